@@ -1,0 +1,15 @@
+import type { Os } from '../platform/os';
+
+/** What the app needs to know about, and ask of, the device it runs on. */
+export interface DevicePort {
+  readonly os: Os;
+  /** Decided once per process from the display. */
+  isTablet(): boolean;
+  /** Holds the app to portrait, upright and upside down. */
+  lockPortrait(): Promise<void>;
+  /** Lets the app turn to every orientation again. */
+  unlockOrientation(): Promise<void>;
+  appVersion(): Promise<string>;
+  /** The OS version text, such as "17.4.1". */
+  systemVersion(): Promise<string>;
+}

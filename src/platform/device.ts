@@ -1,0 +1,62 @@
+import { App } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
+import { Device } from '@capacitor/device';
+import { ScreenOrientation } from '@capacitor/screen-orientation';
+import { isPlatform } from '@ionic/react';
+import type { DevicePort } from '../app/DevicePort';
+import type { DebugLog } from '../app/debugLog';
+import type { Os } from './os';
+import { isTabletDisplay } from './tablet';
+
+function detectOs(): Os {
+  const native = Capacitor.getPlatform();
+  if (native === 'android' || native === 'ios') return native;
+  // In a browser the user agent decides, so the phone profiles of the browser tests see the
+  // same branches as the real devices.
+  if (isPlatform('android')) return 'android';
+  if (isPlatform('ios')) return 'ios';
+  return 'other';
+}
+
+export function createDevice(log: DebugLog): DevicePort {
+  const os = detectOs();
+  let tablet: boolean | undefined;
+  return {
+    os,
+    isTablet() {
+      if (tablet === undefined) {
+        const ratio = window.devicePixelRatio || 1;
+        tablet = isTabletDisplay({
+          physicalWidth: Math.round(window.screen.width * ratio),
+          physicalHeight: Math.round(window.screen.height * ratio),
+          devicePixelRatio: ratio,
+        });
+      }
+      return tablet;
+    },
+    async lockPortrait() {
+      try {
+        // "portrait" allows both portrait orientations, upright and upside down.
+        await ScreenOrientation.lock({ orientation: 'portrait' });
+      } catch (error) {
+        // Desktop browsers refuse to lock outside full screen; the app works unlocked.
+        if (Capacitor.isNativePlatform()) log(`orientation lock failed: ${String(error)}`);
+      }
+    },
+    async unlockOrientation() {
+      try {
+        await ScreenOrientation.unlock();
+      } catch (error) {
+        if (Capacitor.isNativePlatform()) log(`orientation unlock failed: ${String(error)}`);
+      }
+    },
+    async appVersion() {
+      // App.getInfo has no web implementation; the build carries the package version instead.
+      if (!Capacitor.isNativePlatform()) return __APP_VERSION__;
+      return (await App.getInfo()).version;
+    },
+    async systemVersion() {
+      return (await Device.getInfo()).osVersion;
+    },
+  } satisfies DevicePort;
+}

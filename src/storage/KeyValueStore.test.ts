@@ -1,0 +1,88 @@
+import fc from 'fast-check';
+import { MemoryPreferences } from '../testing/MemoryPreferences';
+import { KeyValueStore, StoreTypeError, sharedKeyValueStore } from './KeyValueStore';
+
+describe('KeyValueStore', () => {
+  test('a read issued after a write sees it before the device has confirmed it', async () => {
+    const device = new MemoryPreferences();
+    const store = await KeyValueStore.load(device);
+    device.hold();
+    const written = store.setInt('n', 3);
+    expect(store.getInt('n')).toBe(3);
+    expect(device.data.has('n')).toBe(false);
+    device.release();
+    await written;
+    expect(device.data.get('n')).toBe('3');
+  });
+
+  test('writes reach the device in the order they were issued, past a failed one', async () => {
+    const device = new MemoryPreferences();
+    const store = await KeyValueStore.load(device);
+    device.hold();
+    const writes = [store.setInt('a', 1), store.setStringList('a', ['x']), store.remove('a')];
+    const last = store.setBool('b', true);
+    device.release();
+    await Promise.all([...writes, last]);
+    expect(device.writeLog).toEqual(['set a=1', 'set a=["x"]', 'remove a', 'set b=true']);
+
+    device.failWrites = true;
+    const refused = store.setInt('c', 1);
+    await expect(refused).rejects.toThrow('write refused');
+    device.failWrites = false;
+    await store.setInt('c', 2);
+    expect(device.data.get('c')).toBe('2');
+  });
+
+  test('lists come back as copies', async () => {
+    const store = await KeyValueStore.load(new MemoryPreferences({ l: '["a","b"]' }));
+    const copy = store.getStringList('l');
+    copy?.push('c');
+    expect(store.getStringList('l')).toEqual(['a', 'b']);
+  });
+
+  test.each([
+    ['an integer read as a list', '7', (s: KeyValueStore) => s.getStringList('k')],
+    ['a list read as an integer', '["7"]', (s: KeyValueStore) => s.getInt('k')],
+    ['a fraction read as an integer', '7.5', (s: KeyValueStore) => s.getInt('k')],
+    ['a string read as a boolean', '"true"', (s: KeyValueStore) => s.getBool('k')],
+    ['a mixed list read as strings', '["a",1]', (s: KeyValueStore) => s.getStringList('k')],
+    ['text that is not JSON', 'seven', (s: KeyValueStore) => s.getInt('k')],
+  ])('%s fails instead of giving a default', async (_case, raw, read) => {
+    const store = await KeyValueStore.load(new MemoryPreferences({ k: raw }));
+    expect(() => read(store)).toThrow(StoreTypeError);
+  });
+
+  test('every typed value reads back as written, even after a reload', async () => {
+    await fc.assert(
+      fc.asyncProperty(
+        fc.oneof(
+          fc.integer().map((v) => ['int', v] as const),
+          fc.boolean().map((v) => ['bool', v] as const),
+          fc.array(fc.string()).map((v) => ['list', v] as const),
+        ),
+        async ([type, value]) => {
+          const device = new MemoryPreferences();
+          const store = await KeyValueStore.load(device);
+          const readBack = (s: KeyValueStore) =>
+            type === 'int' ? s.getInt('k') : type === 'bool' ? s.getBool('k') : s.getStringList('k');
+          if (type === 'int') await store.setInt('k', value);
+          else if (type === 'bool') await store.setBool('k', value);
+          else await store.setStringList('k', value);
+          expect(readBack(store)).toEqual(value);
+          expect(readBack(await KeyValueStore.load(device))).toEqual(value);
+        },
+      ),
+    );
+  });
+
+  test('the shared store loads once, and retries after a failed load', async () => {
+    const device = new MemoryPreferences({ a: '1' });
+    const keys = vi.spyOn(device, 'keys').mockRejectedValueOnce(new Error('storage offline'));
+    const open = sharedKeyValueStore(device);
+    await expect(open()).rejects.toThrow('storage offline');
+    const [first, second] = await Promise.all([open(), open()]);
+    expect(first).toBe(second);
+    expect(await open()).toBe(first);
+    expect(keys).toHaveBeenCalledTimes(2);
+  });
+});

@@ -1,0 +1,125 @@
+/** The device's own string store, as the platform offers it. */
+export interface PreferencesBackend {
+  keys(): Promise<string[]>;
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+/** A stored value is not of the type the reader asked for. */
+export class StoreTypeError extends Error {
+  constructor(key: string, expected: string, raw: string) {
+    super(`The entry "${key}" is not ${expected}: ${raw.slice(0, 80)}`);
+    this.name = 'StoreTypeError';
+  }
+}
+
+/**
+ * Typed entries kept as JSON text, so the stored form says its own type: 7, true and ["7"] can
+ * never be mistaken for one another.
+ *
+ * Every entry is loaded into memory once; reads are answered from that copy, and writes replace
+ * the copy at once and then go to the device one after another in the order they were issued.
+ * So a read issued right after a write sees the new value even while the write is in flight.
+ */
+export class KeyValueStore {
+  private writes: Promise<unknown> = Promise.resolve();
+
+  private constructor(
+    private readonly backend: PreferencesBackend,
+    private readonly entries: Map<string, string>,
+  ) {}
+
+  static async load(backend: PreferencesBackend): Promise<KeyValueStore> {
+    const keys = await backend.keys();
+    const entries = new Map<string, string>();
+    await Promise.all(
+      keys.map(async (key) => {
+        const value = await backend.get(key);
+        if (value !== null) entries.set(key, value);
+      }),
+    );
+    return new KeyValueStore(backend, entries);
+  }
+
+  has(key: string): boolean {
+    return this.entries.has(key);
+  }
+
+  getInt(key: string): number | undefined {
+    return this.read(key, 'an integer', (v): v is number => Number.isInteger(v));
+  }
+
+  getBool(key: string): boolean | undefined {
+    return this.read(key, 'a boolean', (v): v is boolean => typeof v === 'boolean');
+  }
+
+  /** A fresh copy: changing it changes nothing stored. */
+  getStringList(key: string): string[] | undefined {
+    return this.read(
+      key,
+      'a list of strings',
+      (v): v is string[] => Array.isArray(v) && v.every((item) => typeof item === 'string'),
+    );
+  }
+
+  setInt(key: string, value: number): Promise<void> {
+    if (!Number.isInteger(value)) throw new TypeError(`Not an integer: ${value}`);
+    return this.write(key, JSON.stringify(value));
+  }
+
+  setBool(key: string, value: boolean): Promise<void> {
+    return this.write(key, JSON.stringify(value));
+  }
+
+  setStringList(key: string, value: readonly string[]): Promise<void> {
+    return this.write(key, JSON.stringify(value));
+  }
+
+  remove(key: string): Promise<void> {
+    this.entries.delete(key);
+    return this.enqueue(() => this.backend.remove(key));
+  }
+
+  private read<T>(key: string, expected: string, isType: (v: unknown) => v is T): T | undefined {
+    const raw = this.entries.get(key);
+    if (raw === undefined) return undefined;
+    let value: unknown;
+    try {
+      value = JSON.parse(raw);
+    } catch {
+      throw new StoreTypeError(key, expected, raw);
+    }
+    if (!isType(value)) throw new StoreTypeError(key, expected, raw);
+    return value;
+  }
+
+  private write(key: string, raw: string): Promise<void> {
+    this.entries.set(key, raw);
+    return this.enqueue(() => this.backend.set(key, raw));
+  }
+
+  private enqueue(op: () => Promise<void>): Promise<void> {
+    const done = this.writes.then(op);
+    // One failed write must not hold back the ones issued after it.
+    this.writes = done.catch(() => undefined);
+    return done;
+  }
+}
+
+export type OpenKeyValueStore = () => Promise<KeyValueStore>;
+
+/**
+ * The process-wide store: the first request loads it, later requests share that one copy. A load
+ * that failed is tried again on the next request rather than remembered.
+ */
+export function sharedKeyValueStore(backend: PreferencesBackend): OpenKeyValueStore {
+  let opening: Promise<KeyValueStore> | undefined;
+  return () => {
+    opening ??= KeyValueStore.load(backend).catch((error: unknown) => {
+      opening = undefined;
+      throw error;
+    });
+    return opening;
+  };
+}

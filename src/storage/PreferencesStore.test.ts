@@ -1,0 +1,95 @@
+import { MemoryPreferences } from '../testing/MemoryPreferences';
+import { sharedKeyValueStore } from './KeyValueStore';
+import { PreferencesStore } from './PreferencesStore';
+import { DARK_MODE_KEY, RATE_PROMPT_KEY_PREFIX } from './keys';
+
+function storeOver(device = new MemoryPreferences()) {
+  return { device, prefs: new PreferencesStore(sharedKeyValueStore(device)) };
+}
+
+describe('PreferencesStore', () => {
+  test('a fresh install gives the defaults', async () => {
+    const { prefs } = storeOver();
+    expect(await prefs.loadPointsToWin()).toBe(7);
+    expect(await prefs.loadAutoDark()).toBe(false);
+    expect(await prefs.loadCustomDeckNames()).toEqual([]);
+    expect(await prefs.loadCustomDeckWords('Anything')).toEqual([]);
+  });
+
+  test('instances share one store, and a save is seen by the next load at once', async () => {
+    const { device, prefs } = storeOver();
+    const other = new PreferencesStore(sharedKeyValueStore(device));
+    device.hold();
+    void prefs.savePointsToWin(10);
+    void prefs.saveAutoDark(true);
+    expect(await prefs.loadPointsToWin()).toBe(10);
+    expect(await prefs.loadAutoDark()).toBe(true);
+    device.release();
+    // A second process-wide store over the same device sees what reached it.
+    await vi.waitFor(() => expect(device.data.get('POINTS_KEY')).toBe('10'));
+    expect(await other.loadPointsToWin()).toBe(10);
+  });
+
+  test('a changed copy of the names list changes nothing until it is saved', async () => {
+    const { prefs } = storeOver();
+    await prefs.saveCustomDeckNames(['Party']);
+    const names = await prefs.loadCustomDeckNames();
+    names.push('Extra');
+    expect(await prefs.loadCustomDeckNames()).toEqual(['Party']);
+  });
+
+  test('deck names that differ only in case are different decks', async () => {
+    const { prefs } = storeOver();
+    await prefs.saveCustomDeckWords('Party', ['a', 'b']);
+    await prefs.saveCustomDeckWords('party', ['c', 'd']);
+    expect(await prefs.loadCustomDeckWords('Party')).toEqual(['a', 'b']);
+    expect(await prefs.loadCustomDeckWords('party')).toEqual(['c', 'd']);
+  });
+
+  test('a wrongly typed setting fails its load rather than falling back', async () => {
+    const { prefs } = storeOver(new MemoryPreferences({ POINTS_KEY: '["7"]' }));
+    await expect(prefs.loadPointsToWin()).rejects.toThrow('POINTS_KEY');
+  });
+
+  test.each(['POINTS_KEY', 'AUTO_DARK', 'CUSTOM_DECK_KEY', DARK_MODE_KEY, 'true_black', 'accent_color', `${RATE_PROMPT_KEY_PREFIX}launches`])(
+    'a deck named %s never overwrites the entry of that name',
+    async (name) => {
+      const original = name === 'CUSTOM_DECK_KEY' ? '["Other"]' : '1';
+      const { device, prefs } = storeOver(new MemoryPreferences({ [name]: original }));
+      await prefs.saveCustomDeckWords(name, ['w1', 'w2']);
+      expect(await prefs.loadCustomDeckWords(name)).toEqual(['w1', 'w2']);
+      await prefs.removeCustomDeckWords(name);
+      expect(await prefs.loadCustomDeckWords(name)).toEqual([]);
+      expect(device.data.get(name)).toBe(original);
+    },
+  );
+
+  test('a deck stored under its bare name is read, moved on save and removed on delete', async () => {
+    const { device, prefs } = storeOver(
+      new MemoryPreferences({ CUSTOM_DECK_KEY: '["Old","Kept"]', Old: '["x","y"]', Kept: '["k","l"]' }),
+    );
+    expect(await prefs.loadCustomDeckWords('Old')).toEqual(['x', 'y']);
+    await prefs.saveCustomDeckWords('Old', ['z', 'y']);
+    expect(device.data.has('Old')).toBe(false);
+    expect(await prefs.loadCustomDeckWords('Old')).toEqual(['z', 'y']);
+
+    await prefs.removeCustomDeckWords('Kept');
+    expect(device.data.has('Kept')).toBe(false);
+    expect(await prefs.loadCustomDeckWords('Kept')).toEqual([]);
+  });
+
+  test('a rename followed by the names save lists the deck last with its words under the new name', async () => {
+    const { prefs } = storeOver();
+    await prefs.saveCustomDeckWords('A', ['1', '2']);
+    await prefs.saveCustomDeckWords('B', ['3', '4']);
+    await prefs.saveCustomDeckNames(['A', 'B']);
+
+    const names = (await prefs.loadCustomDeckNames()).filter((n) => n !== 'A');
+    names.push('C');
+    await prefs.saveCustomDeckWords('C', ['1', '2']);
+    await prefs.saveCustomDeckNames(names);
+    expect(await prefs.loadCustomDeckNames()).toEqual(['B', 'C']);
+    expect(await prefs.loadCustomDeckWords('C')).toEqual(['1', '2']);
+    expect(await prefs.loadCustomDeckWords('B')).toEqual(['3', '4']);
+  });
+});

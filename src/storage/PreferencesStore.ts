@@ -1,0 +1,66 @@
+import type { OpenKeyValueStore } from './KeyValueStore';
+import { AUTO_DARK_KEY, CUSTOM_DECK_KEY, POINTS_KEY, deckWordsKey, isReservedKey } from './keys';
+
+export const DEFAULT_POINTS_TO_WIN = 7;
+
+/**
+ * The app's settings and custom decks. It keeps nothing itself: every call goes to the one shared
+ * store, so any number of instances agree.
+ *
+ * A deck's words live under a key derived from its name, so that a deck called "POINTS_KEY" or
+ * "dark_mode" can never overwrite a setting. Decks written by older versions under their bare
+ * name are still read, and are moved to the derived key on their next save.
+ */
+export class PreferencesStore {
+  constructor(private readonly openStore: OpenKeyValueStore) {}
+
+  async loadPointsToWin(): Promise<number> {
+    return (await this.openStore()).getInt(POINTS_KEY) ?? DEFAULT_POINTS_TO_WIN;
+  }
+
+  async savePointsToWin(points: number): Promise<void> {
+    await (await this.openStore()).setInt(POINTS_KEY, points);
+  }
+
+  async loadAutoDark(): Promise<boolean> {
+    return (await this.openStore()).getBool(AUTO_DARK_KEY) ?? false;
+  }
+
+  async saveAutoDark(autoDark: boolean): Promise<void> {
+    await (await this.openStore()).setBool(AUTO_DARK_KEY, autoDark);
+  }
+
+  async loadCustomDeckNames(): Promise<string[]> {
+    return (await this.openStore()).getStringList(CUSTOM_DECK_KEY) ?? [];
+  }
+
+  async saveCustomDeckNames(names: readonly string[]): Promise<void> {
+    await (await this.openStore()).setStringList(CUSTOM_DECK_KEY, names);
+  }
+
+  async loadCustomDeckWords(deckName: string): Promise<string[]> {
+    const store = await this.openStore();
+    const words = store.getStringList(deckWordsKey(deckName));
+    if (words !== undefined) return words;
+    return (hasLegacyEntry(deckName) && store.getStringList(deckName)) || [];
+  }
+
+  async saveCustomDeckWords(deckName: string, words: readonly string[]): Promise<void> {
+    const store = await this.openStore();
+    const saved = store.setStringList(deckWordsKey(deckName), words);
+    const legacy = hasLegacyEntry(deckName) && store.has(deckName) && store.remove(deckName);
+    await Promise.all([saved, legacy]);
+  }
+
+  async removeCustomDeckWords(deckName: string): Promise<void> {
+    const store = await this.openStore();
+    const removed = store.remove(deckWordsKey(deckName));
+    const legacy = hasLegacyEntry(deckName) && store.has(deckName) && store.remove(deckName);
+    await Promise.all([removed, legacy]);
+  }
+}
+
+/** Only a name that no setting owns can have had its words stored under the bare name. */
+function hasLegacyEntry(deckName: string): boolean {
+  return !isReservedKey(deckName);
+}

@@ -1,0 +1,46 @@
+/** Every key the app keeps in the preferences store, apart from the custom decks' word lists. */
+export const POINTS_KEY = 'POINTS_KEY';
+export const AUTO_DARK_KEY = 'AUTO_DARK';
+export const CUSTOM_DECK_KEY = 'CUSTOM_DECK_KEY';
+
+export const DARK_MODE_KEY = 'dark_mode';
+export const TRUE_BLACK_KEY = 'true_black';
+export const CUSTOM_THEME_KEY = 'custom_theme';
+export const PRIMARY_COLOR_KEY = 'primary_color';
+export const ACCENT_COLOR_KEY = 'accent_color';
+export const DARK_ACCENT_COLOR_KEY = 'dark_accent_color';
+
+/** The rate prompt keeps its counters under keys that start with this. */
+export const RATE_PROMPT_KEY_PREFIX = 'rate_prompt_';
+
+const SETTINGS_KEYS: ReadonlySet<string> = new Set([
+  POINTS_KEY,
+  AUTO_DARK_KEY,
+  CUSTOM_DECK_KEY,
+  DARK_MODE_KEY,
+  TRUE_BLACK_KEY,
+  CUSTOM_THEME_KEY,
+  PRIMARY_COLOR_KEY,
+  ACCENT_COLOR_KEY,
+  DARK_ACCENT_COLOR_KEY,
+]);
+
+/**
+ * Word lists are stored under this prefix plus the deck name. The prefix is longer than the
+ * longest deck name the app lets anyone type (15 characters), so a derived key can never be the
+ * bare name of a deck from an older version, and no settings key starts with it.
+ */
+export const DECK_WORDS_KEY_PREFIX = 'quennet.deck.words:';
+
+export function deckWordsKey(deckName: string): string {
+  return DECK_WORDS_KEY_PREFIX + deckName;
+}
+
+/** True for names that a setting or the rate prompt owns, which no deck may ever write to. */
+export function isReservedKey(key: string): boolean {
+  return (
+    SETTINGS_KEYS.has(key) ||
+    key.startsWith(RATE_PROMPT_KEY_PREFIX) ||
+    key.startsWith(DECK_WORDS_KEY_PREFIX)
+  );
+}
