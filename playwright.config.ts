@@ -1,0 +1,41 @@
+import { defineConfig, devices } from '@playwright/test';
+
+const port = 4173;
+const executablePath = process.env.CHROMIUM_PATH || undefined;
+const args = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--no-first-run',
+  '--disable-sync',
+];
+
+export default defineConfig({
+  testDir: 'e2e',
+  outputDir: 'test-results/e2e',
+  fullyParallel: true,
+  forbidOnly: !!process.env.CI,
+  retries: 0,
+  workers: process.env.CI ? 4 : undefined,
+  timeout: 30_000,
+  expect: { timeout: 7_000 },
+  reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }]],
+  // Screenshots for looking at, not for asserting: run them with `npm run screenshots`.
+  grepInvert: process.env.SCREENSHOTS ? undefined : /@screenshots/,
+  use: {
+    baseURL: `http://127.0.0.1:${port}`,
+    trace: 'retain-on-failure',
+    launchOptions: { executablePath, args },
+  },
+  projects: [
+    { name: 'android', use: { ...devices['Pixel 7'] } },
+    // The iPhone profile asks for WebKit unless told otherwise.
+    { name: 'ios', use: { ...devices['iPhone 13'], browserName: 'chromium' } },
+  ],
+  webServer: {
+    // vite itself, not npx: stopping npx would leave the preview server running.
+    command: `node node_modules/vite/bin/vite.js preview --host 127.0.0.1 --port ${port} --strictPort`,
+    url: `http://127.0.0.1:${port}`,
+    reuseExistingServer: false,
+    timeout: 60_000,
+  },
+});

@@ -1,0 +1,84 @@
+// Finds a Chromium for the browser tests, installing one only when none is there, and says in
+// one line which it chose. Prints nothing else on stdout but that line.
+import { execFileSync, spawnSync } from 'node:child_process';
+import { accessSync, constants, existsSync } from 'node:fs';
+import { delimiter, join } from 'node:path';
+
+const NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable', 'chrome'];
+
+function executable(path) {
+  try {
+    accessSync(path, constants.X_OK);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+function onPath() {
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    for (const name of NAMES) {
+      const candidate = join(dir, name);
+      if (dir && executable(candidate)) return candidate;
+    }
+  }
+  return undefined;
+}
+
+async function playwrightCached() {
+  try {
+    const { chromium } = await import('@playwright/test');
+    const path = chromium.executablePath();
+    return path && existsSync(path) ? path : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function run(command, args) {
+  // Installers talk on stderr so that stdout keeps only the chosen browser.
+  return spawnSync(command, args, { stdio: ['ignore', process.stderr, process.stderr] }).status === 0;
+}
+
+/** @returns {Promise<{ path: string | undefined, how: string }>} */
+export async function findBrowser() {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured) {
+    if (!executable(configured)) throw new Error(`CHROMIUM_PATH=${configured} is not an executable`);
+    return { path: configured, how: `CHROMIUM_PATH (${configured})` };
+  }
+  const found = onPath();
+  if (found) return { path: found, how: `${found} from PATH` };
+  const cached = await playwrightCached();
+  if (cached) return { path: undefined, how: `Playwright's own Chromium (${cached})` };
+
+  const isRoot = process.getuid?.() === 0;
+  const hasApt = spawnSync('sh', ['-c', 'command -v apt-get'], { stdio: 'ignore' }).status === 0;
+  if (isRoot && hasApt) {
+    console.error('No Chromium found: installing Debian\'s chromium with apt-get');
+    if (run('apt-get', ['update']) && run('apt-get', ['install', '-y', 'chromium'])) {
+      const installed = onPath() ?? (executable('/usr/bin/chromium') ? '/usr/bin/chromium' : undefined);
+      if (installed) return { path: installed, how: `${installed}, just installed with apt-get` };
+    }
+    console.error('apt-get could not install chromium; trying Playwright\'s download');
+  }
+  console.error('No Chromium found: running npx playwright install chromium');
+  if (!run('npx', ['playwright', 'install', 'chromium'])) {
+    throw new Error('No Chromium could be found or installed. Set CHROMIUM_PATH to a Chromium or Chrome.');
+  }
+  const downloaded = await playwrightCached();
+  if (!downloaded) throw new Error('Playwright installed no Chromium. Set CHROMIUM_PATH.');
+  return { path: undefined, how: `Playwright's own Chromium (${downloaded}), just downloaded` };
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const { path, how } = await findBrowser();
+  console.log(`Browser: ${how}`);
+  if (path) {
+    try {
+      console.error(execFileSync(path, ['--version'], { encoding: 'utf8' }).trim());
+    } catch {
+      // The version line is a courtesy; the tests will say if the browser cannot start.
+    }
+  }
+}

@@ -1,0 +1,74 @@
+import { IonApp, IonNav } from '@ionic/react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { DeckSelectionScreen } from '../decks/DeckSelectionScreen';
+import { ScreenViewObserver, type RouteInfo } from '../engagement/ScreenViewObserver';
+import { rootPaletteVariables } from '../settings/paletteCss';
+import { ThemeModel } from '../settings/ThemeModel';
+import { handleHardwareBack } from './backButton';
+import { NavigationProvider, type NavElement } from './navigation';
+import { useServices } from './services';
+import { ThemeContext } from './ThemeContext';
+
+const HOME: RouteInfo = { name: '/', isPage: true };
+const PUSHED: RouteInfo = { isPage: true };
+
+const loadSettingsScreen = () => import('../settings/SettingsScreen').then((m) => m.SettingsScreen);
+
+/** Paints the root palette onto the document, so every page and overlay takes it at once. */
+function useRootPalette(model: ThemeModel): void {
+  const version = useSyncExternalStore(model.subscribe, model.getVersion);
+  useLayoutEffect(() => {
+    const palette = model.theme;
+    const root = document.documentElement;
+    root.classList.toggle('ion-palette-dark', palette.brightness === 'dark');
+    root.style.cssText = '';
+    for (const [name, value] of Object.entries(rootPaletteVariables(palette))) {
+      root.style.setProperty(name, value);
+    }
+  }, [model, version]);
+}
+
+export function AppRoot() {
+  const services = useServices();
+  const [model] = useState(() => new ThemeModel(services.openStore, services.log));
+  const [observer] = useState(() => new ScreenViewObserver(services.analytics));
+  // The home page is made once and kept across every rebuild of the frame.
+  const [home] = useState(() => () => <DeckSelectionScreen />);
+  const navRef = useRef<NavElement | null>(null);
+  const stackDepth = useRef(0);
+  useRootPalette(model);
+
+  useEffect(() => {
+    document.addEventListener('ionBackButton', handleHardwareBack);
+    return () => document.removeEventListener('ionBackButton', handleHardwareBack);
+  }, []);
+
+  const onNavChange = useCallback(async () => {
+    const nav = navRef.current;
+    if (!nav) return;
+    const depth = await nav.getLength();
+    const before = stackDepth.current;
+    stackDepth.current = depth;
+    const top = depth === 1 ? HOME : PUSHED;
+    if (depth > before) observer.didPush(top);
+    else if (depth < before) observer.didPop(PUSHED, top);
+  }, [observer]);
+
+  const getNav = useCallback(() => navRef.current, []);
+
+  return (
+    <ThemeContext.Provider value={model}>
+      <IonApp>
+        <NavigationProvider nav={getNav} loadSettingsScreen={loadSettingsScreen}>
+          <IonNav
+            ref={(element) => {
+              navRef.current = element as unknown as NavElement | null;
+            }}
+            root={home}
+            onIonNavDidChange={() => void onNavChange()}
+          />
+        </NavigationProvider>
+      </IonApp>
+    </ThemeContext.Provider>
+  );
+}

@@ -1,0 +1,17 @@
+import type { DialogSpec } from './dialogs';
+
+/** Shown instead of the settings while a game is set aside. */
+export function gameInProgressDialog(onEndGame: () => void): DialogSpec {
+  return {
+    title: 'Game in Progress',
+    message: 'Settings is unavailable when a game is in progress.',
+    buttons: [
+      { text: 'End Game', tone: 'danger', handler: onEndGame },
+      { text: 'Okay', tone: 'confirm' },
+    ],
+    sizes: {
+      android: { title: 22, message: 18, button: 16 },
+      other: { title: 22, message: 16, button: 18 },
+    },
+  };
+}

@@ -1,0 +1,36 @@
+import { IonButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import type { ReactNode } from 'react';
+import { MaterialIcon } from './MaterialIcon';
+import { useServices } from './services';
+
+const ARROW_BACK = 0xe5c4;
+const ARROW_BACK_IOS = 0xe5e0;
+
+interface TitleBarProps {
+  title: string;
+  /** Shows the platform's back arrow, which runs this. */
+  onBack?: () => void;
+  actions?: ReactNode;
+}
+
+/** The brand-coloured bar every screen opens with. */
+export function TitleBar({ title, onBack, actions }: TitleBarProps) {
+  const { device } = useServices();
+  return (
+    <IonHeader className="title-bar">
+      <IonToolbar>
+        {onBack && (
+          <IonButtons slot="start">
+            <IonButton aria-label="Back" onClick={onBack}>
+              <MaterialIcon codePoint={device.os === 'ios' ? ARROW_BACK_IOS : ARROW_BACK} color="#fff" />
+            </IonButton>
+          </IonButtons>
+        )}
+        <IonTitle>
+          <h1 className="title-bar-text">{title}</h1>
+        </IonTitle>
+        {actions && <IonButtons slot="end">{actions}</IonButtons>}
+      </IonToolbar>
+    </IonHeader>
+  );
+}

@@ -1,0 +1,72 @@
+import { createContext, useContext, useMemo, type ComponentType, type ReactElement, type ReactNode } from 'react';
+import { useDialog } from './dialogs';
+import { gameInProgressDialog } from './GameInProgressDialog';
+import { useServices } from './services';
+
+/** The part of Ionic's nav element the app drives. */
+export interface NavElement {
+  push(component: () => ReactElement): Promise<boolean>;
+  pop(): Promise<boolean>;
+  getLength(): Promise<number>;
+}
+
+export interface Navigation {
+  /** Shows a screen over the current one with the platform's page transition. */
+  pushScreen(screen: () => ReactElement): Promise<void>;
+  /** Closes the top screen. */
+  pop(): Promise<void>;
+  /** The one way into the settings: refused while a game is set aside. */
+  requestSettings(): void;
+  openSettings(): Promise<void>;
+}
+
+const NavigationContext = createContext<Navigation | undefined>(undefined);
+
+export function useNavigation(): Navigation {
+  const navigation = useContext(NavigationContext);
+  if (!navigation) throw new Error('useNavigation needs the app root above it');
+  return navigation;
+}
+
+interface NavigationProviderProps {
+  nav: () => NavElement | null;
+  /** Loads the settings screen's code when it is first opened, not at start-up. */
+  loadSettingsScreen: () => Promise<ComponentType>;
+  children: ReactNode;
+}
+
+export function NavigationProvider({ nav, loadSettingsScreen, children }: NavigationProviderProps) {
+  const { gameRecord } = useServices();
+  const showDialog = useDialog();
+  const navigation = useMemo<Navigation>(() => {
+    const pushScreen = async (screen: () => ReactElement) => {
+      // A factory, not the component: the nav calls what it is given as a plain function,
+      // which would break a component's hooks.
+      await nav()?.push(screen);
+    };
+    const openSettings = async () => {
+      const SettingsScreen = await loadSettingsScreen();
+      await pushScreen(() => <SettingsScreen />);
+    };
+    return {
+      pushScreen,
+      async pop() {
+        await nav()?.pop();
+      },
+      openSettings,
+      requestSettings() {
+        if (!gameRecord.gameInProgress) {
+          void openSettings();
+          return;
+        }
+        showDialog(
+          gameInProgressDialog(() => {
+            gameRecord.clear();
+            void openSettings();
+          }),
+        );
+      },
+    };
+  }, [nav, loadSettingsScreen, gameRecord, showDialog]);
+  return <NavigationContext.Provider value={navigation}>{children}</NavigationContext.Provider>;
+}

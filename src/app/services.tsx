@@ -1,0 +1,28 @@
+import { createContext, useContext, type ReactNode } from 'react';
+import type { AnalyticsReporter } from '../engagement/AnalyticsReporter';
+import type { OpenKeyValueStore } from '../storage/KeyValueStore';
+import type { DevicePort } from './DevicePort';
+import type { DebugLog } from './debugLog';
+import type { GameInProgressRecord } from './GameInProgressRecord';
+
+/** Everything the screens reach outside themselves, built once at start-up. */
+export interface Services {
+  readonly device: DevicePort;
+  /** The process-wide key-value store that every `PreferencesStore` shares. */
+  readonly openStore: OpenKeyValueStore;
+  readonly analytics: AnalyticsReporter;
+  readonly gameRecord: GameInProgressRecord;
+  readonly log: DebugLog;
+}
+
+const ServicesContext = createContext<Services | undefined>(undefined);
+
+export function ServicesProvider({ services, children }: { services: Services; children: ReactNode }) {
+  return <ServicesContext.Provider value={services}>{children}</ServicesContext.Provider>;
+}
+
+export function useServices(): Services {
+  const services = useContext(ServicesContext);
+  if (!services) throw new Error('useServices needs a ServicesProvider above it');
+  return services;
+}

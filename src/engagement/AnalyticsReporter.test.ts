@@ -1,0 +1,84 @@
+import { AnalyticsReporter, debugLogAnalytics, type AnalyticsClient } from './AnalyticsReporter';
+import { ScreenViewObserver } from './ScreenViewObserver';
+
+function reporterOn(os: 'android' | 'ios' | 'other', client?: Partial<AnalyticsClient>) {
+  const lines: string[] = [];
+  const log = (line: string) => lines.push(line);
+  const base = debugLogAnalytics(log);
+  const reporter = new AnalyticsReporter(async () => ({ ...base, ...client }), os, log);
+  return { reporter, lines };
+}
+
+describe('AnalyticsReporter', () => {
+  test.each([
+    ['android', 'android'],
+    ['ios', 'ios'],
+    ['other', 'ios'],
+  ] as const)('on %s the os tag is %s', (os, tag) => {
+    expect(reporterOn(os).reporter.osTag).toBe(tag);
+  });
+
+  test('events reach the debug log one line each, with or without parameters', async () => {
+    const { reporter, lines } = reporterOn('android');
+    reporter.sendEvent('intro_skip', { os: 'android' });
+    reporter.sendEvent('Animals');
+    await vi.waitFor(() => expect(lines).toHaveLength(2));
+    expect(lines).toEqual(['analytics event intro_skip {"os":"android"}', 'analytics event Animals']);
+  });
+
+  class AuthFailure {
+    toString() {
+      return 'auth/network-request-failed';
+    }
+  }
+  test.each([
+    ['an Error', new Error('offline'), 'Error: offline'],
+    ['a string', 'plain text', 'plain text'],
+    ['a non-error object', { code: 7 }, '{"code":7}'],
+    ['an object with its own text', new AuthFailure(), 'auth/network-request-failed'],
+    ['undefined', undefined, 'undefined'],
+    ['an object without a prototype', Object.create(null) as object, '{}'],
+  ])('reportCrash accepts %s', async (_kind, failure, text) => {
+    const { reporter, lines } = reporterOn('ios');
+    reporter.reportCrash(failure);
+    await vi.waitFor(() => expect(lines).toHaveLength(1));
+    expect(lines[0]).toBe(`analytics event crash ${JSON.stringify({ crash: text, os: 'ios' })}`);
+  });
+
+  test('a refused send ends in the debug log and the caller goes on', async () => {
+    const { reporter, lines } = reporterOn('android', {
+      logEvent: () => Promise.reject(new Error('name refused')),
+    });
+    expect(() => reporter.sendEvent('Party Mix')).not.toThrow();
+    await vi.waitFor(() => expect(lines).toEqual(['analytics event Party Mix not sent: Error: name refused']));
+  });
+
+  test('the client is connected once, on first use', async () => {
+    const connect = vi.fn(async () => debugLogAnalytics(() => undefined));
+    const reporter = new AnalyticsReporter(connect, 'android', () => undefined);
+    expect(connect).not.toHaveBeenCalled();
+    reporter.sendEvent('a');
+    reporter.setCurrentScreen('/');
+    expect(connect).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('ScreenViewObserver', () => {
+  const home = { name: '/', isPage: true };
+  const settings = { isPage: true };
+  const dialog = { isPage: false };
+
+  test.each([
+    ['the home page is pushed', (o: ScreenViewObserver) => o.didPush(home), ['/']],
+    ['an unnamed page is pushed', (o: ScreenViewObserver) => o.didPush(settings), []],
+    ['a page over home is popped', (o: ScreenViewObserver) => o.didPop(settings, home), ['/']],
+    ['a dialog over home closes', (o: ScreenViewObserver) => o.didPop(dialog, home), []],
+    ['a dialog opens', (o: ScreenViewObserver) => o.didPush({ name: 'x', isPage: false }), []],
+    ['a page replaces another', (o: ScreenViewObserver) => o.didReplace(home), ['/']],
+    ['the last page is popped', (o: ScreenViewObserver) => o.didPop(home, undefined), []],
+  ])('when %s it reports %j', (_case, act, screens) => {
+    const seen: string[] = [];
+    act(new ScreenViewObserver({ setCurrentScreen: (name) => seen.push(name) }));
+    expect(seen).toEqual(screens);
+  });
+});

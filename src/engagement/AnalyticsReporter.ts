@@ -1,0 +1,62 @@
+import { failureText, type DebugLog } from '../app/debugLog';
+import type { Os } from '../platform/os';
+
+export type EventParams = Readonly<Record<string, string>>;
+
+/** The analytics service as the app uses it: two calls. */
+export interface AnalyticsClient {
+  logEvent(name: string, params: EventParams | undefined): Promise<void>;
+  setCurrentScreen(screenName: string): Promise<void>;
+}
+
+export type OsTag = 'android' | 'ios';
+
+/**
+ * The one channel to analytics. Nothing waits for it: a send is started and its failure ends in
+ * the debug log. The client is connected on first use and kept.
+ */
+export class AnalyticsReporter {
+  private client: Promise<AnalyticsClient> | undefined;
+
+  constructor(
+    private readonly connect: () => Promise<AnalyticsClient>,
+    private readonly os: Os,
+    private readonly log: DebugLog,
+  ) {}
+
+  get osTag(): OsTag {
+    return this.os === 'android' ? 'android' : 'ios';
+  }
+
+  sendEvent(name: string, params?: EventParams): void {
+    this.use((client) => client.logEvent(name, params), `analytics event ${name} not sent`);
+  }
+
+  /** Accepts anything that can be thrown. */
+  reportCrash(failure: unknown): void {
+    this.sendEvent('crash', { crash: failureText(failure), os: this.osTag });
+  }
+
+  setCurrentScreen(screenName: string): void {
+    this.use((client) => client.setCurrentScreen(screenName), `screen view ${screenName} not sent`);
+  }
+
+  private use(call: (client: AnalyticsClient) => Promise<void>, failureLine: string): void {
+    this.client ??= this.connect();
+    this.client
+      .then(call)
+      .catch((error: unknown) => this.log(`${failureLine}: ${failureText(error)}`));
+  }
+}
+
+/** Without Firebase, events and screen views are written to the debug log, one line each. */
+export function debugLogAnalytics(log: DebugLog): AnalyticsClient {
+  return {
+    async logEvent(name, params) {
+      log(params === undefined ? `analytics event ${name}` : `analytics event ${name} ${JSON.stringify(params)}`);
+    },
+    async setCurrentScreen(screenName) {
+      log(`analytics screen ${screenName}`);
+    },
+  };
+}

@@ -1,0 +1,54 @@
+import { setupIonicReact } from '@ionic/react';
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { AnonymousSignIn } from './app/AnonymousSignIn';
+import { AppRoot } from './app/AppRoot';
+import { debugLog } from './app/debugLog';
+import { GameInProgressRecord } from './app/GameInProgressRecord';
+import { ServicesProvider, type Services } from './app/services';
+import { AnalyticsReporter, debugLogAnalytics } from './engagement/AnalyticsReporter';
+import { createDevice } from './platform/device';
+import { firebaseOptions } from './platform/firebaseConfig';
+import { capacitorPreferences } from './platform/preferences';
+import { sharedKeyValueStore } from './storage/KeyValueStore';
+import './app/styles';
+
+// Android's back button arrives as Ionic's back-button event on a device; asking for it on the
+// web as well lets a browser run the same back handling.
+setupIonicReact({ hardwareBackButton: true });
+
+const firebase = firebaseOptions();
+const device = createDevice(debugLog);
+const analytics = new AnalyticsReporter(
+  firebase
+    ? () => import('./platform/firebaseAnalytics').then((m) => m.connectFirebaseAnalytics(firebase))
+    : async () => debugLogAnalytics(debugLog),
+  device.os,
+  debugLog,
+);
+
+const services: Services = {
+  device,
+  openStore: sharedKeyValueStore(capacitorPreferences),
+  analytics,
+  gameRecord: new GameInProgressRecord(),
+  log: debugLog,
+};
+
+const auth = firebase
+  ? {
+      signInAnonymously: () =>
+        import('./platform/firebaseAuth').then((m) => m.firebaseAnonymousAuth(firebase).signInAnonymously()),
+    }
+  : undefined;
+void new AnonymousSignIn(auth, analytics, debugLog).run();
+
+const container = document.getElementById('root');
+if (!container) throw new Error('index.html has no #root');
+createRoot(container).render(
+  <StrictMode>
+    <ServicesProvider services={services}>
+      <AppRoot />
+    </ServicesProvider>
+  </StrictMode>,
+);

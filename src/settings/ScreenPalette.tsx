@@ -1,0 +1,26 @@
+import type { ReactNode } from 'react';
+import { screenPaletteStyle } from './paletteCss';
+import { screenPalette, type ThemeModel } from './ThemeModel';
+
+/**
+ * A screen's page, coloured from the theme model rather than from the root palette. The nav
+ * already wraps each pushed screen in a page element, so this is a plain full-size layer.
+ */
+export function ScreenPalette({
+  model,
+  children,
+  className,
+}: {
+  model: ThemeModel;
+  children: ReactNode;
+  className?: string;
+}) {
+  return (
+    <div
+      className={className ? `screen ${className}` : 'screen'}
+      style={screenPaletteStyle(screenPalette(model))}
+    >
+      {children}
+    </div>
+  );
+}

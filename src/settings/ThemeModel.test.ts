@@ -1,0 +1,186 @@
+import { KeyValueStore, sharedKeyValueStore } from '../storage/KeyValueStore';
+import { MemoryPreferences } from '../testing/MemoryPreferences';
+import { BLACK, PANEL_DARK, STANDARD_DARK, STANDARD_LIGHT, WHITE, toColor } from './palettes';
+import { ThemeModel, dialogPalette, panelColor, screenPalette } from './ThemeModel';
+
+async function loadedModel(stored: Record<string, string>) {
+  const device = new MemoryPreferences(stored);
+  const log = vi.fn();
+  const model = new ThemeModel(sharedKeyValueStore(device), log);
+  await vi.waitFor(() => expect(model.store).toBeDefined());
+  await model.load();
+  return { model, device, log };
+}
+
+interface KindCase {
+  stored: Record<string, string>;
+  type: string;
+  root: object;
+  fg: number;
+  bg: number | undefined;
+  panel: number;
+}
+
+describe('ThemeModel', () => {
+  test.each<KindCase>([
+    {
+      stored: {},
+      type: 'light',
+      root: STANDARD_LIGHT,
+      fg: BLACK,
+      bg: undefined,
+      panel: WHITE,
+    },
+    {
+      stored: { dark_mode: 'true' },
+      type: 'dark',
+      root: STANDARD_DARK,
+      fg: WHITE,
+      bg: STANDARD_DARK.pageBackground,
+      panel: PANEL_DARK,
+    },
+    {
+      stored: { dark_mode: 'true', true_black: 'true', dark_accent_color: String(0xff112233) },
+      type: 'black',
+      root: {
+        ...STANDARD_DARK,
+        accent: 0xff112233,
+        pageBackground: BLACK,
+        toolbarBackground: BLACK,
+        itemBackground: BLACK,
+        cardBackground: BLACK,
+      },
+      fg: WHITE,
+      bg: BLACK,
+      panel: PANEL_DARK,
+    },
+    {
+      stored: { true_black: 'true' },
+      type: 'light',
+      root: STANDARD_LIGHT,
+      fg: BLACK,
+      bg: undefined,
+      panel: WHITE,
+    },
+    {
+      stored: { custom_theme: 'true', dark_mode: 'true', primary_color: String(0xff00ff00) },
+      type: 'dark',
+      root: STANDARD_DARK,
+      fg: WHITE,
+      bg: STANDARD_DARK.pageBackground,
+      panel: PANEL_DARK,
+    },
+    {
+      stored: { custom_theme: 'true' },
+      type: 'custom',
+      root: STANDARD_LIGHT,
+      fg: WHITE,
+      bg: STANDARD_LIGHT.primary,
+      panel: PANEL_DARK,
+    },
+    {
+      stored: {
+        custom_theme: 'true',
+        primary_color: String(0xff336699),
+        accent_color: String(0xffaa5500),
+      },
+      type: 'custom',
+      root: { ...STANDARD_LIGHT, primary: 0xff336699, accent: 0xffaa5500 },
+      fg: WHITE,
+      bg: 0xff336699,
+      panel: PANEL_DARK,
+    },
+    {
+      stored: { custom_theme: 'true', primary_color: String(WHITE) },
+      type: 'custom',
+      root: { ...STANDARD_LIGHT, primary: WHITE },
+      fg: WHITE,
+      bg: WHITE,
+      panel: WHITE,
+    },
+  ])('$stored gives $type', async ({ stored, type, root, fg, bg, panel }) => {
+    const { model } = await loadedModel(stored);
+    expect(model.themeType).toBe(type);
+    expect(model.theme).toEqual(root);
+    expect(model.foregroundColor).toBe(fg);
+    expect(model.backgroundColor).toBe(bg);
+    expect(panelColor(model.backgroundColor)).toBe(panel);
+    expect(dialogPalette(model)).toBe(fg === WHITE ? STANDARD_DARK : STANDARD_LIGHT);
+    expect(screenPalette(model)).toEqual({
+      pageBackground: bg ?? STANDARD_LIGHT.pageBackground,
+      surface: panel,
+      text: fg,
+      fontFamily: 'Nunito',
+    });
+  });
+
+  test('each flag query looks at its own flag alone', async () => {
+    const { model } = await loadedModel({ custom_theme: 'true', true_black: 'true' });
+    expect(model.isCustomTheme).toBe(true);
+    expect(model.isTrueBlack).toBe(true);
+    expect(model.isDarkMode).toBe(false);
+  });
+
+  test('a load replaces the initial colours with absent ones and their fallbacks', async () => {
+    const { model } = await loadedModel({ dark_mode: 'true' });
+    expect(model.darkAccentColorValue).toBeUndefined();
+    expect(model.darkAccentColor).toBe(STANDARD_DARK.accent);
+    expect(model.primaryColor).toBe(STANDARD_LIGHT.primary);
+    expect(model.accentColor).toBe(STANDARD_LIGHT.accent);
+  });
+
+  test.each([
+    [0x1_ff00_ff00, 0xff00ff00],
+    [0xff_ffff_ffff, 0xffffffff],
+    [-1, 0xffffffff],
+    [0x80ff0000, 0x80ff0000],
+  ])('a stored colour %d counts by its low 32 bits', async (stored, color) => {
+    expect(toColor(stored)).toBe(color);
+    const { model } = await loadedModel({ custom_theme: 'true', primary_color: String(stored) });
+    expect(model.primaryColor).toBe(color);
+  });
+
+  test('switching dark mode on and off writes and notifies each time', async () => {
+    const { model, device } = await loadedModel({});
+    const listener = vi.fn();
+    model.subscribe(listener);
+    model.setDarkMode(true);
+    expect(model.theme.brightness).toBe('dark');
+    model.setDarkMode(false);
+    expect(model.theme).toBe(STANDARD_LIGHT);
+    expect(listener).toHaveBeenCalledTimes(2);
+    await vi.waitFor(() => expect(device.writeLog).toEqual(['set dark_mode=true', 'set dark_mode=false']));
+  });
+
+  test('it starts light, and turns dark when the first load has read the store', async () => {
+    const device = new MemoryPreferences({ dark_mode: 'true' });
+    const model = new ThemeModel(sharedKeyValueStore(device), vi.fn());
+    expect(model.themeType).toBe('light');
+    const listener = vi.fn();
+    model.subscribe(listener);
+    await vi.waitFor(() => expect(listener).toHaveBeenCalled());
+    expect(model.themeType).toBe('dark');
+  });
+
+  test('asking for the palette before the store opens starts another load', async () => {
+    let opens = 0;
+    let giveStore: (store: KeyValueStore) => void = () => undefined;
+    const pending = new Promise<KeyValueStore>((resolve) => (giveStore = resolve));
+    const model = new ThemeModel(() => {
+      opens += 1;
+      return pending;
+    }, vi.fn());
+    expect(model.theme).toBe(STANDARD_LIGHT);
+    expect(opens).toBe(2);
+    giveStore(await KeyValueStore.load(new MemoryPreferences({ dark_mode: 'true' })));
+    await vi.waitFor(() => expect(model.themeType).toBe('dark'));
+  });
+
+  test('no store handle logs the failure and keeps the values', async () => {
+    const log = vi.fn();
+    const model = new ThemeModel(async () => undefined, log);
+    await vi.waitFor(() => expect(log).toHaveBeenCalledWith('Error Loading Theme...'));
+    expect(model.themeType).toBe('light');
+    expect(model.accentColorValue).toBe(0xffff5252);
+  });
+});

@@ -1,0 +1,187 @@
+import type { DebugLog } from '../app/debugLog';
+import type { KeyValueStore } from '../storage/KeyValueStore';
+import {
+  ACCENT_COLOR_KEY,
+  CUSTOM_THEME_KEY,
+  DARK_ACCENT_COLOR_KEY,
+  DARK_MODE_KEY,
+  PRIMARY_COLOR_KEY,
+  TRUE_BLACK_KEY,
+} from '../storage/keys';
+import {
+  BLACK,
+  PANEL_DARK,
+  STANDARD_DARK,
+  STANDARD_LIGHT,
+  WHITE,
+  toColor,
+  type Color,
+  type Palette,
+  type ScreenPalette,
+} from './palettes';
+
+export type ThemeType = 'light' | 'dark' | 'custom' | 'black';
+
+/** Opens the shared store; may give nothing when the platform has no store to give. */
+export type OpenThemeStore = () => Promise<KeyValueStore | undefined>;
+
+type Listener = () => void;
+
+/**
+ * The app's one appearance state. Screens read its colours and subscribe to be rebuilt; the
+ * deck editor, the import and deck deletion also call `notifyChange` to make every screen re-read
+ * the custom decks.
+ */
+export class ThemeModel {
+  accentColorValue: Color | undefined = 0xffff5252;
+  customThemeFlag: boolean | undefined = false;
+  darkAccentColorValue: Color | undefined = 0xff69f0ae;
+  darkModeFlag: boolean | undefined = false;
+  primaryColorValue: Color | undefined = 0xff2196f3;
+  store: KeyValueStore | undefined;
+  trueBlackFlag: boolean | undefined = false;
+
+  private readonly listeners = new Set<Listener>();
+  private version = 0;
+
+  constructor(
+    private readonly openStore: OpenThemeStore,
+    private readonly log: DebugLog,
+  ) {
+    this.startLoad();
+  }
+
+  async load(): Promise<void> {
+    this.store ??= await this.openStore();
+    const store = this.store;
+    if (!store) {
+      this.log('Error Loading Theme...');
+      return;
+    }
+    this.darkModeFlag = store.getBool(DARK_MODE_KEY);
+    this.trueBlackFlag = store.getBool(TRUE_BLACK_KEY);
+    this.customThemeFlag = store.getBool(CUSTOM_THEME_KEY);
+    this.primaryColorValue = optionalColor(store.getInt(PRIMARY_COLOR_KEY));
+    this.accentColorValue = optionalColor(store.getInt(ACCENT_COLOR_KEY));
+    this.darkAccentColorValue = optionalColor(store.getInt(DARK_ACCENT_COLOR_KEY));
+    this.notifyChange();
+  }
+
+  setDarkMode(value: boolean): void {
+    this.darkModeFlag = value;
+    if (this.store) {
+      this.store.setBool(DARK_MODE_KEY, value).catch((error: unknown) => {
+        this.log(`dark mode not saved: ${String(error)}`);
+      });
+    } else {
+      // Only reachable in the first moments of a start: keep the choice once the store opens.
+      this.openStore()
+        .then((store) => store?.setBool(DARK_MODE_KEY, value))
+        .catch((error: unknown) => this.log(`dark mode not saved: ${String(error)}`));
+    }
+    this.notifyChange();
+  }
+
+  get themeType(): ThemeType {
+    if (this.darkModeFlag === true) return this.trueBlackFlag === true ? 'black' : 'dark';
+    return this.customThemeFlag === true ? 'custom' : 'light';
+  }
+
+  get isDarkMode(): boolean {
+    return this.darkModeFlag === true;
+  }
+
+  get isTrueBlack(): boolean {
+    return this.trueBlackFlag === true;
+  }
+
+  get isCustomTheme(): boolean {
+    return this.customThemeFlag === true;
+  }
+
+  get primaryColor(): Color {
+    return this.primaryColorValue ?? STANDARD_LIGHT.primary;
+  }
+
+  get accentColor(): Color {
+    return this.accentColorValue ?? STANDARD_LIGHT.accent;
+  }
+
+  get darkAccentColor(): Color {
+    return this.darkAccentColorValue ?? STANDARD_DARK.accent;
+  }
+
+  get foregroundColor(): Color {
+    return this.isCustomTheme || this.isDarkMode ? WHITE : BLACK;
+  }
+
+  get backgroundColor(): Color | undefined {
+    if (this.isDarkMode) return this.isTrueBlack ? BLACK : STANDARD_DARK.pageBackground;
+    if (this.isCustomTheme) return this.primaryColor;
+    return undefined;
+  }
+
+  /** The root palette. Asked before the store has opened, it starts one more load. */
+  get theme(): Palette {
+    if (!this.store) this.startLoad();
+    switch (this.themeType) {
+      case 'light':
+        return STANDARD_LIGHT;
+      case 'dark':
+        return { ...STANDARD_DARK, accent: this.darkAccentColor };
+      case 'black':
+        return {
+          ...STANDARD_DARK,
+          accent: this.darkAccentColor,
+          pageBackground: BLACK,
+          toolbarBackground: BLACK,
+          itemBackground: BLACK,
+          cardBackground: BLACK,
+        };
+      case 'custom':
+        return { ...STANDARD_LIGHT, primary: this.primaryColor, accent: this.accentColor };
+    }
+  }
+
+  subscribe = (listener: Listener): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  /** Changes on every notification, for `useSyncExternalStore`. */
+  getVersion = (): number => this.version;
+
+  notifyChange(): void {
+    this.version += 1;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  private startLoad(): void {
+    this.load().catch((error: unknown) => {
+      this.log(`theme not loaded: ${String(error)}`);
+    });
+  }
+}
+
+function optionalColor(value: number | undefined): Color | undefined {
+  return value === undefined ? undefined : toColor(value);
+}
+
+export function panelColor(background: Color | undefined): Color {
+  return background === undefined || background === WHITE ? WHITE : PANEL_DARK;
+}
+
+/** The palette that the iOS-style dialogs are wrapped in. */
+export function dialogPalette(model: ThemeModel): Palette {
+  return model.foregroundColor === WHITE ? STANDARD_DARK : STANDARD_LIGHT;
+}
+
+export function screenPalette(model: ThemeModel): ScreenPalette {
+  const background = model.backgroundColor;
+  return {
+    pageBackground: background ?? STANDARD_LIGHT.pageBackground,
+    surface: panelColor(background),
+    text: model.foregroundColor,
+    fontFamily: 'Nunito',
+  };
+}

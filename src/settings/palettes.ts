@@ -1,0 +1,60 @@
+/** A colour as 0xAARRGGBB, always in the unsigned 32-bit range. */
+export type Color = number;
+
+export const WHITE: Color = 0xffffffff;
+export const BLACK: Color = 0xff000000;
+export const BRAND: Color = 0xff05beef;
+export const BRAND_LIGHT: Color = 0xff04dcec;
+export const DANGER: Color = 0xfff44336;
+export const PANEL_DARK: Color = 0xff383838;
+export const GREY: Color = 0xff9e9e9e;
+
+/** Takes the low 32 bits of a stored integer, however wide it was. */
+export function toColor(value: number): Color {
+  return Number(BigInt.asUintN(32, BigInt(Math.trunc(value))));
+}
+
+export function cssColor(color: Color): string {
+  const alpha = (color >>> 24) & 0xff;
+  const r = (color >>> 16) & 0xff;
+  const g = (color >>> 8) & 0xff;
+  const b = color & 0xff;
+  if (alpha === 0xff) return `#${[r, g, b].map((c) => c.toString(16).padStart(2, '0')).join('')}`;
+  return `rgba(${r}, ${g}, ${b}, ${Number((alpha / 255).toFixed(3))})`;
+}
+
+/** The colours the toolkit's standard controls take their look from. */
+export interface Palette {
+  readonly brightness: 'light' | 'dark';
+  readonly primary: Color;
+  readonly accent: Color;
+  readonly pageBackground: Color;
+  /** Set only where a palette overrides the toolkit's own bar, list and card backgrounds. */
+  readonly toolbarBackground?: Color;
+  readonly itemBackground?: Color;
+  readonly cardBackground?: Color;
+}
+
+/** Ionic's own light defaults. */
+export const STANDARD_LIGHT: Palette = {
+  brightness: 'light',
+  primary: 0xff0054e9,
+  accent: 0xff0163aa,
+  pageBackground: WHITE,
+};
+
+/** Ionic's own dark defaults (its material page background on both looks). */
+export const STANDARD_DARK: Palette = {
+  brightness: 'dark',
+  primary: 0xff4d8dff,
+  accent: 0xff46b1ff,
+  pageBackground: 0xff121212,
+};
+
+/** The colours a single screen draws itself with. */
+export interface ScreenPalette {
+  readonly pageBackground: Color;
+  readonly surface: Color;
+  readonly text: Color;
+  readonly fontFamily: 'Nunito';
+}
