@@ -1,0 +1,265 @@
+// Builds the native app icons and splash screens from the SVG artwork in resources/.
+//
+//   npm run assets
+//
+// The SVGs are the hand-edited sources. We rasterise them ourselves so size and
+// flattening are under our control, writing the fixed-name PNGs that
+// @capacitor/assets looks for (it prefers .png over a same-named .svg), then let
+// it fan them out into every density Android and iOS ask for. Never name a
+// source icon.* or logo.*: the tool treats those as a bare logo and invents its
+// own icon and splash layouts from it.
+//
+// @capacitor/assets reports failures only as log lines and still exits 0, so
+// after it runs we check that everything we expect was actually written during
+// this run and isn't blank, and fail loudly if not. Runs on Node 20 (the tool's
+// engine range starts at 20.9); the Capacitor CLI itself is what needs Node 22+.
+
+import { spawnSync } from 'node:child_process';
+import { existsSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { dirname, join, relative } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import sharp from 'sharp';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const resourcesDir = join(root, 'resources');
+const androidRes = join(root, 'android/app/src/main/res');
+const iosAssets = join(root, 'ios/App/App/Assets.xcassets');
+const assetsBin = join(
+  root,
+  'node_modules/.bin',
+  process.platform === 'win32' ? 'capacitor-assets.cmd' : 'capacitor-assets',
+);
+const BRAND = '#05BEEF';
+
+// Everything but the adaptive foreground is opaque; iOS rejects icons with an
+// alpha channel, so those are flattened onto the brand colour.
+const SOURCES = [
+  { name: 'icon-only', size: 1024, opaque: true },
+  { name: 'icon-foreground', size: 1024, opaque: false },
+  { name: 'icon-background', size: 1024, opaque: true },
+  { name: 'splash', size: 2732, opaque: true },
+  { name: 'splash-dark', size: 2732, opaque: true },
+];
+
+const DENSITIES = ['ldpi', 'mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
+const ICON_SET = 'AppIcon.appiconset';
+const SPLASH_SET = 'Splash.imageset';
+
+// What @capacitor/assets 4 writes for icon-only + adaptive pair + light/dark splash.
+const expectedAndroid = [
+  ...DENSITIES.flatMap((d) =>
+    ['ic_launcher', 'ic_launcher_round', 'ic_launcher_foreground', 'ic_launcher_background'].map(
+      (f) => `mipmap-${d}/${f}.png`,
+    ),
+  ),
+  'mipmap-anydpi-v26/ic_launcher.xml',
+  'mipmap-anydpi-v26/ic_launcher_round.xml',
+  'drawable/splash.png',
+  'drawable-night/splash.png',
+  ...['port', 'land'].flatMap((o) =>
+    DENSITIES.flatMap((d) => [
+      `drawable-${o}-${d}/splash.png`,
+      `drawable-${o}-night-${d}/splash.png`,
+    ]),
+  ),
+].map((p) => join(androidRes, p));
+
+const iosSplashes = [1, 2, 3].flatMap((s) => [
+  `Default@${s}x~universal~anyany.png`,
+  `Default@${s}x~universal~anyany-dark.png`,
+]);
+const expectedIos = [
+  `${ICON_SET}/AppIcon-512@2x.png`,
+  `${ICON_SET}/Contents.json`,
+  ...iosSplashes.map((f) => `${SPLASH_SET}/${f}`),
+  `${SPLASH_SET}/Contents.json`,
+].map((p) => join(iosAssets, p));
+
+// A handful of outputs whose pixels we look at, to catch empty or mis-sized renders.
+const spotChecks = [
+  { file: join(androidRes, 'mipmap-xxxhdpi/ic_launcher.png'), size: [192, 192] },
+  { file: join(androidRes, 'mipmap-xxxhdpi/ic_launcher_foreground.png'), size: [192, 192] },
+  { file: join(androidRes, 'drawable-port-xxxhdpi/splash.png'), size: [1280, 1920] },
+  { file: join(androidRes, 'drawable-land-night-xxxhdpi/splash.png'), size: [1920, 1280] },
+  { file: join(iosAssets, `${ICON_SET}/AppIcon-512@2x.png`), size: [1024, 1024] },
+  { file: join(iosAssets, `${SPLASH_SET}/Default@3x~universal~anyany.png`), size: [2732, 2732] },
+];
+
+// Placeholder art from the platform templates. Nothing references it once our
+// assets are in, and leaving it around invites someone to wire it back up.
+const templateLeftovers = [
+  join(androidRes, 'drawable/ic_launcher_background.xml'),
+  join(androidRes, 'drawable-v24/ic_launcher_foreground.xml'),
+];
+
+const rel = (p) => relative(root, p);
+
+function fail(message) {
+  console.error(`\nmake-app-assets: ${message}`);
+  process.exit(1);
+}
+
+function checkPrerequisites() {
+  const missing = (paths) => paths.filter((p) => !existsSync(p)).map(rel);
+  const sources = missing(SOURCES.map((s) => join(resourcesDir, `${s.name}.svg`)));
+  if (sources.length > 0) fail(`missing artwork: ${sources.join(', ')}`);
+  if (!existsSync(assetsBin)) fail(`${rel(assetsBin)} not found; run \`npm install\` first.`);
+  const platforms = missing([join(root, 'android'), join(root, 'ios/App')]);
+  if (platforms.length > 0) {
+    fail(
+      `missing ${platforms.join(', ')}; add the platforms first with \`npx cap add android\` / ` +
+        '`npx cap add ios` (the Capacitor CLI needs Node 22+).',
+    );
+  }
+}
+
+async function renderSources() {
+  for (const { name, size, opaque } of SOURCES) {
+    const svg = join(resourcesDir, `${name}.svg`);
+    const png = join(resourcesDir, `${name}.png`);
+    let image = sharp(svg).resize(size, size);
+    if (opaque) image = image.flatten({ background: BRAND });
+    const info = await image.png({ compressionLevel: 9 }).toFile(png);
+    if (info.width !== size || info.height !== size) {
+      fail(`${rel(svg)} rendered at ${info.width}x${info.height}, expected ${size}x${size}`);
+    }
+    console.log(`rendered ${rel(png)} (${size}x${size})`);
+  }
+}
+
+function runCapacitorAssets() {
+  const args = [
+    'generate',
+    '--android',
+    '--ios',
+    '--assetPath',
+    'resources',
+    '--iconBackgroundColor',
+    BRAND,
+    '--iconBackgroundColorDark',
+    BRAND,
+    '--splashBackgroundColor',
+    BRAND,
+    '--splashBackgroundColorDark',
+    BRAND,
+  ];
+  // The tool resolves the project from its working directory.
+  const result = spawnSync(assetsBin, args, {
+    cwd: root,
+    stdio: 'inherit',
+    shell: process.platform === 'win32',
+  });
+  if (result.error) fail(`could not start ${rel(assetsBin)}: ${result.error.message}`);
+  if (result.status !== 0) fail(`capacitor-assets exited with status ${result.status}`);
+}
+
+// The rendered PNGs were written just before generation, on the same
+// filesystem, so anything older than them is left over from an earlier run.
+function newestSourceMtime() {
+  return Math.max(...SOURCES.map((s) => statSync(join(resourcesDir, `${s.name}.png`)).mtimeMs));
+}
+
+function checkFreshness(since) {
+  const problems = [];
+  for (const file of [...expectedAndroid, ...expectedIos]) {
+    if (!existsSync(file)) {
+      problems.push(`missing ${rel(file)}`);
+      continue;
+    }
+    const { mtimeMs, size } = statSync(file);
+    if (mtimeMs < since) problems.push(`not rewritten: ${rel(file)}`);
+    else if (size === 0) problems.push(`empty: ${rel(file)}`);
+  }
+  return problems;
+}
+
+function listedInCatalogue(contentsPath) {
+  try {
+    return JSON.parse(readFileSync(contentsPath, 'utf8'))
+      .images.map((i) => i.filename)
+      .filter(Boolean);
+  } catch {
+    return null;
+  }
+}
+
+// Xcode goes by Contents.json, not by what is in the folder.
+function checkIosCatalogue() {
+  const problems = [];
+  for (const [set, wanted] of [
+    [ICON_SET, ['AppIcon-512@2x.png']],
+    [SPLASH_SET, iosSplashes],
+  ]) {
+    const contentsPath = join(iosAssets, set, 'Contents.json');
+    if (!existsSync(contentsPath)) continue; // already reported as missing
+    const listed = listedInCatalogue(contentsPath);
+    if (!listed) {
+      problems.push(`${rel(contentsPath)} is not a readable asset catalogue`);
+      continue;
+    }
+    for (const f of wanted) {
+      if (!listed.includes(f)) problems.push(`${set}/Contents.json does not list ${f}`);
+    }
+    for (const f of listed) {
+      if (!existsSync(join(iosAssets, set, f))) {
+        problems.push(`${set}/Contents.json lists ${f}, which does not exist`);
+      }
+    }
+  }
+  return problems;
+}
+
+async function checkPixels() {
+  const problems = [];
+  for (const { file, size } of spotChecks) {
+    if (!existsSync(file)) continue;
+    const image = sharp(file);
+    const { width, height } = await image.metadata();
+    if (width !== size[0] || height !== size[1]) {
+      problems.push(`${rel(file)} is ${width}x${height}, expected ${size.join('x')}`);
+      continue;
+    }
+    // Cyan has almost no red and the white mark is full red, so the red channel
+    // spans most of 0..255 when the mark is there and collapses when it isn't.
+    const { channels } = await image.stats();
+    const red = channels[0];
+    if (red.max - red.min < 128) problems.push(`${rel(file)} looks blank (no mark drawn)`);
+  }
+  return problems;
+}
+
+function removeTemplateLeftovers() {
+  for (const file of templateLeftovers) {
+    if (existsSync(file)) {
+      rmSync(file);
+      console.log(`removed template placeholder ${rel(file)}`);
+    }
+  }
+  // The generator repoints Contents.json at its own files but leaves the
+  // template's splash images behind.
+  const splashDir = join(iosAssets, SPLASH_SET);
+  const listed = new Set(listedInCatalogue(join(splashDir, 'Contents.json')));
+  for (const f of ['splash-2732x2732.png', 'splash-2732x2732-1.png', 'splash-2732x2732-2.png']) {
+    if (!listed.has(f) && existsSync(join(splashDir, f))) {
+      rmSync(join(splashDir, f));
+      console.log(`removed template placeholder ${rel(join(splashDir, f))}`);
+    }
+  }
+}
+
+checkPrerequisites();
+await renderSources();
+const since = newestSourceMtime();
+runCapacitorAssets();
+
+const problems = [...checkFreshness(since), ...checkIosCatalogue(), ...(await checkPixels())];
+if (problems.length > 0) {
+  fail(
+    `@capacitor/assets did not produce what the app needs (scroll up for its own errors):\n` +
+      problems.map((p) => `  - ${p}`).join('\n'),
+  );
+}
+removeTemplateLeftovers();
+console.log(
+  `\nmake-app-assets: ${expectedAndroid.length} Android and ${expectedIos.length} iOS files written and checked.`,
+);
