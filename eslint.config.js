@@ -14,13 +14,25 @@ const platformOnly = {
       group: ['@capacitor/*', '@capacitor-firebase/*', '@capawesome/*', '@capacitor-community/*'],
       message: 'Reach device services through src/platform.',
     },
-    { group: ['firebase', 'firebase/*', '@firebase/*'], message: 'Reach Firebase through src/platform.' },
+    {
+      group: ['firebase', 'firebase/*', '@firebase/*'],
+      message: 'Reach Firebase through src/platform.',
+    },
   ],
 };
 
 export default tseslint.config(
   {
-    ignores: ['dist/', 'android/', 'ios/', 'node_modules/', 'test-results/', 'playwright-report/'],
+    ignores: [
+      'dist/',
+      'android/',
+      'ios/',
+      'node_modules/',
+      'test-results/',
+      'playwright-report/',
+      'screenshots/',
+      '.probe/',
+    ],
   },
   js.configs.recommended,
   ...tseslint.configs.strict,
@@ -29,7 +41,11 @@ export default tseslint.config(
     plugins: { 'import-x': importX, 'react-hooks': reactHooks },
     languageOptions: { globals: { ...globals.browser } },
     settings: {
-      'import-x/resolver-next': [createTypeScriptImportResolver({ project: './tsconfig.app.json' })],
+      'import-x/extensions': ['.ts', '.tsx', '.js', '.mjs'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import-x/resolver-next': [
+        createTypeScriptImportResolver({ project: './tsconfig.app.json' }),
+      ],
     },
     rules: {
       ...reactHooks.configs.recommended.rules,

@@ -24,4 +24,6 @@ if (offenders.length > 0) {
   console.error(`Firebase code is in the initial bundle: ${offenders.join(', ')}`);
   process.exit(1);
 }
-console.log(`Initial bundle (${initial.size} chunk${initial.size === 1 ? '' : 's'}) holds no Firebase code.`);
+console.log(
+  `Initial bundle (${initial.size} chunk${initial.size === 1 ? '' : 's'}) holds no Firebase code.`,
+);

@@ -37,14 +37,17 @@ async function playwrightCached() {
 
 function run(command, args) {
   // Installers talk on stderr so that stdout keeps only the chosen browser.
-  return spawnSync(command, args, { stdio: ['ignore', process.stderr, process.stderr] }).status === 0;
+  return (
+    spawnSync(command, args, { stdio: ['ignore', process.stderr, process.stderr] }).status === 0
+  );
 }
 
 /** @returns {Promise<{ path: string | undefined, how: string }>} */
 export async function findBrowser() {
   const configured = process.env.CHROMIUM_PATH;
   if (configured) {
-    if (!executable(configured)) throw new Error(`CHROMIUM_PATH=${configured} is not an executable`);
+    if (!executable(configured))
+      throw new Error(`CHROMIUM_PATH=${configured} is not an executable`);
     return { path: configured, how: `CHROMIUM_PATH (${configured})` };
   }
   const found = onPath();
@@ -55,16 +58,19 @@ export async function findBrowser() {
   const isRoot = process.getuid?.() === 0;
   const hasApt = spawnSync('sh', ['-c', 'command -v apt-get'], { stdio: 'ignore' }).status === 0;
   if (isRoot && hasApt) {
-    console.error('No Chromium found: installing Debian\'s chromium with apt-get');
+    console.error("No Chromium found: installing Debian's chromium with apt-get");
     if (run('apt-get', ['update']) && run('apt-get', ['install', '-y', 'chromium'])) {
-      const installed = onPath() ?? (executable('/usr/bin/chromium') ? '/usr/bin/chromium' : undefined);
+      const installed =
+        onPath() ?? (executable('/usr/bin/chromium') ? '/usr/bin/chromium' : undefined);
       if (installed) return { path: installed, how: `${installed}, just installed with apt-get` };
     }
-    console.error('apt-get could not install chromium; trying Playwright\'s download');
+    console.error("apt-get could not install chromium; trying Playwright's download");
   }
   console.error('No Chromium found: running npx playwright install chromium');
   if (!run('npx', ['playwright', 'install', 'chromium'])) {
-    throw new Error('No Chromium could be found or installed. Set CHROMIUM_PATH to a Chromium or Chrome.');
+    throw new Error(
+      'No Chromium could be found or installed. Set CHROMIUM_PATH to a Chromium or Chrome.',
+    );
   }
   const downloaded = await playwrightCached();
   if (!downloaded) throw new Error('Playwright installed no Chromium. Set CHROMIUM_PATH.');

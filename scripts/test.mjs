@@ -43,7 +43,9 @@ step('unit tests', bin('vitest'), [
   '--reporter=json',
   `--outputFile.json=${results}/unit.json`,
 ]);
-const built = step('build', bin('vite'), ['build']) && step('bundle check', 'node', ['scripts/check-bundle.mjs']);
+const built =
+  step('build', bin('vite'), ['build']) &&
+  step('bundle check', 'node', ['scripts/check-bundle.mjs']);
 if (built && browserEnv) {
   step('browser tests', bin('playwright'), ['test'], browserEnv);
 } else {

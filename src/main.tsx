@@ -38,7 +38,9 @@ const services: Services = {
 const auth = firebase
   ? {
       signInAnonymously: () =>
-        import('./platform/firebaseAuth').then((m) => m.firebaseAnonymousAuth(firebase).signInAnonymously()),
+        import('./platform/firebaseAuth').then((m) =>
+          m.firebaseAnonymousAuth(firebase).signInAnonymously(),
+        ),
     }
   : undefined;
 void new AnonymousSignIn(auth, analytics, debugLog).run();

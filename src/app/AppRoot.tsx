@@ -1,5 +1,12 @@
 import { IonApp, IonNav } from '@ionic/react';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { DeckSelectionScreen } from '../decks/DeckSelectionScreen';
 import { ScreenViewObserver, type RouteInfo } from '../engagement/ScreenViewObserver';
 import { rootPaletteVariables } from '../settings/paletteCss';

@@ -9,9 +9,6 @@ export function gameInProgressDialog(onEndGame: () => void): DialogSpec {
       { text: 'End Game', tone: 'danger', handler: onEndGame },
       { text: 'Okay', tone: 'confirm' },
     ],
-    sizes: {
-      android: { title: 22, message: 18, button: 16 },
-      other: { title: 22, message: 16, button: 18 },
-    },
+    className: 'game-in-progress-dialog',
   };
 }

@@ -10,11 +10,21 @@ interface MaterialIconProps {
 }
 
 /** A Material Icons glyph addressed by code point. Decorative: the control around it is labelled. */
-export function MaterialIcon({ codePoint, size = 24, color, variant = 'filled', className }: MaterialIconProps) {
+export function MaterialIcon({
+  codePoint,
+  size = 24,
+  color,
+  variant = 'filled',
+  className,
+}: MaterialIconProps) {
   const style: CSSProperties = { fontSize: size, color, width: size, height: size };
   const fontClass = variant === 'outlined' ? 'material-icons-outlined' : 'material-icons';
   return (
-    <span aria-hidden="true" className={className ? `${fontClass} ${className}` : fontClass} style={style}>
+    <span
+      aria-hidden="true"
+      className={className ? `${fontClass} ${className}` : fontClass}
+      style={style}
+    >
       {String.fromCodePoint(codePoint)}
     </span>
   );

@@ -22,7 +22,10 @@ export function TitleBar({ title, onBack, actions }: TitleBarProps) {
         {onBack && (
           <IonButtons slot="start">
             <IonButton aria-label="Back" onClick={onBack}>
-              <MaterialIcon codePoint={device.os === 'ios' ? ARROW_BACK_IOS : ARROW_BACK} color="#fff" />
+              <MaterialIcon
+                codePoint={device.os === 'ios' ? ARROW_BACK_IOS : ARROW_BACK}
+                color="#fff"
+              />
             </IonButton>
           </IonButtons>
         )}

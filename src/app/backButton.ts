@@ -10,7 +10,8 @@ const backActions: { current: BackAction }[] = [];
 
 /** Android's back button, as Ionic reports it: runs the top page's own back action. */
 export function handleHardwareBack(event: Event): void {
-  const detail = (event as CustomEvent<{ register(priority: number, handler: () => void): void }>).detail;
+  const detail = (event as CustomEvent<{ register(priority: number, handler: () => void): void }>)
+    .detail;
   detail.register(10, () => backActions.at(-1)?.current());
 }
 

@@ -1,7 +1,7 @@
 import { useIonAlert } from '@ionic/react';
 import { useCallback } from 'react';
 import type { Os } from '../platform/os';
-import { cssColor } from '../settings/palettes';
+import { WHITE } from '../settings/palettes';
 import { dialogPalette, panelColor, type ThemeModel } from '../settings/ThemeModel';
 import { useServices } from './services';
 import { useThemeModel } from './ThemeContext';
@@ -13,26 +13,27 @@ export interface DialogButton {
   handler?: () => void;
 }
 
-export interface DialogSizes {
-  title: number;
-  message: number;
-  button: number;
-}
-
 export interface DialogSpec {
   title: string;
   message: string;
   buttons: DialogButton[];
-  /** Text sizes per look; the toolkit's own sizes where a look is left out. */
-  sizes?: { android?: DialogSizes; other?: DialogSizes };
+  /** Names the dialog for its own text sizes in the style sheet, per look. */
+  className?: string;
 }
 
-/** The colours a dialog takes: panel colours on Android, the dialog palette elsewhere. */
-export function dialogColors(os: Os, model: ThemeModel): { background: string; text: string } {
-  const text = cssColor(model.foregroundColor);
-  if (os === 'android') return { background: cssColor(panelColor(model.backgroundColor)), text };
-  const dark = dialogPalette(model).brightness === 'dark';
-  return { background: dark ? 'rgba(30, 30, 30, 0.96)' : 'rgba(249, 249, 249, 0.96)', text };
+/**
+ * The style classes for a dialog's colours: panel colours on Android, the dialog palette on the
+ * iOS look; title and message in the theme's foreground colour on both.
+ */
+export function dialogColorClasses(os: Os, model: ThemeModel): string[] {
+  const surfaceIsLight =
+    os === 'android'
+      ? panelColor(model.backgroundColor) === WHITE
+      : dialogPalette(model).brightness === 'light';
+  return [
+    surfaceIsLight ? 'dialog-surface-light' : 'dialog-surface-dark',
+    model.foregroundColor === WHITE ? 'dialog-text-white' : 'dialog-text-black',
+  ];
 }
 
 /**
@@ -46,26 +47,16 @@ export function useDialog(): (spec: DialogSpec) => void {
   return useCallback(
     (spec: DialogSpec) => {
       const android = device.os === 'android';
-      const colors = dialogColors(device.os, model);
-      const sizes = android ? spec.sizes?.android : spec.sizes?.other;
-      const style = [
-        `--dialog-background: ${colors.background}`,
-        `--dialog-text: ${colors.text}`,
-        ...(sizes
-          ? [
-              `--dialog-title-size: ${sizes.title}px`,
-              `--dialog-message-size: ${sizes.message}px`,
-              `--dialog-button-size: ${sizes.button}px`,
-            ]
-          : []),
-      ].join('; ');
       void present({
         header: spec.title,
         message: spec.message,
         mode: android ? 'md' : 'ios',
         backdropDismiss: true,
-        cssClass: 'app-dialog',
-        htmlAttributes: { style },
+        cssClass: [
+          'app-dialog',
+          ...dialogColorClasses(device.os, model),
+          ...(spec.className ? [spec.className] : []),
+        ],
         buttons: spec.buttons.map((button) => ({
           text: button.text,
           cssClass: button.tone ? `dialog-button-${button.tone}` : undefined,

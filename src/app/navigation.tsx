@@ -1,4 +1,11 @@
-import { createContext, useContext, useMemo, type ComponentType, type ReactElement, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useMemo,
+  type ComponentType,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import { useDialog } from './dialogs';
 import { gameInProgressDialog } from './GameInProgressDialog';
 import { useServices } from './services';

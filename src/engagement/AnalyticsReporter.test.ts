@@ -23,7 +23,10 @@ describe('AnalyticsReporter', () => {
     reporter.sendEvent('intro_skip', { os: 'android' });
     reporter.sendEvent('Animals');
     await vi.waitFor(() => expect(lines).toHaveLength(2));
-    expect(lines).toEqual(['analytics event intro_skip {"os":"android"}', 'analytics event Animals']);
+    expect(lines).toEqual([
+      'analytics event intro_skip {"os":"android"}',
+      'analytics event Animals',
+    ]);
   });
 
   class AuthFailure {
@@ -50,7 +53,9 @@ describe('AnalyticsReporter', () => {
       logEvent: () => Promise.reject(new Error('name refused')),
     });
     expect(() => reporter.sendEvent('Party Mix')).not.toThrow();
-    await vi.waitFor(() => expect(lines).toEqual(['analytics event Party Mix not sent: Error: name refused']));
+    await vi.waitFor(() =>
+      expect(lines).toEqual(['analytics event Party Mix not sent: Error: name refused']),
+    );
   });
 
   test('the client is connected once, on first use', async () => {

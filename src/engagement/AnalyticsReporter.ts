@@ -53,7 +53,11 @@ export class AnalyticsReporter {
 export function debugLogAnalytics(log: DebugLog): AnalyticsClient {
   return {
     async logEvent(name, params) {
-      log(params === undefined ? `analytics event ${name}` : `analytics event ${name} ${JSON.stringify(params)}`);
+      log(
+        params === undefined
+          ? `analytics event ${name}`
+          : `analytics event ${name} ${JSON.stringify(params)}`,
+      );
     },
     async setCurrentScreen(screenName) {
       log(`analytics screen ${screenName}`);

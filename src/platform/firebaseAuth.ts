@@ -6,7 +6,8 @@ export function firebaseAnonymousAuth(options: FirebaseOptions): AnonymousAuth {
   return {
     async signInAnonymously() {
       const app = await firebaseApp(options);
-      const { indexedDBLocalPersistence, initializeAuth, signInAnonymously } = await import('firebase/auth');
+      const { indexedDBLocalPersistence, initializeAuth, signInAnonymously } =
+        await import('firebase/auth');
       // getAuth can hang inside an iOS WebView; initializeAuth with IndexedDB does not.
       const auth = initializeAuth(app, { persistence: indexedDBLocalPersistence });
       await signInAnonymously(auth);

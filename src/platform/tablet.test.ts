@@ -15,7 +15,10 @@ describe('isTabletDisplay', () => {
     [1080, 2400, 2.625, false],
     [2048, 2732, 2.01, false],
     [1170, 2532, 3, false],
-  ])('%i x %i at ratio %d -> tablet %s', (physicalWidth, physicalHeight, devicePixelRatio, tablet) => {
-    expect(isTabletDisplay({ physicalWidth, physicalHeight, devicePixelRatio })).toBe(tablet);
-  });
+  ])(
+    '%i x %i at ratio %d -> tablet %s',
+    (physicalWidth, physicalHeight, devicePixelRatio, tablet) => {
+      expect(isTabletDisplay({ physicalWidth, physicalHeight, devicePixelRatio })).toBe(tablet);
+    },
+  );
 });

@@ -3,7 +3,15 @@ import { cssColor } from './palettes';
 import { panelColor, type ThemeModel } from './ThemeModel';
 
 /** One rounded section of the settings page: 50 narrower than the screen, at most 650 wide. */
-export function SettingsPanel({ model, title, children }: { model: ThemeModel; title: string; children: ReactNode }) {
+export function SettingsPanel({
+  model,
+  title,
+  children,
+}: {
+  model: ThemeModel;
+  title: string;
+  children: ReactNode;
+}) {
   return (
     <section
       className="settings-panel"

@@ -149,7 +149,9 @@ describe('ThemeModel', () => {
     model.setDarkMode(false);
     expect(model.theme).toBe(STANDARD_LIGHT);
     expect(listener).toHaveBeenCalledTimes(2);
-    await vi.waitFor(() => expect(device.writeLog).toEqual(['set dark_mode=true', 'set dark_mode=false']));
+    await vi.waitFor(() =>
+      expect(device.writeLog).toEqual(['set dark_mode=true', 'set dark_mode=false']),
+    );
   });
 
   test('it starts light, and turns dark when the first load has read the store', async () => {

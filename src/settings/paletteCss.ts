@@ -33,9 +33,12 @@ export function rootPaletteVariables(palette: Palette): Record<string, string> {
     '--ion-background-color': cssColor(palette.pageBackground),
     '--ion-background-color-rgb': `${r}, ${g}, ${b}`,
   };
-  if (palette.toolbarBackground !== undefined) vars['--ion-toolbar-background'] = cssColor(palette.toolbarBackground);
-  if (palette.itemBackground !== undefined) vars['--ion-item-background'] = cssColor(palette.itemBackground);
-  if (palette.cardBackground !== undefined) vars['--ion-card-background'] = cssColor(palette.cardBackground);
+  if (palette.toolbarBackground !== undefined)
+    vars['--ion-toolbar-background'] = cssColor(palette.toolbarBackground);
+  if (palette.itemBackground !== undefined)
+    vars['--ion-item-background'] = cssColor(palette.itemBackground);
+  if (palette.cardBackground !== undefined)
+    vars['--ion-card-background'] = cssColor(palette.cardBackground);
   return vars;
 }
 

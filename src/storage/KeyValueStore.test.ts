@@ -64,7 +64,11 @@ describe('KeyValueStore', () => {
           const device = new MemoryPreferences();
           const store = await KeyValueStore.load(device);
           const readBack = (s: KeyValueStore) =>
-            type === 'int' ? s.getInt('k') : type === 'bool' ? s.getBool('k') : s.getStringList('k');
+            type === 'int'
+              ? s.getInt('k')
+              : type === 'bool'
+                ? s.getBool('k')
+                : s.getStringList('k');
           if (type === 'int') await store.setInt('k', value);
           else if (type === 'bool') await store.setBool('k', value);
           else await store.setStringList('k', value);

@@ -51,22 +51,31 @@ describe('PreferencesStore', () => {
     await expect(prefs.loadPointsToWin()).rejects.toThrow('POINTS_KEY');
   });
 
-  test.each(['POINTS_KEY', 'AUTO_DARK', 'CUSTOM_DECK_KEY', DARK_MODE_KEY, 'true_black', 'accent_color', `${RATE_PROMPT_KEY_PREFIX}launches`])(
-    'a deck named %s never overwrites the entry of that name',
-    async (name) => {
-      const original = name === 'CUSTOM_DECK_KEY' ? '["Other"]' : '1';
-      const { device, prefs } = storeOver(new MemoryPreferences({ [name]: original }));
-      await prefs.saveCustomDeckWords(name, ['w1', 'w2']);
-      expect(await prefs.loadCustomDeckWords(name)).toEqual(['w1', 'w2']);
-      await prefs.removeCustomDeckWords(name);
-      expect(await prefs.loadCustomDeckWords(name)).toEqual([]);
-      expect(device.data.get(name)).toBe(original);
-    },
-  );
+  test.each([
+    'POINTS_KEY',
+    'AUTO_DARK',
+    'CUSTOM_DECK_KEY',
+    DARK_MODE_KEY,
+    'true_black',
+    'accent_color',
+    `${RATE_PROMPT_KEY_PREFIX}launches`,
+  ])('a deck named %s never overwrites the entry of that name', async (name) => {
+    const original = name === 'CUSTOM_DECK_KEY' ? '["Other"]' : '1';
+    const { device, prefs } = storeOver(new MemoryPreferences({ [name]: original }));
+    await prefs.saveCustomDeckWords(name, ['w1', 'w2']);
+    expect(await prefs.loadCustomDeckWords(name)).toEqual(['w1', 'w2']);
+    await prefs.removeCustomDeckWords(name);
+    expect(await prefs.loadCustomDeckWords(name)).toEqual([]);
+    expect(device.data.get(name)).toBe(original);
+  });
 
   test('a deck stored under its bare name is read, moved on save and removed on delete', async () => {
     const { device, prefs } = storeOver(
-      new MemoryPreferences({ CUSTOM_DECK_KEY: '["Old","Kept"]', Old: '["x","y"]', Kept: '["k","l"]' }),
+      new MemoryPreferences({
+        CUSTOM_DECK_KEY: '["Old","Kept"]',
+        Old: '["x","y"]',
+        Kept: '["k","l"]',
+      }),
     );
     expect(await prefs.loadCustomDeckWords('Old')).toEqual(['x', 'y']);
     await prefs.saveCustomDeckWords('Old', ['z', 'y']);

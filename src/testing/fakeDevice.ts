@@ -1,0 +1,24 @@
+import type { DevicePort } from '../app/DevicePort';
+import type { Os } from '../platform/os';
+
+export interface FakeDevice extends DevicePort {
+  orientationLocked: boolean;
+}
+
+export function fakeDevice(os: Os = 'android', overrides: Partial<DevicePort> = {}): FakeDevice {
+  const device: FakeDevice = {
+    os,
+    orientationLocked: false,
+    isTablet: () => false,
+    async lockPortrait() {
+      device.orientationLocked = true;
+    },
+    async unlockOrientation() {
+      device.orientationLocked = false;
+    },
+    appVersion: async () => '1.0.0',
+    systemVersion: async () => (os === 'ios' ? '17.4.1' : '14'),
+    ...overrides,
+  };
+  return device;
+}

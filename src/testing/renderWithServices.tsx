@@ -1,0 +1,46 @@
+import { setupIonicReact } from '@ionic/react';
+import { render } from '@testing-library/react';
+import type { ReactElement } from 'react';
+import { GameInProgressRecord } from '../app/GameInProgressRecord';
+import { ServicesProvider, type Services } from '../app/services';
+import { AnalyticsReporter, debugLogAnalytics } from '../engagement/AnalyticsReporter';
+import type { Os } from '../platform/os';
+import { sharedKeyValueStore } from '../storage/KeyValueStore';
+import { fakeDevice } from './fakeDevice';
+import { MemoryPreferences } from './MemoryPreferences';
+
+export interface TestServices extends Services {
+  /** The device store behind `openStore`. */
+  readonly preferences: MemoryPreferences;
+  /** Every debug line, analytics included. */
+  readonly lines: string[];
+}
+
+export function testServices(os: Os = 'android', overrides: Partial<Services> = {}): TestServices {
+  const lines: string[] = [];
+  const log = (line: string) => lines.push(line);
+  const preferences = new MemoryPreferences();
+  const device = overrides.device ?? fakeDevice(os);
+  return {
+    device,
+    openStore: sharedKeyValueStore(preferences),
+    analytics: new AnalyticsReporter(async () => debugLogAnalytics(log), device.os, log),
+    gameRecord: new GameInProgressRecord(),
+    log,
+    ...overrides,
+    preferences,
+    lines,
+  };
+}
+
+let ionicReady = false;
+
+/** Renders a tree the way the app does, over in-memory services. */
+export function renderWithServices(ui: ReactElement, services: TestServices = testServices()) {
+  if (!ionicReady) {
+    // Overlays and pages appear at once: jsdom cannot run the toolkit's animations.
+    setupIonicReact({ animated: false });
+    ionicReady = true;
+  }
+  return { services, ...render(<ServicesProvider services={services}>{ui}</ServicesProvider>) };
+}
