@@ -3,6 +3,7 @@ import { useCallback } from 'react';
 import type { Os } from '../platform/os';
 import { WHITE } from '../settings/palettes';
 import { dialogPalette, panelColor, type ThemeModel } from '../settings/ThemeModel';
+import { failureText } from './debugLog';
 import { useServices } from './services';
 import { useThemeModel } from './ThemeContext';
 
@@ -42,12 +43,12 @@ export function dialogColorClasses(os: Os, model: ThemeModel): string[] {
  */
 export function useDialog(): (spec: DialogSpec) => void {
   const [present] = useIonAlert();
-  const { device } = useServices();
+  const { device, log } = useServices();
   const model = useThemeModel();
   return useCallback(
     (spec: DialogSpec) => {
       const android = device.os === 'android';
-      void present({
+      present({
         header: spec.title,
         message: spec.message,
         mode: android ? 'md' : 'ios',
@@ -62,8 +63,8 @@ export function useDialog(): (spec: DialogSpec) => void {
           cssClass: button.tone ? `dialog-button-${button.tone}` : undefined,
           handler: button.handler,
         })),
-      });
+      }).catch((error: unknown) => log(`dialog "${spec.title}" not shown: ${failureText(error)}`));
     },
-    [present, device, model],
+    [present, device, log, model],
   );
 }

@@ -6,6 +6,7 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
+import { failureText } from './debugLog';
 import { useDialog } from './dialogs';
 import { gameInProgressDialog } from './GameInProgressDialog';
 import { useServices } from './services';
@@ -43,22 +44,31 @@ interface NavigationProviderProps {
 }
 
 export function NavigationProvider({ nav, loadSettingsScreen, children }: NavigationProviderProps) {
-  const { gameRecord } = useServices();
+  const { gameRecord, log } = useServices();
   const showDialog = useDialog();
   const navigation = useMemo<Navigation>(() => {
     const pushScreen = async (screen: () => ReactElement) => {
       // A factory, not the component: the nav calls what it is given as a plain function,
       // which would break a component's hooks.
-      await nav()?.push(screen);
+      await nav()
+        ?.push(screen)
+        .catch((error: unknown) => log(`screen not shown: ${failureText(error)}`));
     };
     const openSettings = async () => {
-      const SettingsScreen = await loadSettingsScreen();
-      await pushScreen(() => <SettingsScreen />);
+      try {
+        const SettingsScreen = await loadSettingsScreen();
+        await pushScreen(() => <SettingsScreen />);
+      } catch (error) {
+        // The screen's code is fetched on first use; offline in a browser that fetch can fail.
+        log(`settings not opened: ${failureText(error)}`);
+      }
     };
     return {
       pushScreen,
       async pop() {
-        await nav()?.pop();
+        await nav()
+          ?.pop()
+          .catch((error: unknown) => log(`screen not closed: ${failureText(error)}`));
       },
       openSettings,
       requestSettings() {
@@ -74,6 +84,6 @@ export function NavigationProvider({ nav, loadSettingsScreen, children }: Naviga
         );
       },
     };
-  }, [nav, loadSettingsScreen, gameRecord, showDialog]);
+  }, [nav, loadSettingsScreen, gameRecord, log, showDialog]);
   return <NavigationContext.Provider value={navigation}>{children}</NavigationContext.Provider>;
 }
