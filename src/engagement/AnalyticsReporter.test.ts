@@ -74,14 +74,14 @@ describe('ScreenViewObserver', () => {
   const dialog = { isPage: false };
 
   test.each([
-    ['the home page is pushed', (o: ScreenViewObserver) => o.didPush(home), ['/']],
-    ['an unnamed page is pushed', (o: ScreenViewObserver) => o.didPush(settings), []],
-    ['a page over home is popped', (o: ScreenViewObserver) => o.didPop(settings, home), ['/']],
-    ['a dialog over home closes', (o: ScreenViewObserver) => o.didPop(dialog, home), []],
-    ['a dialog opens', (o: ScreenViewObserver) => o.didPush({ name: 'x', isPage: false }), []],
-    ['a page replaces another', (o: ScreenViewObserver) => o.didReplace(home), ['/']],
-    ['the last page is popped', (o: ScreenViewObserver) => o.didPop(home, undefined), []],
-  ])('when %s it reports %j', (_case, act, screens) => {
+    ['the home page is pushed', ['/'], (o: ScreenViewObserver) => o.didPush(home)],
+    ['an unnamed page is pushed', [], (o: ScreenViewObserver) => o.didPush(settings)],
+    ['a page over home is popped', ['/'], (o: ScreenViewObserver) => o.didPop(settings, home)],
+    ['a dialog over home closes', [], (o: ScreenViewObserver) => o.didPop(dialog, home)],
+    ['a dialog opens', [], (o: ScreenViewObserver) => o.didPush({ name: 'x', isPage: false })],
+    ['a page replaces another', ['/'], (o: ScreenViewObserver) => o.didReplace(home)],
+    ['the last page is popped', [], (o: ScreenViewObserver) => o.didPop(home, undefined)],
+  ])('when %s it reports %j', (_case, screens, act) => {
     const seen: string[] = [];
     act(new ScreenViewObserver({ setCurrentScreen: (name) => seen.push(name) }));
     expect(seen).toEqual(screens);

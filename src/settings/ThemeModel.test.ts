@@ -7,12 +7,13 @@ async function loadedModel(stored: Record<string, string>) {
   const device = new MemoryPreferences(stored);
   const log = vi.fn();
   const model = new ThemeModel(sharedKeyValueStore(device), log);
-  await vi.waitFor(() => expect(model.store).toBeDefined());
+  // A second load alongside the one the constructor started, which the model allows.
   await model.load();
   return { model, device, log };
 }
 
 interface KindCase {
+  name: string;
   stored: Record<string, string>;
   type: string;
   root: object;
@@ -24,6 +25,7 @@ interface KindCase {
 describe('ThemeModel', () => {
   test.each<KindCase>([
     {
+      name: 'an empty store',
       stored: {},
       type: 'light',
       root: STANDARD_LIGHT,
@@ -32,6 +34,7 @@ describe('ThemeModel', () => {
       panel: WHITE,
     },
     {
+      name: 'only dark mode',
       stored: { dark_mode: 'true' },
       type: 'dark',
       root: STANDARD_DARK,
@@ -40,6 +43,7 @@ describe('ThemeModel', () => {
       panel: PANEL_DARK,
     },
     {
+      name: 'dark mode with true black',
       stored: { dark_mode: 'true', true_black: 'true', dark_accent_color: String(0xff112233) },
       type: 'black',
       root: {
@@ -55,6 +59,7 @@ describe('ThemeModel', () => {
       panel: PANEL_DARK,
     },
     {
+      name: 'true black without dark mode',
       stored: { true_black: 'true' },
       type: 'light',
       root: STANDARD_LIGHT,
@@ -63,6 +68,7 @@ describe('ThemeModel', () => {
       panel: WHITE,
     },
     {
+      name: 'custom colours under dark mode',
       stored: { custom_theme: 'true', dark_mode: 'true', primary_color: String(0xff00ff00) },
       type: 'dark',
       root: STANDARD_DARK,
@@ -71,6 +77,7 @@ describe('ThemeModel', () => {
       panel: PANEL_DARK,
     },
     {
+      name: 'custom theme without colours',
       stored: { custom_theme: 'true' },
       type: 'custom',
       root: STANDARD_LIGHT,
@@ -79,6 +86,7 @@ describe('ThemeModel', () => {
       panel: PANEL_DARK,
     },
     {
+      name: 'custom theme with its colours',
       stored: {
         custom_theme: 'true',
         primary_color: String(0xff336699),
@@ -91,6 +99,7 @@ describe('ThemeModel', () => {
       panel: PANEL_DARK,
     },
     {
+      name: 'custom theme in opaque white',
       stored: { custom_theme: 'true', primary_color: String(WHITE) },
       type: 'custom',
       root: { ...STANDARD_LIGHT, primary: WHITE },
@@ -98,7 +107,7 @@ describe('ThemeModel', () => {
       bg: WHITE,
       panel: WHITE,
     },
-  ])('$stored gives $type', async ({ stored, type, root, fg, bg, panel }) => {
+  ])('$name gives $type', async ({ stored, type, root, fg, bg, panel }) => {
     const { model } = await loadedModel(stored);
     expect(model.themeType).toBe(type);
     expect(model.theme).toEqual(root);
