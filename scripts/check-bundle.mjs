@@ -2,7 +2,9 @@
 // Walks the entry chunk and everything it imports statically, and fails if Firebase is in there.
 import { readFileSync } from 'node:fs';
 
-const manifest = JSON.parse(readFileSync('dist/.vite/manifest.json', 'utf8'));
+const dist = process.argv[2] ?? 'dist';
+
+const manifest = JSON.parse(readFileSync(`${dist}/.vite/manifest.json`, 'utf8'));
 const entry = Object.values(manifest).find((chunk) => chunk.isEntry);
 if (!entry) throw new Error('The build manifest has no entry chunk');
 
@@ -17,7 +19,7 @@ visit(entry);
 // Strings every build of the Firebase JS SDK carries.
 const markers = ['FirebaseError', '@firebase/app', 'firebaseapp.com'];
 const offenders = [...initial].filter((file) => {
-  const code = readFileSync(`dist/${file}`, 'utf8');
+  const code = readFileSync(`${dist}/${file}`, 'utf8');
   return markers.some((marker) => code.includes(marker));
 });
 if (offenders.length > 0) {

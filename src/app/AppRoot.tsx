@@ -13,11 +13,14 @@ import { rootPaletteVariables } from '../settings/paletteCss';
 import { ThemeModel } from '../settings/ThemeModel';
 import { handleHardwareBack } from './backButton';
 import { NavigationProvider, type NavElement } from './navigation';
+import { usePageDelegate } from './pageDelegate';
 import { useServices } from './services';
 import { ThemeContext } from './ThemeContext';
 
 const HOME: RouteInfo = { name: '/', isPage: true };
 const PUSHED: RouteInfo = { isPage: true };
+
+const renderedHome = () => <></>;
 
 const loadSettingsScreen = () => import('../settings/SettingsScreen').then((m) => m.SettingsScreen);
 
@@ -40,7 +43,8 @@ export function AppRoot() {
   const [model] = useState(() => new ThemeModel(services.openStore, services.log));
   const [observer] = useState(() => new ScreenViewObserver(services.analytics));
   // The home page is made once and kept across every rebuild of the frame.
-  const [home] = useState(() => () => <DeckSelectionScreen />);
+  const [home] = useState(() => <DeckSelectionScreen />);
+  const { delegate, adoptNav, pages } = usePageDelegate(home);
   const navRef = useRef<NavElement | null>(null);
   const stackDepth = useRef(0);
   useRootPalette(model);
@@ -70,10 +74,15 @@ export function AppRoot() {
           <IonNav
             ref={(element) => {
               navRef.current = element as unknown as NavElement | null;
+              adoptNav(element);
             }}
-            root={home}
+            // The page itself is already rendered; the nav only needs something to ask for.
+            root={renderedHome}
+            // The React wrapper's types leave out the nav's delegate, which it passes on all the same.
+            {...{ delegate }}
             onIonNavDidChange={() => void onNavChange()}
           />
+          {pages}
         </NavigationProvider>
       </IonApp>
     </ThemeContext.Provider>

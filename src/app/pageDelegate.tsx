@@ -1,0 +1,71 @@
+import type { FrameworkDelegate } from '@ionic/core/components';
+import { useState, type ReactElement, type ReactNode, type ReactPortal } from 'react';
+import { createPortal, flushSync } from 'react-dom';
+
+/**
+ * Renders the nav's pages as portals into the elements the nav asks for.
+ *
+ * Ionic React's own delegate renders a page only after the nav has started, on React's next
+ * pass, which at start-up costs the home page a good part of its time to first use. Here the home
+ * page is rendered with the app's first pass into an element that is handed to the nav as soon as
+ * it exists, and the nav's first page request takes that element as it is. Pages pushed later are
+ * rendered at once as well, rather than a pass later.
+ */
+type SetPages = (update: (pages: ReactPortal[]) => ReactPortal[]) => void;
+
+function createPageDelegate(homeElement: HTMLElement, setPushed: SetPages): FrameworkDelegate {
+  const portals = new WeakMap<HTMLElement, ReactPortal>();
+  let homeTaken = false;
+  let nextKey = 0;
+  return {
+    async attachViewToDom(container: HTMLElement, component, props, cssClasses?: string[]) {
+      if (!homeTaken) {
+        homeTaken = true;
+        if (cssClasses) homeElement.classList.add(...cssClasses);
+        if (homeElement.parentElement !== container) container.appendChild(homeElement);
+        return homeElement;
+      }
+      const element = document.createElement('div');
+      if (cssClasses) element.classList.add(...cssClasses);
+      container.appendChild(element);
+      const page = (component as (props: unknown) => ReactElement)(props);
+      const portal = createPortal(page, element, `page-${nextKey++}`);
+      portals.set(element, portal);
+      flushSync(() => setPushed((current) => [...current, portal]));
+      return element;
+    },
+    async removeViewFromDom(_container, element: HTMLElement) {
+      const portal = portals.get(element);
+      if (portal) setPushed((current) => current.filter((p) => p !== portal));
+      element.remove();
+    },
+  };
+}
+
+export function usePageDelegate(home: ReactNode): {
+  delegate: FrameworkDelegate;
+  /** Give the nav element here as soon as it exists, so the home page upgrades inside it. */
+  adoptNav: (nav: HTMLElement | null) => void;
+  pages: ReactNode;
+} {
+  const [homeElement] = useState(() => document.createElement('div'));
+  const [pushed, setPushed] = useState<ReactPortal[]>([]);
+  const [delegate] = useState(() => createPageDelegate(homeElement, setPushed));
+  const adoptNav = (nav: HTMLElement | null) => {
+    // Hidden until the nav shows it, as it would for any page it had made itself.
+    if (nav && homeElement.parentElement !== nav) {
+      homeElement.classList.add('ion-page', 'ion-page-invisible');
+      nav.appendChild(homeElement);
+    }
+  };
+  return {
+    delegate,
+    adoptNav,
+    pages: (
+      <>
+        {createPortal(home, homeElement, 'home')}
+        {pushed}
+      </>
+    ),
+  };
+}
