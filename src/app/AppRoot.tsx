@@ -27,14 +27,16 @@ const loadSettingsScreen = () => import('../settings/SettingsScreen').then((m) =
 /** Paints the root palette onto the document, so every page and overlay takes it at once. */
 function useRootPalette(model: ThemeModel): void {
   const version = useSyncExternalStore(model.subscribe, model.getVersion);
+  const painted = useRef<string[]>([]);
   useLayoutEffect(() => {
     const palette = model.theme;
     const root = document.documentElement;
+    const variables = rootPaletteVariables(palette);
     root.classList.toggle('ion-palette-dark', palette.brightness === 'dark');
-    root.style.cssText = '';
-    for (const [name, value] of Object.entries(rootPaletteVariables(palette))) {
-      root.style.setProperty(name, value);
-    }
+    // A palette without its own bar or list backgrounds must drop the last one's.
+    for (const name of painted.current) if (!(name in variables)) root.style.removeProperty(name);
+    for (const [name, value] of Object.entries(variables)) root.style.setProperty(name, value);
+    painted.current = Object.keys(variables);
   }, [model, version]);
 }
 
@@ -57,7 +59,7 @@ export function AppRoot() {
   const onNavChange = useCallback(async () => {
     const nav = navRef.current;
     if (!nav) return;
-    const depth = await nav.getLength();
+    const depth = await nav.getLength().catch(() => stackDepth.current);
     const before = stackDepth.current;
     stackDepth.current = depth;
     const top = depth === 1 ? HOME : PUSHED;

@@ -1,7 +1,7 @@
-import type { DialogSpec } from './dialogs';
+import type { DialogContent } from './dialogs';
 
 /** Shown instead of the settings while a game is set aside. */
-export function gameInProgressDialog(onEndGame: () => void): DialogSpec {
+export function gameInProgressDialog(onEndGame: () => void): DialogContent {
   return {
     title: 'Game in Progress',
     message: 'Settings is unavailable when a game is in progress.',

@@ -14,7 +14,7 @@ export interface DialogButton {
   handler?: () => void;
 }
 
-export interface DialogSpec {
+export interface DialogContent {
   title: string;
   message: string;
   buttons: DialogButton[];
@@ -41,29 +41,31 @@ export function dialogColorClasses(os: Os, model: ThemeModel): string[] {
  * Shows a dialog by the app's convention: the material look on Android, the iOS look on every
  * other platform. A tap outside closes it without running any button.
  */
-export function useDialog(): (spec: DialogSpec) => void {
+export function useDialog(): (content: DialogContent) => void {
   const [present] = useIonAlert();
   const { device, log } = useServices();
   const model = useThemeModel();
   return useCallback(
-    (spec: DialogSpec) => {
+    (content: DialogContent) => {
       const android = device.os === 'android';
       present({
-        header: spec.title,
-        message: spec.message,
+        header: content.title,
+        message: content.message,
         mode: android ? 'md' : 'ios',
         backdropDismiss: true,
         cssClass: [
           'app-dialog',
           ...dialogColorClasses(device.os, model),
-          ...(spec.className ? [spec.className] : []),
+          ...(content.className ? [content.className] : []),
         ],
-        buttons: spec.buttons.map((button) => ({
+        buttons: content.buttons.map((button) => ({
           text: button.text,
           cssClass: button.tone ? `dialog-button-${button.tone}` : undefined,
           handler: button.handler,
         })),
-      }).catch((error: unknown) => log(`dialog "${spec.title}" not shown: ${failureText(error)}`));
+      }).catch((error: unknown) =>
+        log(`dialog "${content.title}" not shown: ${failureText(error)}`),
+      );
     },
     [present, device, log, model],
   );
