@@ -9,6 +9,7 @@ import { ServicesProvider, type Services } from './app/services';
 import { AnalyticsReporter, debugLogAnalytics } from './engagement/AnalyticsReporter';
 import { createDevice } from './platform/device';
 import { firebaseOptions } from './platform/firebaseConfig';
+import { forwardHardwareBackButton } from './platform/hardwareBack';
 import { capacitorPreferences } from './platform/preferences';
 import { sharedKeyValueStore } from './storage/KeyValueStore';
 import './app/styles';
@@ -16,6 +17,7 @@ import './app/styles';
 // Android's back button arrives as Ionic's back-button event on a device; asking for it on the
 // web as well lets a browser run the same back handling.
 setupIonicReact({ hardwareBackButton: true });
+forwardHardwareBackButton(debugLog);
 
 const firebase = firebaseOptions();
 const device = createDevice(debugLog);
