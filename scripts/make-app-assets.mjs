@@ -260,6 +260,11 @@ if (problems.length > 0) {
   );
 }
 removeTemplateLeftovers();
+// The browser tab gets the same icon, small.
+await sharp(join(resourcesDir, 'icon-only.png'))
+  .resize(96, 96)
+  .png({ compressionLevel: 9 })
+  .toFile(join(root, 'public/favicon.png'));
 console.log(
   `\nmake-app-assets: ${expectedAndroid.length} Android and ${expectedIos.length} iOS files written and checked.`,
 );
