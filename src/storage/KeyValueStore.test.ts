@@ -79,6 +79,53 @@ describe('KeyValueStore', () => {
     );
   });
 
+  test('across any mix of writes, held or not, reads and the device end up agreeing', async () => {
+    const key = fc.constantFrom('a', 'b', 'c');
+    const op = fc.oneof(
+      fc.record({ kind: fc.constant('int' as const), key, value: fc.integer() }),
+      fc.record({
+        kind: fc.constant('list' as const),
+        key,
+        value: fc.array(fc.string(), { maxLength: 3 }),
+      }),
+      fc.record({ kind: fc.constant('remove' as const), key }),
+      fc.record({ kind: fc.constant('hold' as const) }),
+      fc.record({ kind: fc.constant('release' as const) }),
+    );
+    await fc.assert(
+      fc.asyncProperty(fc.array(op, { maxLength: 30 }), async (ops) => {
+        const device = new MemoryPreferences();
+        const store = await KeyValueStore.load(device);
+        const expected = new Map<string, string>();
+        const writes: Promise<void>[] = [];
+        for (const step of ops) {
+          if (step.kind === 'hold') device.hold();
+          else if (step.kind === 'release') device.release();
+          else if (step.kind === 'remove') {
+            writes.push(store.remove(step.key));
+            expected.delete(step.key);
+          } else {
+            writes.push(
+              step.kind === 'int'
+                ? store.setInt(step.key, step.value)
+                : store.setStringList(step.key, step.value),
+            );
+            expected.set(step.key, JSON.stringify(step.value));
+          }
+          for (const k of ['a', 'b', 'c']) {
+            const raw = expected.get(k);
+            const read =
+              raw === undefined || raw.startsWith('[') ? store.getStringList(k) : store.getInt(k);
+            expect(read).toEqual(raw === undefined ? undefined : JSON.parse(raw));
+          }
+        }
+        device.release();
+        await Promise.all(writes);
+        expect(Object.fromEntries(device.data)).toEqual(Object.fromEntries(expected));
+      }),
+    );
+  });
+
   test('the shared store loads once, and retries after a failed load', async () => {
     const device = new MemoryPreferences({ a: '1' });
     const keys = vi.spyOn(device, 'keys').mockRejectedValueOnce(new Error('storage offline'));
