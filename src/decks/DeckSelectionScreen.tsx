@@ -1,9 +1,8 @@
 import { IonButton, IonContent } from '@ionic/react';
-import { useEffect } from 'react';
 import { useBackAction } from '../app/backButton';
 import { MaterialIcon } from '../app/MaterialIcon';
 import { useNavigation } from '../app/navigation';
-import { useServices } from '../app/services';
+import { usePortraitOnPhones } from '../app/orientation';
 import { useThemeModel } from '../app/ThemeContext';
 import { TitleBar } from '../app/TitleBar';
 import { ScreenPalette } from '../settings/ScreenPalette';
@@ -13,14 +12,8 @@ const SETTINGS_GEAR = 0xe8b8;
 /** The home page: the bottom of the stack for the life of the app. */
 export function DeckSelectionScreen() {
   const model = useThemeModel();
-  const { device } = useServices();
   const { requestSettings } = useNavigation();
-
-  useEffect(() => {
-    if (device.isTablet()) return;
-    void device.lockPortrait();
-    return () => void device.unlockOrientation();
-  }, [device]);
+  usePortraitOnPhones({ releaseOnClose: true });
 
   // Back never closes the app from its home page.
   useBackAction(() => undefined);

@@ -1,8 +1,7 @@
 import { IonContent } from '@ionic/react';
-import { useEffect } from 'react';
 import { useBackAction } from '../app/backButton';
 import { useNavigation } from '../app/navigation';
-import { useServices } from '../app/services';
+import { usePortraitOnPhones } from '../app/orientation';
 import { useThemeModel } from '../app/ThemeContext';
 import { TitleBar } from '../app/TitleBar';
 import { DarkModeSwitchRow } from './DarkModeSwitchRow';
@@ -12,13 +11,9 @@ import { SettingsPanel } from './SettingsPanel';
 
 export function SettingsScreen() {
   const model = useThemeModel();
-  const { device } = useServices();
   const { pop } = useNavigation();
-
-  useEffect(() => {
-    // Leaving settings keeps the lock: the home page below holds phones to portrait as well.
-    if (!device.isTablet()) void device.lockPortrait();
-  }, [device]);
+  // Leaving settings keeps the lock: the home page below holds phones to portrait as well.
+  usePortraitOnPhones({ releaseOnClose: false });
 
   useBackAction(() => void pop());
 
