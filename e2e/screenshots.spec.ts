@@ -1,4 +1,4 @@
-import { test } from '@playwright/test';
+import { test } from './fixtures';
 import { expectTopPage, openApp, visiblePage } from './helpers';
 
 test('@screenshots home and settings in light and dark', async ({ page }, info) => {
