@@ -111,3 +111,20 @@ test('the sign-in is skipped with one line when no Firebase project is configure
     .toHaveLength(1);
   expect(lines.filter((line) => line.includes('analytics event crash'))).toEqual([]);
 });
+
+test('a second tap while settings are still loading opens them once', async ({ page }) => {
+  // A slow network makes the first open wait for the screen's code.
+  await page.route('**/assets/SettingsScreen-*.js', async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    await route.continue();
+  });
+  await openApp(page);
+  const gear = page.getByRole('button', { name: 'Settings' });
+  await gear.click();
+  await gear.click();
+  await expectTopPage(page, 'Settings');
+  await page.waitForTimeout(500);
+  await expect(page.locator('ion-nav > .ion-page')).toHaveCount(2);
+  await visiblePage(page).getByRole('button', { name: 'Back' }).click();
+  await expectTopPage(page, 'Quennet');
+});

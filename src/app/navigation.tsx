@@ -6,8 +6,9 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
-import { failureText } from './debugLog';
-import { useDialog } from './dialogs';
+import { failureText, type DebugLog } from './debugLog';
+import { useDialog, type DialogContent } from './dialogs';
+import type { GameInProgressRecord } from './GameInProgressRecord';
 import { gameInProgressDialog } from './GameInProgressDialog';
 import { useServices } from './services';
 
@@ -43,47 +44,72 @@ interface NavigationProviderProps {
   children: ReactNode;
 }
 
+interface NavigationParts {
+  nav: () => NavElement | null;
+  loadSettingsScreen: () => Promise<ComponentType>;
+  gameRecord: GameInProgressRecord;
+  log: DebugLog;
+  showDialog: (content: DialogContent) => void;
+}
+
+function createNavigation({
+  nav,
+  loadSettingsScreen,
+  gameRecord,
+  log,
+  showDialog,
+}: NavigationParts): Navigation {
+  const pushScreen = async (screen: () => ReactElement) => {
+    // A factory, not the component: the nav calls what it is given as a plain function,
+    // which would break a component's hooks.
+    await nav()
+      ?.push(screen)
+      .catch((error: unknown) => log(`screen not shown: ${failureText(error)}`));
+  };
+  let openingSettings = false;
+  const openSettings = async () => {
+    // A second tap while the first is still loading the screen must not stack two of them.
+    if (openingSettings) return;
+    openingSettings = true;
+    try {
+      const SettingsScreen = await loadSettingsScreen();
+      await pushScreen(() => <SettingsScreen />);
+    } catch (error) {
+      // The screen's code is fetched on first use; offline in a browser that fetch can fail.
+      log(`settings not opened: ${failureText(error)}`);
+    } finally {
+      openingSettings = false;
+    }
+  };
+  return {
+    pushScreen,
+    async pop() {
+      await nav()
+        ?.pop()
+        .catch((error: unknown) => log(`screen not closed: ${failureText(error)}`));
+    },
+    openSettings,
+    requestSettings() {
+      if (!gameRecord.gameInProgress) {
+        void openSettings();
+        return;
+      }
+      showDialog(
+        gameInProgressDialog(() => {
+          gameRecord.clear();
+          void openSettings();
+        }),
+      );
+    },
+  };
+}
+
 export function NavigationProvider({ nav, loadSettingsScreen, children }: NavigationProviderProps) {
   const { gameRecord, log } = useServices();
   const showDialog = useDialog();
-  const navigation = useMemo<Navigation>(() => {
-    const pushScreen = async (screen: () => ReactElement) => {
-      // A factory, not the component: the nav calls what it is given as a plain function,
-      // which would break a component's hooks.
-      await nav()
-        ?.push(screen)
-        .catch((error: unknown) => log(`screen not shown: ${failureText(error)}`));
-    };
-    const openSettings = async () => {
-      try {
-        const SettingsScreen = await loadSettingsScreen();
-        await pushScreen(() => <SettingsScreen />);
-      } catch (error) {
-        // The screen's code is fetched on first use; offline in a browser that fetch can fail.
-        log(`settings not opened: ${failureText(error)}`);
-      }
-    };
-    return {
-      pushScreen,
-      async pop() {
-        await nav()
-          ?.pop()
-          .catch((error: unknown) => log(`screen not closed: ${failureText(error)}`));
-      },
-      openSettings,
-      requestSettings() {
-        if (!gameRecord.gameInProgress) {
-          void openSettings();
-          return;
-        }
-        showDialog(
-          gameInProgressDialog(() => {
-            gameRecord.clear();
-            void openSettings();
-          }),
-        );
-      },
-    };
-  }, [nav, loadSettingsScreen, gameRecord, log, showDialog]);
+  const navigation = useMemo(
+    () => createNavigation({ nav, loadSettingsScreen, gameRecord, log, showDialog }),
+    [nav, loadSettingsScreen, gameRecord, log, showDialog],
+  );
   return <NavigationContext.Provider value={navigation}>{children}</NavigationContext.Provider>;
 }
