@@ -187,6 +187,18 @@ describe('ThemeModel', () => {
     await vi.waitFor(() => expect(model.themeType).toBe('dark'));
   });
 
+  test('a switch made before the store has opened is kept once it has', async () => {
+    let giveStore: (store: KeyValueStore) => void = () => undefined;
+    const pending = new Promise<KeyValueStore>((resolve) => (giveStore = resolve));
+    const model = new ThemeModel(() => pending, vi.fn());
+    model.setDarkMode(true);
+    expect(model.isDarkMode).toBe(true);
+    const device = new MemoryPreferences({ dark_mode: 'false' });
+    giveStore(await KeyValueStore.load(device));
+    await vi.waitFor(() => expect(device.data.get('dark_mode')).toBe('true'));
+    expect(model.isDarkMode).toBe(true);
+  });
+
   test('no store handle logs the failure and keeps the values', async () => {
     const log = vi.fn();
     const model = new ThemeModel(async () => undefined, log);

@@ -42,6 +42,7 @@ export class ThemeModel {
   trueBlackFlag: boolean | undefined = false;
 
   private readonly listeners = new Set<Listener>();
+  private darkModeChanges = 0;
   private version = 0;
 
   constructor(
@@ -69,14 +70,19 @@ export class ThemeModel {
 
   setDarkMode(value: boolean): void {
     this.darkModeFlag = value;
+    const change = ++this.darkModeChanges;
     if (this.store) {
       this.store.setBool(DARK_MODE_KEY, value).catch((error: unknown) => {
         this.log(`dark mode not saved: ${String(error)}`);
       });
     } else {
-      // Only reachable in the first moments of a start: keep the choice once the store opens.
-      this.openStore()
-        .then((store) => store?.setBool(DARK_MODE_KEY, value))
+      // Only reachable in the first moments of a start. The load under way would put back the
+      // stored value, so the choice is made again once the store is read, unless a later one
+      // has come since.
+      this.load()
+        .then(() => {
+          if (this.store && change === this.darkModeChanges) this.setDarkMode(value);
+        })
         .catch((error: unknown) => this.log(`dark mode not saved: ${String(error)}`));
     }
     this.notifyChange();
