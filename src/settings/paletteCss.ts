@@ -1,9 +1,5 @@
 import type { CSSProperties } from 'react';
-import { cssColor, type Color, type Palette, type ScreenPalette } from './palettes';
-
-function channels(color: Color): [number, number, number] {
-  return [(color >>> 16) & 0xff, (color >>> 8) & 0xff, color & 0xff];
-}
+import { channels, cssColor, type Color, type Palette, type ScreenPalette } from './palettes';
 
 function mix(color: Color, toward: number, amount: number): string {
   const mixed = channels(color).map((c) => Math.round(c + (toward - c) * amount));

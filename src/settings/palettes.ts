@@ -14,11 +14,14 @@ export function toColor(value: number): Color {
   return Number(BigInt.asUintN(32, BigInt(Math.trunc(value))));
 }
 
+/** The red, green and blue channels of a colour, 0 to 255 each. */
+export function channels(color: Color): [number, number, number] {
+  return [(color >>> 16) & 0xff, (color >>> 8) & 0xff, color & 0xff];
+}
+
 export function cssColor(color: Color): string {
   const alpha = (color >>> 24) & 0xff;
-  const r = (color >>> 16) & 0xff;
-  const g = (color >>> 8) & 0xff;
-  const b = color & 0xff;
+  const [r, g, b] = channels(color);
   if (alpha === 0xff) return `#${[r, g, b].map((c) => c.toString(16).padStart(2, '0')).join('')}`;
   return `rgba(${r}, ${g}, ${b}, ${Number((alpha / 255).toFixed(3))})`;
 }
