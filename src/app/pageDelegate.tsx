@@ -2,15 +2,6 @@ import type { FrameworkDelegate } from '@ionic/core/components';
 import { useState, type ReactElement, type ReactNode, type ReactPortal } from 'react';
 import { createPortal, flushSync } from 'react-dom';
 
-/**
- * Renders the nav's pages as portals into the elements the nav asks for.
- *
- * Ionic React's own delegate renders a page only after the nav has started, on React's next
- * pass, which at start-up costs the home page a good part of its time to first use. Here the home
- * page is rendered with the app's first pass into an element that is handed to the nav as soon as
- * it exists, and the nav's first page request takes that element as it is. Pages pushed later are
- * rendered at once as well, rather than a pass later.
- */
 type SetPages = (update: (pages: ReactPortal[]) => ReactPortal[]) => void;
 
 function createPageDelegate(homeElement: HTMLElement, setPushed: SetPages): FrameworkDelegate {
@@ -42,6 +33,15 @@ function createPageDelegate(homeElement: HTMLElement, setPushed: SetPages): Fram
   };
 }
 
+/**
+ * Renders the nav's pages as portals into the elements the nav asks for.
+ *
+ * Ionic React's own delegate renders a page only after the nav has started, on React's next
+ * pass, which at start-up costs the home page a good part of its time to first use. Here the home
+ * page is rendered with the app's first pass into an element that is handed to the nav as soon as
+ * it exists, and the nav's first page request takes that element as it is. Pages pushed later are
+ * rendered at once as well, rather than a pass later.
+ */
 export function usePageDelegate(home: ReactNode): {
   delegate: FrameworkDelegate;
   /** Give the nav element here as soon as it exists, so the home page upgrades inside it. */

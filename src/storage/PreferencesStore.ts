@@ -1,4 +1,4 @@
-import type { OpenKeyValueStore } from './KeyValueStore';
+import type { KeyValueStore, OpenKeyValueStore } from './KeyValueStore';
 import { AUTO_DARK_KEY, CUSTOM_DECK_KEY, POINTS_KEY, deckWordsKey, isReservedKey } from './keys';
 
 export const DEFAULT_POINTS_TO_WIN = 7;
@@ -47,20 +47,24 @@ export class PreferencesStore {
 
   async saveCustomDeckWords(deckName: string, words: readonly string[]): Promise<void> {
     const store = await this.openStore();
-    const saved = store.setStringList(deckWordsKey(deckName), words);
-    const legacy = hasLegacyEntry(deckName) && store.has(deckName) && store.remove(deckName);
-    await Promise.all([saved, legacy]);
+    await Promise.all([
+      store.setStringList(deckWordsKey(deckName), words),
+      removeLegacyEntry(store, deckName),
+    ]);
   }
 
   async removeCustomDeckWords(deckName: string): Promise<void> {
     const store = await this.openStore();
-    const removed = store.remove(deckWordsKey(deckName));
-    const legacy = hasLegacyEntry(deckName) && store.has(deckName) && store.remove(deckName);
-    await Promise.all([removed, legacy]);
+    await Promise.all([store.remove(deckWordsKey(deckName)), removeLegacyEntry(store, deckName)]);
   }
 }
 
 /** Only a name that no setting owns can have had its words stored under the bare name. */
 function hasLegacyEntry(deckName: string): boolean {
   return !isReservedKey(deckName);
+}
+
+/** Drops the words an older version kept under the bare deck name, if there are any. */
+async function removeLegacyEntry(store: KeyValueStore, deckName: string): Promise<void> {
+  if (hasLegacyEntry(deckName) && store.has(deckName)) await store.remove(deckName);
 }
