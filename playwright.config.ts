@@ -1,6 +1,7 @@
 import { defineConfig, devices } from '@playwright/test';
 
-const port = 4173;
+// E2E_PORT lets two checkouts run their browser tests side by side.
+const port = Number(process.env.E2E_PORT) || 4173;
 const executablePath = process.env.CHROMIUM_PATH || undefined;
 const args = [
   '--disable-background-networking',
