@@ -2,13 +2,26 @@
 import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { viteStaticCopy } from 'vite-plugin-static-copy';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
 };
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [
+    react(),
+    // The sounds, pictures and bundled deck catalog keep their own top-level folders, because
+    // scripts generate them and the catalog is also what gets published to the cloud. They are
+    // served from /assets and /catalog, in development and in the build alike.
+    viteStaticCopy({
+      targets: [
+        { src: 'assets/*', dest: 'assets' },
+        { src: 'catalog/*', dest: 'catalog' },
+      ],
+      silent: true,
+    }),
+  ],
   define: {
     // The web build has no native package info to ask, so the version is baked in.
     __APP_VERSION__: JSON.stringify(pkg.version),
