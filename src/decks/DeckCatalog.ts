@@ -138,7 +138,8 @@ export class RemoteDeckCatalog implements DeckCatalog {
     return [''];
   }
 
-  coverPictureAddress(documentId: string): Promise<string> {
+  async coverPictureAddress(documentId: string): Promise<string> {
+    // The id keeps its letter case here: FOOD's cover is FOOD.jpg.
     return this.backend.downloadAddress(`${documentId}.jpg`);
   }
 }
