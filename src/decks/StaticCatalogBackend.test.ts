@@ -26,21 +26,21 @@ function firstAnswer(backend: ReturnType<typeof serve>['backend']) {
 const ids = (documents: readonly { id: string }[]) => documents.map((d) => d.id);
 
 describe('the bundled decks list', () => {
-  test('is answered once, ordered by tags, without documents lacking them', async () => {
+  test('is answered ordered by tags then id, without documents lacking tags', async () => {
     const { backend } = serve({
       '/catalog/decks.json': {
         body: [
           { id: 'new-active', tags: ['new', 'active'] },
           { id: 'active-new', tags: ['active', 'new'] },
           { id: 'untagged' },
-          { id: 'active', tags: ['active'] },
-          { id: 'also-active', tags: ['active'] },
+          { id: 'zoo', tags: ['active'] },
+          { id: 'art', tags: ['active'] },
         ],
       },
     });
     const answer = await firstAnswer(backend);
     expect(answer.fromCache).toBe(false);
-    expect(ids(answer.documents)).toEqual(['active', 'also-active', 'active-new', 'new-active']);
+    expect(ids(answer.documents)).toEqual(['art', 'zoo', 'active-new', 'new-active']);
     expect(answer.documents[0]?.data).toEqual({ tags: ['active'] });
   });
 

@@ -81,14 +81,12 @@ function parseDocuments(json: unknown, collection = 'decks'): CatalogDocument[] 
 /**
  * Ascending by "tags", the way the database orders values: documents without the field are left
  * out, values of different kinds order by kind, and lists compare element by element with a
- * shorter prefix first. Equal tags keep the file's order.
+ * shorter prefix first. Equal tags order by document id, as the database breaks ties.
  */
 export function orderByTags(documents: readonly CatalogDocument[]): CatalogDocument[] {
   return documents
     .filter((document) => 'tags' in document.data && document.data.tags !== undefined)
-    .map((document, index) => ({ document, index }))
-    .sort((a, b) => compareValues(a.document.data.tags, b.document.data.tags) || a.index - b.index)
-    .map(({ document }) => document);
+    .sort((a, b) => compareValues(a.data.tags, b.data.tags) || compareStrings(a.id, b.id));
 }
 
 function kindRank(value: unknown): number {

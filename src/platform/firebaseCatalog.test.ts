@@ -139,9 +139,8 @@ describe('the live catalog query', () => {
     expect(result?.fromCache).toBe(false);
     // A document without the field is not returned by a query ordered on it.
     expect(result?.documents.map((d) => d.id)).not.toContain('untagged');
-    // ["active"] < ["active", "new"] < ["new"] < ["new", "active"]; equal tags stay together.
-    expect(live.names(result)?.slice(0, 2).sort()).toEqual(['Animals', 'Music']);
-    expect(live.names(result)?.slice(2)).toEqual(['Sports', 'Food']);
+    // ["active"] < ["active", "new"] < ["new"] < ["new", "active"]; equal tags go by id.
+    expect(live.names(result)).toEqual(['Animals', 'Music', 'Sports', 'Food']);
     expect(live.failures).toEqual([]);
     live.stop();
   });
