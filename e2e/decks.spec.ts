@@ -97,6 +97,16 @@ test.describe('Free Decks', () => {
     await expectTopPage(page, 'Animals');
     await expect.poll(() => lines).toContain('analytics event Animals');
   });
+
+  test('a deck whose words cannot be read reports a crash from the game', async ({ page }) => {
+    const lines = debugLines(page);
+    await page.route('**/catalog/words/animals.json', (route) => route.abort('connectionreset'));
+    await openApp(page);
+    await home(page).getByRole('button', { name: 'Animals' }).click();
+    await expectTopPage(page, 'Animals');
+    await expect.poll(() => crashLines(lines)).toHaveLength(1);
+    expect(lines).not.toContain('analytics event Animals');
+  });
 });
 
 test.describe('My Decks', () => {
