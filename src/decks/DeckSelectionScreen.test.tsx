@@ -1,6 +1,7 @@
 import { IonApp } from '@ionic/react';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { NavigationProvider } from '../app/navigation';
+import type { ReactElement } from 'react';
+import { NavigationProvider, type NavElement } from '../app/navigation';
 import { ThemeContext } from '../app/ThemeContext';
 import { ThemeModel } from '../settings/ThemeModel';
 import { PreferencesStore } from '../storage/PreferencesStore';
@@ -11,17 +12,26 @@ const SettingsStandIn = () => null;
 
 function renderHome(services: TestServices = testServices()) {
   const model = new ThemeModel(services.openStore, services.log);
+  const pushed: ReactElement[] = [];
+  const nav: NavElement = {
+    async push(screen) {
+      pushed.push(screen());
+      return true;
+    },
+    pop: async () => true,
+    getLength: async () => 1 + pushed.length,
+  };
   renderWithServices(
     <ThemeContext.Provider value={model}>
       <IonApp>
-        <NavigationProvider nav={() => null} loadSettingsScreen={async () => SettingsStandIn}>
+        <NavigationProvider nav={() => nav} loadSettingsScreen={async () => SettingsStandIn}>
           <DeckSelectionScreen />
         </NavigationProvider>
       </IonApp>
     </ThemeContext.Provider>,
     services,
   );
-  return { services, model, backend: services.catalogBackend };
+  return { services, model, backend: services.catalogBackend, pushed };
 }
 
 const crashLines = (services: TestServices) =>
@@ -105,6 +115,24 @@ describe('a catalog tile picture', () => {
 });
 
 describe('My Decks', () => {
+  test('a tap opens the game on the deck, a long press does not', async () => {
+    const services = testServices();
+    await new PreferencesStore(services.openStore).saveCustomDeckNames(['Party Mix']);
+    const { pushed } = renderHome(services);
+    const tile = await screen.findByRole('button', { name: 'Party Mix' });
+    fireEvent.pointerDown(tile, { button: 0 });
+    await new Promise((resolve) => setTimeout(resolve, 600));
+    fireEvent.pointerUp(tile);
+    fireEvent.click(tile);
+    fireEvent.click(screen.getByRole('button', { name: 'Add' }));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(pushed).toEqual([]);
+
+    fireEvent.click(tile);
+    await waitFor(() => expect(pushed).toHaveLength(1));
+    expect(pushed[0]?.props).toEqual({ deck: { name: 'Party Mix', source: 'custom' } });
+  });
+
   test('shows the outlined error icon until the names arrive, and when they cannot', async () => {
     const services = testServices('android', {
       openStore: () => Promise.reject(new Error('store broken')),
