@@ -49,7 +49,7 @@ describe('the catalog section', () => {
   test('shows a progress bar until the first answer', async () => {
     renderHome();
     await screen.findByRole('heading', { name: 'My Decks' });
-    expect(home().querySelector('ion-progress-bar.catalog-progress')).not.toBeNull();
+    expect(home().querySelector('[role=progressbar].catalog-progress')).not.toBeNull();
     expect(screen.queryByText('Please connect to the internet')).toBeNull();
   });
 
@@ -102,12 +102,12 @@ describe('a catalog tile picture', () => {
     const [animalsPicture, musicPicture] = Array.from(
       home().querySelectorAll('img.cover-picture'),
     ) as [HTMLImageElement, HTMLImageElement];
-    expect(home().querySelectorAll('ion-progress-bar.cover-progress')).toHaveLength(2);
+    expect(home().querySelectorAll('[role=progressbar].cover-progress')).toHaveLength(2);
 
     fireEvent.load(musicPicture);
     fireEvent.error(animalsPicture);
     expect(within(tile('Music')).queryByText(String.fromCodePoint(0xe000))).toBeNull();
-    expect(tile('Music').querySelector('ion-progress-bar')).toBeNull();
+    expect(tile('Music').querySelector('[role=progressbar]')).toBeNull();
     expect(within(tile('Animals')).getByText(String.fromCodePoint(0xe000))).toBeInTheDocument();
     await waitFor(() => expect(crashLines(services)).toHaveLength(1));
     expect(crashLines(services)[0]).toContain('https://covers.example/animals.jpg');

@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonProgressBar } from '@ionic/react';
+import { IonButton, IonContent } from '@ionic/react';
 import { useEffect, useMemo, useState, type ReactElement } from 'react';
 import { useBackAction } from '../app/backButton';
 import { failureText, type DebugLog } from '../app/debugLog';
@@ -14,6 +14,7 @@ import { PreferencesStore } from '../storage/PreferencesStore';
 import type { Deck } from './Deck';
 import { catalogDecks, type CatalogDeck } from './DeckCatalog';
 import { AddDeckTile, CatalogDeckTile, CustomDeckTile } from './DeckTiles';
+import { ThinProgressBar } from './ThinProgressBar';
 import './deckSelection.css';
 
 const SETTINGS_GEAR = 0xe8b8;
@@ -107,7 +108,7 @@ export function DeckSelectionScreen() {
       <IonContent>
         <div className="deck-selection-body" style={{ color: foreground }}>
           {catalogState.kind === 'waiting' && (
-            <IonProgressBar className="catalog-progress" type="indeterminate" />
+            <ThinProgressBar className="catalog-progress" label="Loading the catalog" />
           )}
           {catalogState.kind === 'offline' && (
             <p className="catalog-offline">Please connect to the internet</p>

@@ -1,7 +1,7 @@
-import { IonProgressBar } from '@ionic/react';
 import { useEffect, useState, type PointerEvent, type ReactNode } from 'react';
 import { MaterialIcon } from '../app/MaterialIcon';
 import type { CatalogDeck } from './DeckCatalog';
+import { ThinProgressBar } from './ThinProgressBar';
 
 const ERROR_ICON = 0xe000;
 const LONG_PRESS_MS = 500;
@@ -98,7 +98,9 @@ function CoverPicture({ address, onFailure }: { address: string; onFailure: () =
           setState('failed');
         }}
       />
-      {state === 'loading' && <IonProgressBar className="cover-progress" type="indeterminate" />}
+      {state === 'loading' && (
+        <ThinProgressBar className="cover-progress" label="Loading the picture" />
+      )}
     </>
   );
 }
