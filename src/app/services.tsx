@@ -1,4 +1,5 @@
 import { createContext, useContext, type ReactNode } from 'react';
+import type { DeckCatalog } from '../decks/DeckCatalog';
 import type { AnalyticsReporter } from '../engagement/AnalyticsReporter';
 import type { OpenKeyValueStore } from '../storage/KeyValueStore';
 import type { DevicePort } from './DevicePort';
@@ -13,6 +14,8 @@ export interface Services {
   readonly analytics: AnalyticsReporter;
   readonly gameRecord: GameInProgressRecord;
   readonly log: DebugLog;
+  /** The deck catalog: the cloud one when Firebase is configured, else the bundled one. */
+  readonly catalog: DeckCatalog;
 }
 
 const ServicesContext = createContext<Services | undefined>(undefined);

@@ -1,4 +1,5 @@
 import '@testing-library/jest-dom/vitest';
 
-// jsdom does no layout; Ionic's press gestures only need an answer, not a hit.
-document.elementFromPoint ??= () => null;
+// jsdom does no layout; Ionic's press gestures only need an answer, not a hit. Tests that run in
+// plain Node (the cloud adapters' contract tests) have no document at all.
+if (typeof document !== 'undefined') document.elementFromPoint ??= () => null;
