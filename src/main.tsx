@@ -7,6 +7,7 @@ import { debugLog } from './app/debugLog';
 import { GameInProgressRecord } from './app/GameInProgressRecord';
 import { ServicesProvider, type Services } from './app/services';
 import { AnalyticsReporter, debugLogAnalytics } from './engagement/AnalyticsReporter';
+import { OutsideLinks } from './engagement/OutsideLinks';
 import { createDevice } from './platform/device';
 import { firebaseOptions } from './platform/firebaseConfig';
 import { forwardHardwareBackButton } from './platform/hardwareBack';
@@ -35,6 +36,24 @@ const services: Services = {
   analytics,
   gameRecord: new GameInProgressRecord(),
   log: debugLog,
+  // Only the settings reach outside the app, so its device code loads with their first use.
+  links: new OutsideLinks(
+    async () => {
+      const [share, launcher, browser] = await Promise.all([
+        import('./platform/share'),
+        import('./platform/appLauncher'),
+        import('./platform/browser'),
+      ]);
+      return {
+        share: share.capacitorShareSheet,
+        launcher: launcher.capacitorLinkLauncher,
+        browser: browser.capacitorInAppBrowser,
+      };
+    },
+    analytics,
+    device.os,
+    debugLog,
+  ),
 };
 
 const auth = firebase

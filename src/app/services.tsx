@@ -1,5 +1,6 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import type { AnalyticsReporter } from '../engagement/AnalyticsReporter';
+import type { OutsideLinks } from '../engagement/OutsideLinks';
 import type { OpenKeyValueStore } from '../storage/KeyValueStore';
 import type { DevicePort } from './DevicePort';
 import type { DebugLog } from './debugLog';
@@ -13,6 +14,8 @@ export interface Services {
   readonly analytics: AnalyticsReporter;
   readonly gameRecord: GameInProgressRecord;
   readonly log: DebugLog;
+  /** Sharing and the links that leave the app. */
+  readonly links: OutsideLinks;
 }
 
 const ServicesContext = createContext<Services | undefined>(undefined);

@@ -4,9 +4,11 @@ import type { ReactElement } from 'react';
 import { GameInProgressRecord } from '../app/GameInProgressRecord';
 import { ServicesProvider, type Services } from '../app/services';
 import { AnalyticsReporter, debugLogAnalytics } from '../engagement/AnalyticsReporter';
+import { OutsideLinks } from '../engagement/OutsideLinks';
 import type { Os } from '../platform/os';
 import { sharedKeyValueStore } from '../storage/KeyValueStore';
 import { fakeDevice } from './fakeDevice';
+import { FakeOutside } from './fakeOutside';
 import { MemoryPreferences } from './MemoryPreferences';
 
 export interface TestServices extends Services {
@@ -14,6 +16,8 @@ export interface TestServices extends Services {
   readonly preferences: MemoryPreferences;
   /** Every debug line, analytics included. */
   readonly lines: string[];
+  /** What the links asked of the share sheet, the launcher and the browser. */
+  readonly outside: FakeOutside;
 }
 
 export function testServices(os: Os = 'android', overrides: Partial<Services> = {}): TestServices {
@@ -21,15 +25,21 @@ export function testServices(os: Os = 'android', overrides: Partial<Services> = 
   const log = (line: string) => lines.push(line);
   const preferences = new MemoryPreferences();
   const device = overrides.device ?? fakeDevice(os);
+  const analytics =
+    overrides.analytics ??
+    new AnalyticsReporter(async () => debugLogAnalytics(log), device.os, log);
+  const outside = new FakeOutside();
   return {
     device,
     openStore: sharedKeyValueStore(preferences),
-    analytics: new AnalyticsReporter(async () => debugLogAnalytics(log), device.os, log),
+    analytics,
     gameRecord: new GameInProgressRecord(),
     log,
+    links: new OutsideLinks(async () => outside, analytics, device.os, log),
     ...overrides,
     preferences,
     lines,
+    outside,
   };
 }
 
