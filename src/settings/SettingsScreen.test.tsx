@@ -244,9 +244,12 @@ describe('the settings page', () => {
     await waitFor(() => expect(services.lines).toContain('analytics event show_intro'));
   });
 
-  test('holds phones to portrait and leaves tablets free', async () => {
-    const phone = fakeDevice('android');
-    await openSettings({ device: phone });
-    expect(phone.orientationLocked).toBe(true);
+  test.each([
+    ['a phone', false, true],
+    ['a tablet', true, false],
+  ])('on %s holds the app to portrait: %s', async (_name, tablet, locked) => {
+    const device = fakeDevice('android', { isTablet: () => tablet });
+    await openSettings({ device });
+    expect(device.orientationLocked).toBe(locked);
   });
 });

@@ -11,7 +11,7 @@ import { TitleBar } from '../app/TitleBar';
 import { PreferencesStore } from '../storage/PreferencesStore';
 import { ActionTile } from './ActionTile';
 import { deleteCustomDeck } from './deleteCustomDeck';
-import { loadIntroScreen, startDeckImport } from './handOffs';
+import { loadIntroScreen, useDeckImport } from './handOffs';
 import { LoadingIndicator } from './LoadingIndicator';
 import { loadSettings, offersAutomatic, type LoadedSettings } from './loadSettings';
 import { MyDecksPanel, type DeckNames } from './MyDecksPanel';
@@ -27,6 +27,7 @@ export function SettingsScreen() {
   const model = useThemeModel();
   const { device, openStore, analytics, links, log } = useServices();
   const { pop, pushScreen } = useNavigation();
+  const startDeckImport = useDeckImport();
   // Leaving settings keeps the lock: the home page below holds phones to portrait as well.
   usePortraitOnPhones({ releaseOnClose: false });
   useBackAction(() => void pop());

@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import { useCallback, type ComponentType } from 'react';
 import type { DebugLog } from '../app/debugLog';
 import type { ThemeModel } from './ThemeModel';
 
@@ -21,9 +21,14 @@ export interface DeckImportRequest {
   readonly log: DebugLog;
 }
 
-/** The import button of "My Decks". */
-export function startDeckImport(request: DeckImportRequest): void {
-  request.log('deck import is not part of this build yet');
+/**
+ * What the import button of "My Decks" runs. A hook, so the import can bring its own dialogs,
+ * notices and services with it.
+ */
+export function useDeckImport(): (request: DeckImportRequest) => void {
+  return useCallback((request: DeckImportRequest) => {
+    request.log('deck import is not part of this build yet');
+  }, []);
 }
 
 /** The "How to Play" walkthrough, loaded when first opened; undefined while the app has none. */
