@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { viteStaticCopy } from 'vite-plugin-static-copy';
+import capacitorConfig from './capacitor.config.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -25,6 +26,8 @@ export default defineConfig({
   define: {
     // The web build has no native package info to ask, so the version is baked in.
     __APP_VERSION__: JSON.stringify(pkg.version),
+    // The store pages name the app by the package id the native projects are built with.
+    __APP_ID__: JSON.stringify(capacitorConfig.appId),
   },
   build: {
     manifest: true,

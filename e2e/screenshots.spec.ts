@@ -1,4 +1,4 @@
-import { devices } from '@playwright/test';
+import { devices, type Page } from '@playwright/test';
 import { test } from './fixtures';
 import { expectTopPage, openApp, seedCustomDecks, visiblePage } from './helpers';
 
@@ -49,3 +49,41 @@ test.describe('on a tablet', () => {
     await shot('home-dark');
   });
 });
+async function scrollSettings(page: Page, to: 'top' | 'bottom') {
+  await page.locator('.settings-screen ion-content').evaluate(
+    (
+      content: HTMLElement & { scrollToTop(ms: number): Promise<void> } & {
+        scrollToBottom(ms: number): Promise<void>;
+      },
+      where,
+    ) => (where === 'top' ? content.scrollToTop(0) : content.scrollToBottom(0)),
+    to,
+  );
+  await page.waitForTimeout(150);
+}
+
+for (const size of ['phone', 'tablet'] as const) {
+  test(`@screenshots the whole settings page on a ${size}, light and dark`, async ({
+    page,
+  }, info) => {
+    if (size === 'tablet') await page.setViewportSize({ width: 834, height: 1194 });
+    const shot = (name: string) =>
+      page.screenshot({ path: `screenshots/${info.project.name}-${size}-settings-${name}.png` });
+    await seedCustomDecks(page, { Party: ['Cake', 'Balloon'], 'Road Trip': ['Map', 'Snacks'] });
+    await openApp(page);
+    await page.getByRole('button', { name: 'Settings' }).click();
+    await expectTopPage(page, 'Settings');
+    await page.waitForTimeout(300);
+    for (const look of ['light', 'dark']) {
+      if (look === 'dark') {
+        await scrollSettings(page, 'top');
+        await visiblePage(page).getByRole('switch', { name: 'Dark Mode' }).click();
+        await page.waitForTimeout(350);
+      }
+      await scrollSettings(page, 'top');
+      await shot(`${look}-top`);
+      await scrollSettings(page, 'bottom');
+      await shot(`${look}-bottom`);
+    }
+  });
+}

@@ -67,7 +67,9 @@ test('dark mode recolours every page at once, keeps the stack and survives a rel
   // The page on top and the one under it change together, with the panel and the text.
   expect(await backgroundOf(settingsScreen)).toBe(dark);
   expect(await backgroundOf(homeScreen)).toBe(dark);
-  expect(await backgroundOf(page.locator('.settings-panel'))).toBe('rgb(56, 56, 56)');
+  expect(await backgroundOf(visiblePage(page).getByRole('region', { name: 'Theme' }))).toBe(
+    'rgb(56, 56, 56)',
+  );
   await expect(visiblePage(page).getByText('Dark Mode')).toHaveCSS('color', white);
   await expect(page.locator('html')).toHaveClass(/ion-palette-dark/);
 

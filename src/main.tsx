@@ -9,6 +9,7 @@ import { ServicesProvider, type Services } from './app/services';
 import { RemoteDeckCatalog, lazyCatalogBackend } from './decks/DeckCatalog';
 import { staticCatalogBackend } from './decks/StaticCatalogBackend';
 import { AnalyticsReporter, debugLogAnalytics } from './engagement/AnalyticsReporter';
+import { OutsideLinks } from './engagement/OutsideLinks';
 import { createDevice } from './platform/device';
 import { firebaseOptions } from './platform/firebaseConfig';
 import { forwardHardwareBackButton } from './platform/hardwareBack';
@@ -44,6 +45,24 @@ const services: Services = {
         )
       : staticCatalogBackend((input, init) => fetch(input, init)),
     analytics,
+  ),
+  // Only the settings reach outside the app, so its device code loads with their first use.
+  links: new OutsideLinks(
+    async () => {
+      const [share, launcher, browser] = await Promise.all([
+        import('./platform/share'),
+        import('./platform/appLauncher'),
+        import('./platform/browser'),
+      ]);
+      return {
+        share: share.capacitorShareSheet,
+        launcher: launcher.capacitorLinkLauncher,
+        browser: browser.capacitorInAppBrowser,
+      };
+    },
+    analytics,
+    device.os,
+    debugLog,
   ),
 };
 

@@ -12,4 +12,6 @@ export interface DevicePort {
   appVersion(): Promise<string>;
   /** The OS version text, such as "17.4.1". */
   systemVersion(): Promise<string>;
+  /** Whether the platform's brightness is dark at this moment. */
+  platformIsDark(): boolean;
 }

@@ -1,6 +1,7 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import type { DeckCatalog } from '../decks/DeckCatalog';
 import type { AnalyticsReporter } from '../engagement/AnalyticsReporter';
+import type { OutsideLinks } from '../engagement/OutsideLinks';
 import type { OpenKeyValueStore } from '../storage/KeyValueStore';
 import type { DevicePort } from './DevicePort';
 import type { DebugLog } from './debugLog';
@@ -16,6 +17,8 @@ export interface Services {
   readonly log: DebugLog;
   /** The deck catalog: the cloud one when Firebase is configured, else the bundled one. */
   readonly catalog: DeckCatalog;
+  /** Sharing and the links that leave the app. */
+  readonly links: OutsideLinks;
 }
 
 const ServicesContext = createContext<Services | undefined>(undefined);

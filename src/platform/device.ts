@@ -58,5 +58,9 @@ export function createDevice(log: DebugLog): DevicePort {
     async systemVersion() {
       return (await Device.getInfo()).osVersion;
     },
+    platformIsDark() {
+      // The web view reports the system's light or dark appearance through this query.
+      return window.matchMedia?.('(prefers-color-scheme: dark)').matches ?? false;
+    },
   } satisfies DevicePort;
 }

@@ -1,39 +1,164 @@
-import { IonContent } from '@ionic/react';
+import { IonButton, IonContent } from '@ionic/react';
+import { useEffect, useReducer, useState } from 'react';
 import { useBackAction } from '../app/backButton';
+import { failureText } from '../app/debugLog';
+import { MaterialIcon } from '../app/MaterialIcon';
 import { useNavigation } from '../app/navigation';
 import { usePortraitOnPhones } from '../app/orientation';
+import { useServices } from '../app/services';
 import { useThemeModel } from '../app/ThemeContext';
 import { TitleBar } from '../app/TitleBar';
-import { DarkModeSwitchRow } from './DarkModeSwitchRow';
-import { cssColor } from './palettes';
+import { PreferencesStore } from '../storage/PreferencesStore';
+import { ActionTile } from './ActionTile';
+import { deleteCustomDeck } from './deleteCustomDeck';
+import { loadIntroScreen, useDeckImport } from './handOffs';
+import { LoadingIndicator } from './LoadingIndicator';
+import { loadSettings, offersAutomatic, type LoadedSettings } from './loadSettings';
+import { MyDecksPanel, type DeckNames } from './MyDecksPanel';
+import { PointsPanel } from './PointsPanel';
 import { ScreenPalette } from './ScreenPalette';
-import { SettingsPanel } from './SettingsPanel';
+import { ThemePanel } from './ThemePanel';
+import './settings.css';
+
+const SHARE_ICON = 0xe80d;
+const MAKER = 'Varizera';
 
 export function SettingsScreen() {
   const model = useThemeModel();
-  const { pop } = useNavigation();
+  const { device, openStore, analytics, links, log } = useServices();
+  const { pop, pushScreen } = useNavigation();
+  const startDeckImport = useDeckImport();
   // Leaving settings keeps the lock: the home page below holds phones to portrait as well.
   usePortraitOnPhones({ releaseOnClose: false });
-
   useBackAction(() => void pop());
 
-  const foreground = cssColor(model.foregroundColor);
+  // Every rebuild, whether the page's own or a notification of the theme model, reads what the
+  // page shows from the store again. Until the first read is in, the body shows "Loading...";
+  // later reads leave the content as it is until they complete.
+  const [ownChanges, rebuild] = useReducer((count: number) => count + 1, 0);
+  const themeVersion = model.getVersion();
+  const [settings, setSettings] = useState<LoadedSettings | undefined>(undefined);
+  const [decks, setDecks] = useState<DeckNames>({ state: 'reading' });
+
+  useEffect(() => {
+    let current = true;
+    loadSettings(openStore, device).then(
+      (loaded) => {
+        if (current) setSettings(loaded);
+      },
+      (error: unknown) => log(`settings not loaded: ${failureText(error)}`),
+    );
+    new PreferencesStore(openStore).loadCustomDeckNames().then(
+      (names) => {
+        if (current) setDecks({ state: 'read', names });
+      },
+      (error: unknown) => {
+        log(`deck names not read: ${failureText(error)}`);
+        if (current) setDecks({ state: 'failed' });
+      },
+    );
+    return () => {
+      current = false;
+    };
+  }, [openStore, device, log, themeVersion, ownChanges]);
+
+  const savePoints = (points: number) => {
+    if (!settings) return;
+    setSettings({ ...settings, pointsToWin: points });
+    settings.store
+      .savePointsToWin(points)
+      .catch((error: unknown) => log(`points not saved: ${failureText(error)}`));
+    rebuild();
+  };
+
+  const turnAutomatic = (on: boolean) => {
+    if (!settings) return;
+    // The platform's brightness counts only at this moment; later changes of it are not followed.
+    model.setDarkMode(device.platformIsDark());
+    setSettings({ ...settings, autoDark: on });
+    settings.store
+      .saveAutoDark(on)
+      .catch((error: unknown) => log(`automatic not saved: ${failureText(error)}`));
+    rebuild();
+  };
+
+  const removeDeck = (name: string) => {
+    if (!settings || decks.state !== 'read') return;
+    setDecks({ state: 'read', names: deleteCustomDeck(settings.store, decks.names, name, log) });
+    rebuild();
+    // Tells the home page, among others, to read the custom decks again.
+    model.notifyChange();
+  };
+
+  const openIntro = () => {
+    analytics.sendEvent('show_intro');
+    loadIntroScreen().then(
+      (IntroScreen) => {
+        if (IntroScreen) void pushScreen(() => <IntroScreen />);
+        else log('the walkthrough is not part of this build yet');
+      },
+      (error: unknown) => log(`walkthrough not opened: ${failureText(error)}`),
+    );
+  };
+
+  const importDeck = () =>
+    startDeckImport({
+      customDeckNames: decks.state === 'read' ? [...decks.names] : undefined,
+      rebuild,
+      model,
+      log,
+    });
+
   return (
     <ScreenPalette model={model} className="settings-screen">
-      <TitleBar title="Settings" onBack={() => void pop()} />
+      <TitleBar
+        title="Settings"
+        onBack={() => void pop()}
+        actions={
+          <IonButton aria-label="Share" onClick={() => void links.shareAppLink()}>
+            <MaterialIcon codePoint={SHARE_ICON} color="#fff" />
+          </IonButton>
+        }
+      />
       <IonContent>
-        <div className="settings-body">
-          <SettingsPanel model={model} title="Theme">
-            <DarkModeSwitchRow
+        {!settings ? (
+          <LoadingIndicator />
+        ) : (
+          <div className="settings-body">
+            <PointsPanel model={model} pointsToWin={settings.pointsToWin} onRelease={savePoints} />
+            <ThemePanel
               model={model}
-              title={
-                <span className="switch-row-title" style={{ color: foreground }}>
-                  Dark Mode
-                </span>
-              }
+              offersAutomatic={offersAutomatic(settings.systemVersion)}
+              autoDark={settings.autoDark}
+              onAutomatic={turnAutomatic}
             />
-          </SettingsPanel>
-        </div>
+            <MyDecksPanel model={model} decks={decks} onImport={importDeck} onRemove={removeDeck} />
+            <div className="action-row">
+              <ActionTile model={model} label="How to Play" onTap={openIntro} />
+              <ActionTile model={model} label="Contact Us" onTap={() => void links.openContact()} />
+              <ActionTile
+                model={model}
+                label={'Other Fun\nGames'}
+                onTap={() => void links.openOtherGames()}
+              />
+              <ActionTile model={model} label="Rate" onTap={() => void links.openRatePage()} />
+            </div>
+            <p className="settings-small-print">App version {settings.appVersion}</p>
+            <p className="settings-small-print settings-credit">
+              Created with ❤ by {MAKER}
+              <br />
+              Thank you for your support.
+            </p>
+            <div className="settings-policy-links">
+              <button type="button" onClick={() => void links.openPrivacyPolicy()}>
+                Privacy Policy
+              </button>
+              <button type="button" onClick={() => void links.openTermsOfService()}>
+                Terms of Service
+              </button>
+            </div>
+          </div>
+        )}
       </IonContent>
     </ScreenPalette>
   );

@@ -3,12 +3,16 @@ import type { Os } from '../platform/os';
 
 export interface FakeDevice extends DevicePort {
   orientationLocked: boolean;
+  /** The platform's brightness, as `platformIsDark` reports it. */
+  platformDark: boolean;
 }
 
 export function fakeDevice(os: Os = 'android', overrides: Partial<DevicePort> = {}): FakeDevice {
   const device: FakeDevice = {
     os,
     orientationLocked: false,
+    platformDark: false,
+    platformIsDark: () => device.platformDark,
     isTablet: () => false,
     async lockPortrait() {
       device.orientationLocked = true;

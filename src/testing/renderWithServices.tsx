@@ -5,10 +5,12 @@ import { GameInProgressRecord } from '../app/GameInProgressRecord';
 import { ServicesProvider, type Services } from '../app/services';
 import { RemoteDeckCatalog } from '../decks/DeckCatalog';
 import { AnalyticsReporter, debugLogAnalytics } from '../engagement/AnalyticsReporter';
+import { OutsideLinks } from '../engagement/OutsideLinks';
 import type { Os } from '../platform/os';
 import { sharedKeyValueStore } from '../storage/KeyValueStore';
 import { FakeCatalogBackend } from './FakeCatalogBackend';
 import { fakeDevice } from './fakeDevice';
+import { FakeOutside } from './fakeOutside';
 import { MemoryPreferences } from './MemoryPreferences';
 
 export interface TestServices extends Services {
@@ -18,6 +20,8 @@ export interface TestServices extends Services {
   readonly lines: string[];
   /** The back end behind the default `catalog`. */
   readonly catalogBackend: FakeCatalogBackend;
+  /** What the links asked of the share sheet, the launcher and the browser. */
+  readonly outside: FakeOutside;
 }
 
 export function testServices(os: Os = 'android', overrides: Partial<Services> = {}): TestServices {
@@ -29,6 +33,7 @@ export function testServices(os: Os = 'android', overrides: Partial<Services> = 
     overrides.analytics ??
     new AnalyticsReporter(async () => debugLogAnalytics(log), device.os, log);
   const catalogBackend = new FakeCatalogBackend();
+  const outside = new FakeOutside();
   return {
     device,
     openStore: sharedKeyValueStore(preferences),
@@ -36,10 +41,12 @@ export function testServices(os: Os = 'android', overrides: Partial<Services> = 
     gameRecord: new GameInProgressRecord(),
     log,
     catalog: new RemoteDeckCatalog(catalogBackend, analytics),
+    links: new OutsideLinks(async () => outside, analytics, device.os, log),
     ...overrides,
     preferences,
     lines,
     catalogBackend,
+    outside,
   };
 }
 

@@ -1,0 +1,72 @@
+import { IonButton } from '@ionic/react';
+import { MaterialIcon } from '../app/MaterialIcon';
+import { cssColor, DANGER } from './palettes';
+import { SettingsPanel } from './SettingsPanel';
+import type { ThemeModel } from './ThemeModel';
+
+const IMPORT_ICON = 0xe5d8;
+const REMOVE_ICON = 0xe15d;
+const ERROR_ICON = 0xe001;
+
+/** The deck names as last read: none yet, read, or the read failed. */
+export type DeckNames =
+  { state: 'reading' } | { state: 'read'; names: string[] } | { state: 'failed' };
+
+export function MyDecksPanel({
+  model,
+  decks,
+  onImport,
+  onRemove,
+}: {
+  model: ThemeModel;
+  decks: DeckNames;
+  onImport: () => void;
+  onRemove: (name: string) => void;
+}) {
+  const foreground = cssColor(model.foregroundColor);
+  return (
+    <SettingsPanel
+      model={model}
+      title="My Decks"
+      action={
+        <IonButton
+          className="icon-button"
+          fill="clear"
+          aria-label="Import a deck"
+          onClick={onImport}
+        >
+          <MaterialIcon codePoint={IMPORT_ICON} color={foreground} />
+        </IonButton>
+      }
+    >
+      {decks.state !== 'read' ? (
+        <div className="my-decks-error">
+          <MaterialIcon codePoint={ERROR_ICON} variant="outlined" color={foreground} />
+        </div>
+      ) : decks.names.length === 0 ? (
+        <p className="my-decks-empty" style={{ color: foreground }}>
+          You don&apos;t have any decks :(
+        </p>
+      ) : (
+        <ul className="my-decks-list" aria-label="My Decks">
+          {decks.names.map((name, index) => (
+            // Names are unique in the stored list, but an index keeps React calm if not.
+            <li key={`${index}:${name}`} className="my-decks-row">
+              <IonButton
+                className="icon-button"
+                fill="clear"
+                aria-label={`Remove ${name}`}
+                onClick={() => onRemove(name)}
+              >
+                <MaterialIcon codePoint={REMOVE_ICON} color={cssColor(DANGER)} />
+              </IonButton>
+              <span className="my-decks-name" style={{ color: foreground }}>
+                {name}
+              </span>
+            </li>
+          ))}
+        </ul>
+      )}
+    </SettingsPanel>
+  );
+}

@@ -1,0 +1,255 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import type * as Ionic from '@ionic/react';
+import type { ReactNode } from 'react';
+import { AppRoot } from '../app/AppRoot';
+import { LINK_SETTINGS } from '../engagement/LinkSettings';
+import type { Os } from '../platform/os';
+import { deckWordsKey } from '../storage/keys';
+import { fakeDevice, type FakeDevice } from '../testing/fakeDevice';
+import { findIonButton } from '../testing/ionic';
+import { renderWithServices, testServices, type TestServices } from '../testing/renderWithServices';
+
+type RangeEvent = { detail: { value: number } };
+
+/** The handlers the page gave its slider last, to play a drag through. */
+const slider: {
+  value?: number;
+  input?: (event: RangeEvent) => void;
+  release?: (event: RangeEvent) => void;
+} = {};
+
+// jsdom cannot run the toolkit's range and switch (their properties and events never reach the
+// custom elements there), so these stand-ins take the same props and play them back. The real
+// controls are driven by the browser tests.
+vi.mock('@ionic/react', async (importOriginal) => {
+  const ionic = await importOriginal<typeof Ionic>();
+  function IonRange(props: {
+    value: number;
+    onIonInput: (event: RangeEvent) => void;
+    onIonKnobMoveEnd: (event: RangeEvent) => void;
+  }) {
+    slider.value = props.value;
+    slider.input = props.onIonInput;
+    slider.release = props.onIonKnobMoveEnd;
+    return <div role="slider" aria-label="Points to Win" aria-valuenow={props.value} />;
+  }
+  function IonToggle(props: {
+    checked: boolean;
+    onIonChange: (event: { detail: { checked: boolean } }) => void;
+    children: ReactNode;
+  }) {
+    return (
+      <button
+        type="button"
+        role="switch"
+        aria-checked={props.checked}
+        onClick={() => props.onIonChange({ detail: { checked: !props.checked } })}
+      >
+        {props.children}
+      </button>
+    );
+  }
+  return { ...ionic, IonRange, IonToggle };
+});
+
+function drag(value: number) {
+  act(() => slider.input?.({ detail: { value } }));
+}
+
+function letGo(value: number) {
+  act(() => slider.release?.({ detail: { value } }));
+}
+
+interface Setup {
+  os?: Os;
+  device?: FakeDevice;
+  stored?: Record<string, unknown>;
+}
+
+async function openSettings({ os = 'android', device, stored = {} }: Setup = {}) {
+  const services = testServices(os, device ? { device } : {});
+  for (const [key, value] of Object.entries(stored)) {
+    services.preferences.data.set(key, JSON.stringify(value));
+  }
+  renderWithServices(<AppRoot />, services);
+  await userEvent.click(await findIonButton('Settings'));
+  await screen.findByRole('heading', { name: 'Points to Win' });
+  return services;
+}
+
+function stored(services: TestServices, key: string): unknown {
+  const raw = services.preferences.data.get(key);
+  return raw === undefined ? undefined : JSON.parse(raw);
+}
+
+function switchTitled(name: string): HTMLElement {
+  return screen.getByRole('switch', { name, hidden: true });
+}
+
+/** The dark mode row is there for the player, not only in the page. */
+function darkModeRowShown(): boolean {
+  return !screen.getByText('Dark Mode').closest('[aria-hidden="true"]');
+}
+
+describe('the settings page', () => {
+  test('a new install shows 7 points, no decks and the app version', async () => {
+    await openSettings();
+    expect(screen.getByRole('slider', { name: 'Points to Win' })).toHaveAttribute(
+      'aria-valuenow',
+      '7',
+    );
+    expect(screen.getByText("You don't have any decks :(")).toBeInTheDocument();
+    expect(screen.getByText('App version 1.0.0')).toBeInTheDocument();
+    expect(screen.getByText(/Created with ❤ by Varizera/)).toBeInTheDocument();
+  });
+
+  test('shows "Loading..." until the settings are read, and keeps it when they cannot be', async () => {
+    const device = fakeDevice('ios', {
+      systemVersion: () => Promise.reject(new Error('no device info')),
+    });
+    const services = testServices('ios', { device });
+    renderWithServices(<AppRoot />, services);
+    await userEvent.click(await findIonButton('Settings'));
+    expect(await screen.findByText('Loading...')).toBeInTheDocument();
+    await waitFor(() =>
+      expect(services.lines).toContain('settings not loaded: Error: no device info'),
+    );
+    expect(screen.getByText('Loading...')).toBeInTheDocument();
+    expect(screen.queryByRole('heading', { name: 'Points to Win' })).not.toBeInTheDocument();
+  });
+
+  test('moving the handle writes nothing; letting go writes the points once', async () => {
+    const services = await openSettings({ stored: { POINTS_KEY: 3 } });
+    expect(slider.value).toBe(3);
+    drag(9);
+    drag(10);
+    // A rebuild in the middle of a drag leaves the handle where the finger is.
+    await userEvent.click(switchTitled('Dark Mode'));
+    await waitFor(() => expect(stored(services, 'dark_mode')).toBe(true));
+    expect(slider.value).toBe(10);
+    expect(stored(services, 'POINTS_KEY')).toBe(3);
+    expect(services.preferences.writeLog.filter((w) => w.startsWith('set POINTS_KEY'))).toEqual([]);
+
+    letGo(10);
+    await waitFor(() => expect(stored(services, 'POINTS_KEY')).toBe(10));
+    expect(services.preferences.writeLog.filter((w) => w.startsWith('set POINTS_KEY'))).toEqual([
+      'set POINTS_KEY=10',
+    ]);
+    expect(slider.value).toBe(10);
+  });
+
+  test.each<[string, Os, string, boolean]>([
+    ['Android', 'android', '14', false],
+    ['iOS 12.4', 'ios', '12.4', false],
+    ['iOS 13', 'ios', '13', true],
+    ['iOS 13.0.1', 'ios', '13.0.1', true],
+  ])('%s offers "Automatic": %s', async (_name, os, version, offered) => {
+    const device = fakeDevice(os, { systemVersion: async () => version });
+    await openSettings({ os, device });
+    expect(screen.queryByText('Automatic') !== null).toBe(offered);
+    expect(darkModeRowShown()).toBe(true);
+  });
+
+  test('"Automatic" takes the brightness of that moment and hides "Dark Mode" while on', async () => {
+    const device = fakeDevice('ios', { systemVersion: async () => '13.0.1' });
+    device.platformDark = false;
+    const services = await openSettings({ os: 'ios', device, stored: { dark_mode: true } });
+    await waitFor(() => expect(switchTitled('Dark Mode')).toBeChecked());
+
+    await userEvent.click(switchTitled('Automatic'));
+    await waitFor(() => expect(darkModeRowShown()).toBe(false));
+    expect(stored(services, 'dark_mode')).toBe(false);
+    await waitFor(() => expect(stored(services, 'AUTO_DARK')).toBe(true));
+
+    // Later changes of the platform are not followed; turning off takes the brightness again.
+    device.platformDark = true;
+    await userEvent.click(switchTitled('Automatic'));
+    await waitFor(() => expect(darkModeRowShown()).toBe(true));
+    await waitFor(() => expect(stored(services, 'AUTO_DARK')).toBe(false));
+    expect(stored(services, 'dark_mode')).toBe(true);
+    expect(switchTitled('Dark Mode')).toBeChecked();
+  });
+
+  test('"Automatic" stored on where it is not offered leaves "Dark Mode" working', async () => {
+    const services = await openSettings({ stored: { AUTO_DARK: true } });
+    expect(darkModeRowShown()).toBe(true);
+    await userEvent.click(switchTitled('Dark Mode'));
+    expect(stored(services, 'dark_mode')).toBe(true);
+  });
+
+  test('removing a deck takes it off the list and the store; the last one leaves the message', async () => {
+    const services = await openSettings({
+      stored: {
+        CUSTOM_DECK_KEY: ['Party', 'Road Trip'],
+        [deckWordsKey('Party')]: ['Cake', 'Balloon'],
+        [deckWordsKey('Road Trip')]: ['Map', 'Snacks'],
+      },
+    });
+    const list = await screen.findByRole('list', { name: 'My Decks' });
+    expect(
+      within(list)
+        .getAllByRole('listitem')
+        .map((row) => row.querySelector('.my-decks-name')?.textContent),
+    ).toEqual(['Party', 'Road Trip']);
+    await userEvent.click(await findIonButton('Remove Party'));
+    await waitFor(() => expect(screen.queryByText('Party')).not.toBeInTheDocument());
+    expect(stored(services, 'CUSTOM_DECK_KEY')).toEqual(['Road Trip']);
+    expect(stored(services, deckWordsKey('Party'))).toBeUndefined();
+    expect(stored(services, deckWordsKey('Road Trip'))).toEqual(['Map', 'Snacks']);
+
+    await userEvent.click(await findIonButton('Remove Road Trip'));
+    expect(await screen.findByText("You don't have any decks :(")).toBeInTheDocument();
+    expect(stored(services, 'CUSTOM_DECK_KEY')).toEqual([]);
+  });
+
+  test('deck names that cannot be read leave the error icon in the list', async () => {
+    await openSettings({ stored: { CUSTOM_DECK_KEY: 'not a list' } });
+    await waitFor(() => expect(document.querySelector('.my-decks-error')).not.toBeNull());
+    expect(screen.queryByText("You don't have any decks :(")).not.toBeInTheDocument();
+  });
+
+  test.each<[Os, string, string]>([
+    ['android', LINK_SETTINGS.googlePlayDeveloperPage, LINK_SETTINGS.googlePlayAppPage],
+    ['ios', LINK_SETTINGS.appStoreDeveloperPage, LINK_SETTINGS.appStoreAppPage],
+  ])('on %s the tiles, links and share button reach outside', async (os, developer, app) => {
+    const services = await openSettings({ os });
+    const tap = (name: string | RegExp) => userEvent.click(screen.getByRole('button', { name }));
+    await tap('Contact Us');
+    await tap(/^Other Fun\s+Games$/);
+    await tap('Rate');
+    await tap('Privacy Policy');
+    await tap('Terms of Service');
+    await userEvent.click(await findIonButton('Share'));
+    await waitFor(() => expect(services.outside.shared).toHaveLength(1));
+    expect(services.outside.opened).toEqual([
+      `mailto:${LINK_SETTINGS.contactAddress}`,
+      developer,
+      app,
+      `${LINK_SETTINGS.webSite}/privacy-policy`,
+      `${LINK_SETTINGS.webSite}/terms-of-service`,
+    ]);
+    expect(services.lines.filter((line) => line.startsWith('analytics event'))).toEqual([
+      'analytics event contact_us',
+      'analytics event otherApps',
+      'analytics event privacy_policy',
+      'analytics event terms_of_service',
+      'analytics event shareApp',
+    ]);
+  });
+
+  test('"How to Play" sends its event before the walkthrough is asked for', async () => {
+    const services = await openSettings();
+    fireEvent.click(screen.getByRole('button', { name: 'How to Play' }));
+    await waitFor(() => expect(services.lines).toContain('analytics event show_intro'));
+  });
+
+  test.each([
+    ['a phone', false, true],
+    ['a tablet', true, false],
+  ])('on %s holds the app to portrait: %s', async (_name, tablet, locked) => {
+    const device = fakeDevice('android', { isTablet: () => tablet });
+    await openSettings({ device });
+    expect(device.orientationLocked).toBe(locked);
+  });
+});

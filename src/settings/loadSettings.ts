@@ -1,0 +1,36 @@
+import type { DevicePort } from '../app/DevicePort';
+import type { OpenKeyValueStore } from '../storage/KeyValueStore';
+import { PreferencesStore } from '../storage/PreferencesStore';
+
+/** What the settings page shows, read afresh at every build. */
+export interface LoadedSettings {
+  readonly store: PreferencesStore;
+  readonly autoDark: boolean;
+  readonly pointsToWin: number;
+  /** Read on iOS only, where it decides whether "Automatic" is offered. */
+  readonly systemVersion: string | undefined;
+  readonly appVersion: string;
+}
+
+export async function loadSettings(
+  openStore: OpenKeyValueStore,
+  device: DevicePort,
+): Promise<LoadedSettings> {
+  const store = new PreferencesStore(openStore);
+  const autoDark = await store.loadAutoDark();
+  const pointsToWin = await store.loadPointsToWin();
+  const systemVersion = device.os === 'ios' ? await device.systemVersion() : undefined;
+  const appVersion = await device.appVersion();
+  return { store, autoDark, pointsToWin, systemVersion, appVersion };
+}
+
+/**
+ * The system's own automatic appearance arrived with iOS 13, so only there is "Automatic"
+ * offered. The major version is what comes before the first dot; a text that does not start
+ * with a number offers nothing rather than guessing.
+ */
+export function offersAutomatic(systemVersion: string | undefined): boolean {
+  if (systemVersion === undefined) return false;
+  const major = systemVersion.split('.')[0] ?? '';
+  return /^\d+$/.test(major) && Number(major) >= 13;
+}
