@@ -1,5 +1,7 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import type { AnalyticsReporter } from '../engagement/AnalyticsReporter';
+import type { NativeReview } from '../engagement/RatePrompt';
+import type { AudioOutput } from '../game/SoundPlayer';
 import type { OpenKeyValueStore } from '../storage/KeyValueStore';
 import type { DevicePort } from './DevicePort';
 import type { DebugLog } from './debugLog';
@@ -13,6 +15,10 @@ export interface Services {
   readonly analytics: AnalyticsReporter;
   readonly gameRecord: GameInProgressRecord;
   readonly log: DebugLog;
+  /** Playback of the packaged sound files. */
+  readonly audio: AudioOutput;
+  /** The system's own review request, where there is one. */
+  readonly review: NativeReview;
 }
 
 const ServicesContext = createContext<Services | undefined>(undefined);

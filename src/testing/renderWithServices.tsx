@@ -6,7 +6,9 @@ import { ServicesProvider, type Services } from '../app/services';
 import { AnalyticsReporter, debugLogAnalytics } from '../engagement/AnalyticsReporter';
 import type { Os } from '../platform/os';
 import { sharedKeyValueStore } from '../storage/KeyValueStore';
+import { FakeAudioOutput } from './fakeAudio';
 import { fakeDevice } from './fakeDevice';
+import { FakeReview } from './fakeReview';
 import { MemoryPreferences } from './MemoryPreferences';
 
 export interface TestServices extends Services {
@@ -27,6 +29,8 @@ export function testServices(os: Os = 'android', overrides: Partial<Services> = 
     analytics: new AnalyticsReporter(async () => debugLogAnalytics(log), device.os, log),
     gameRecord: new GameInProgressRecord(),
     log,
+    audio: new FakeAudioOutput(),
+    review: new FakeReview(),
     ...overrides,
     preferences,
     lines,
