@@ -65,13 +65,14 @@ export class RatePrompt {
     try {
       const store = await this.deps.openStore();
       const readAt = this.now();
+      const dateWasStored = store.has(MINIMUM_DATE_KEY);
       const conditions = this.read(store, readAt);
       // The initialised event: one more use.
       conditions.launches += 1;
       await this.write(store, conditions);
-      // The check comes after the read even when both fall in the same millisecond; a missing
-      // date means "the moment of reading", which must not hold the prompt back for that reason.
-      const checkedAt = Math.max(this.now(), readAt + 1);
+      // A missing date stands for the moment of reading, and the check comes after the read even
+      // when both fall in the same millisecond; otherwise a fast store could hold the prompt back.
+      const checkedAt = dateWasStored ? this.now() : Math.max(this.now(), readAt + 1);
       if (!this.allHold(conditions, checkedAt)) return;
       await this.show(store, conditions);
     } catch (error) {
