@@ -27,10 +27,12 @@ export function useRatePrompt(): () => RatePrompt {
     dismissRef.current = () => dismiss();
   }, [dismiss]);
 
-  const surface = panelColor(model.backgroundColor) === WHITE ? 'light' : 'dark';
   const showStarDialog = useCallback<StarDialogOpener>(
     (okay) => {
       okayRef.current = okay;
+      // Read when the dialog opens, so a prompt made earlier in the game still takes the
+      // colours of the moment.
+      const surface = panelColor(model.backgroundColor) === WHITE ? 'light' : 'dark';
       present({
         // The material alert on every platform, whatever the app's own look.
         mode: 'md',
@@ -41,7 +43,7 @@ export function useRatePrompt(): () => RatePrompt {
         htmlAttributes: { 'aria-labelledby': STAR_DIALOG_TITLE_ID },
       });
     },
-    [present, surface],
+    [present, model],
   );
 
   return useCallback(
