@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import ts from 'typescript';
 import { expect, test } from './fixtures';
-import { openApp } from './helpers';
+import { openApp, recordSoundStarts, soundStarts } from './helpers';
 
 const FILES = ['swipe.mp3', 'swipe2.mp3', 'type.mp3', 'win_sound.mp3'];
 
@@ -45,24 +45,15 @@ function adapterModule(): string {
 test('every play starts a new source, so plays overlap, and a tap resumes the audio', async ({
   page,
 }) => {
+  await recordSoundStarts(page);
   await page.addInitScript(() => {
-    const spy = {
-      starts: 0,
-      sources: new Set<AudioBufferSourceNode>(),
-      contexts: [] as AudioContext[],
-    };
-    (window as unknown as { audioSpy: typeof spy }).audioSpy = spy;
-    const start = AudioBufferSourceNode.prototype.start;
-    AudioBufferSourceNode.prototype.start = function (...args) {
-      spy.starts += 1;
-      spy.sources.add(this);
-      return start.apply(this, args);
-    };
+    const contexts: AudioContext[] = [];
+    (window as unknown as { audioContexts: AudioContext[] }).audioContexts = contexts;
     const Original = window.AudioContext;
     window.AudioContext = class extends Original {
       constructor(options?: AudioContextOptions) {
         super(options);
-        spy.contexts.push(this);
+        contexts.push(this);
       }
     };
   });
@@ -83,36 +74,30 @@ test('every play starts a new source, so plays overlap, and a tap resumes the au
     audio.play(tap);
     audio.play(win);
     audio.play(tap);
-    const spy = (
-      window as unknown as {
-        audioSpy: { starts: number; sources: Set<AudioBufferSourceNode>; contexts: AudioContext[] };
-      }
-    ).audioSpy;
     return {
-      starts: spy.starts,
-      sources: spy.sources.size,
-      contexts: spy.contexts.length,
+      contexts: (window as unknown as { audioContexts: AudioContext[] }).audioContexts.length,
       failedLoad: await audio.load('assets/sounds/missing.mp3').then(
         () => 'loaded',
         () => 'failed',
       ),
     };
   }, adapterModule());
-  expect(played).toEqual({ starts: 3, sources: 3, contexts: 1, failedLoad: 'failed' });
+  expect(played).toEqual({ contexts: 1, failedLoad: 'failed' });
+  // A source node can be started only once, so three starts that went through were three nodes.
+  const starts = await soundStarts(page);
+  expect(starts.map((sound) => sound.file)).toEqual(['type.mp3', 'win_sound.mp3', 'type.mp3']);
+  for (const [previous, next] of starts.slice(1).map((sound, i) => [starts[i], sound])) {
+    expect(next.at).toBeLessThan(previous.at + previous.seconds);
+  }
 
   // Headless Chromium lets audio start without a gesture; a suspended context stands in for a
   // browser that does not, or for iOS after an interruption.
-  const state = () =>
-    page.evaluate(
-      () =>
-        (window as unknown as { audioSpy: { contexts: AudioContext[] } }).audioSpy.contexts[0]
-          ?.state,
+  const context = () =>
+    page.evaluateHandle(
+      () => (window as unknown as { audioContexts: AudioContext[] }).audioContexts[0],
     );
-  await page.evaluate(() =>
-    (
-      window as unknown as { audioSpy: { contexts: AudioContext[] } }
-    ).audioSpy.contexts[0]?.suspend(),
-  );
+  const state = async () => (await context()).evaluate((audio) => audio.state);
+  await (await context()).evaluate((audio) => audio.suspend());
   expect(await state()).toBe('suspended');
   await page.mouse.click(10, 10);
   await expect.poll(state).toBe('running');
