@@ -27,6 +27,11 @@ function seeded(seed) {
 
 const samples = (seconds) => new Float32Array(Math.round(seconds * RATE));
 
+function whiteNoise(length, seed) {
+  const random = seeded(seed);
+  return Float32Array.from({ length }, () => random() * 2 - 1);
+}
+
 /** Pink-ish noise (Paul Kellet's filter): softer than white noise, like air rather than hiss. */
 function pinkNoise(length, seed) {
   const random = seeded(seed);
@@ -174,13 +179,18 @@ function fadeEnds(buffer, fadeInSeconds = 0.002, fadeOutSeconds = 0.01) {
 
 /** Air pushed aside by a card: band-passed noise that swells, sweeps and falls away. */
 function whoosh({ seconds, from, to, peakAt, q, seed }) {
-  const noise = pinkNoise(samples(seconds).length, seed);
+  const length = samples(seconds).length;
   const swept = sweptBandPass(
-    noise,
+    whiteNoise(length, seed),
     (t) => from * (to / from) ** t,
     (t) => q * (1 + 0.6 * Math.sin(Math.PI * t)),
   );
-  const body = lowPass(swept, 5000);
+  // A little unfiltered air under the moving band keeps it from sounding like a whistle.
+  const air = pinkNoise(length, seed + 100);
+  const body = lowPass(
+    swept.map((v, i) => v + air[i] * 0.12),
+    6000,
+  );
   shape(body, (time) => {
     const t = time / seconds;
     const rise = smooth(t / peakAt);
@@ -196,7 +206,9 @@ function tap() {
   const noise = lowPass(pinkNoise(out.length, 7), 3000);
   for (let i = 0; i < out.length; i++) {
     const t = i / RATE;
-    const knock = Math.sin(2 * Math.PI * 320 * t - 18 * t) * Math.exp(-t / 0.016);
+    // The knock starts a little sharp and settles, as a fingertip on a hollow surface does.
+    const glide = 120 * 0.01 * (1 - Math.exp(-t / 0.01));
+    const knock = Math.sin(2 * Math.PI * (300 * t + glide)) * Math.exp(-t / 0.016);
     const tick = Math.sin(2 * Math.PI * 1450 * t) * Math.exp(-t / 0.005) * 0.35;
     const grit = noise[i] * Math.exp(-t / 0.004) * 1.5;
     out[i] = (knock + tick + grit) * smooth(t / 0.0015);
@@ -252,7 +264,8 @@ function bell(midi, seconds) {
     }
     out[i] = v * smooth(t / 0.003);
   }
-  return out;
+  // Still ringing when the buffer ends: fade it out rather than cut it off with a click.
+  return fadeEnds(out, 0, seconds / 3);
 }
 
 /** A rising call, a quick answer and a held major chord with bells: about two seconds. */
@@ -290,7 +303,7 @@ function fanfare() {
     [91, chordAt + 0.18],
     [96, chordAt + 0.27],
   ]) {
-    mixInto(dry, bell(midi, 0.9), at, 0.18);
+    mixInto(dry, bell(midi, 0.7), at, 0.18);
   }
   const wet = reverb(lowPass(dry, 9000), 0.22, 0.3);
   return fadeEnds(normalise(wet, -1.5), 0.002, 0.25);
@@ -314,8 +327,8 @@ function toMp3(buffer) {
 }
 
 const sounds = {
-  'swipe.mp3': whoosh({ seconds: 0.3, from: 500, to: 2600, peakAt: 0.45, q: 1.1, seed: 1 }),
-  'swipe2.mp3': whoosh({ seconds: 0.36, from: 2300, to: 650, peakAt: 0.35, q: 0.9, seed: 2 }),
+  'swipe.mp3': whoosh({ seconds: 0.3, from: 500, to: 2600, peakAt: 0.45, q: 2.5, seed: 1 }),
+  'swipe2.mp3': whoosh({ seconds: 0.36, from: 2300, to: 650, peakAt: 0.35, q: 2.2, seed: 2 }),
   'type.mp3': tap(),
   'win_sound.mp3': fanfare(),
 };
