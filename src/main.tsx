@@ -13,7 +13,9 @@ import { OutsideLinks } from './engagement/OutsideLinks';
 import { createDevice } from './platform/device';
 import { firebaseOptions } from './platform/firebaseConfig';
 import { forwardHardwareBackButton } from './platform/hardwareBack';
+import { inAppReview } from './platform/inAppReview';
 import { capacitorPreferences } from './platform/preferences';
+import { createWebAudioOutput } from './platform/webAudio';
 import { sharedKeyValueStore } from './storage/KeyValueStore';
 import './app/styles';
 
@@ -64,6 +66,8 @@ const services: Services = {
     device.os,
     debugLog,
   ),
+  audio: createWebAudioOutput(),
+  review: inAppReview,
 };
 
 const auth = firebase

@@ -2,6 +2,8 @@ import { createContext, useContext, type ReactNode } from 'react';
 import type { DeckCatalog } from '../decks/DeckCatalog';
 import type { AnalyticsReporter } from '../engagement/AnalyticsReporter';
 import type { OutsideLinks } from '../engagement/OutsideLinks';
+import type { NativeReview } from '../engagement/RatePrompt';
+import type { AudioOutput } from '../game/SoundPlayer';
 import type { OpenKeyValueStore } from '../storage/KeyValueStore';
 import type { DevicePort } from './DevicePort';
 import type { DebugLog } from './debugLog';
@@ -19,6 +21,10 @@ export interface Services {
   readonly catalog: DeckCatalog;
   /** Sharing and the links that leave the app. */
   readonly links: OutsideLinks;
+  /** Playback of the packaged sound files. */
+  readonly audio: AudioOutput;
+  /** The system's own review request, where there is one. */
+  readonly review: NativeReview;
 }
 
 const ServicesContext = createContext<Services | undefined>(undefined);

@@ -8,9 +8,11 @@ import { AnalyticsReporter, debugLogAnalytics } from '../engagement/AnalyticsRep
 import { OutsideLinks } from '../engagement/OutsideLinks';
 import type { Os } from '../platform/os';
 import { sharedKeyValueStore } from '../storage/KeyValueStore';
+import { FakeAudioOutput } from './fakeAudio';
 import { FakeCatalogBackend } from './FakeCatalogBackend';
 import { fakeDevice } from './fakeDevice';
 import { FakeOutside } from './fakeOutside';
+import { FakeReview } from './fakeReview';
 import { MemoryPreferences } from './MemoryPreferences';
 
 export interface TestServices extends Services {
@@ -42,6 +44,8 @@ export function testServices(os: Os = 'android', overrides: Partial<Services> = 
     log,
     catalog: new RemoteDeckCatalog(catalogBackend, analytics),
     links: new OutsideLinks(async () => outside, analytics, device.os, log),
+    audio: new FakeAudioOutput(),
+    review: new FakeReview(),
     ...overrides,
     preferences,
     lines,
