@@ -35,6 +35,7 @@ const services: Services = {
   analytics,
   gameRecord: new GameInProgressRecord(),
   log: debugLog,
+  audio: {},
 };
 
 const auth = firebase

@@ -1,5 +1,6 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import type { AnalyticsReporter } from '../engagement/AnalyticsReporter';
+import type { AudioOutput } from '../game/SoundPlayer';
 import type { OpenKeyValueStore } from '../storage/KeyValueStore';
 import type { DevicePort } from './DevicePort';
 import type { DebugLog } from './debugLog';
@@ -13,6 +14,7 @@ export interface Services {
   readonly analytics: AnalyticsReporter;
   readonly gameRecord: GameInProgressRecord;
   readonly log: DebugLog;
+  readonly audio: AudioOutput;
 }
 
 const ServicesContext = createContext<Services | undefined>(undefined);

@@ -6,6 +6,7 @@ import { ServicesProvider, type Services } from '../app/services';
 import { AnalyticsReporter, debugLogAnalytics } from '../engagement/AnalyticsReporter';
 import type { Os } from '../platform/os';
 import { sharedKeyValueStore } from '../storage/KeyValueStore';
+import { FakeAudioOutput } from './fakeAudio';
 import { fakeDevice } from './fakeDevice';
 import { MemoryPreferences } from './MemoryPreferences';
 
@@ -27,6 +28,7 @@ export function testServices(os: Os = 'android', overrides: Partial<Services> = 
     analytics: new AnalyticsReporter(async () => debugLogAnalytics(log), device.os, log),
     gameRecord: new GameInProgressRecord(),
     log,
+    audio: new FakeAudioOutput(),
     ...overrides,
     preferences,
     lines,
