@@ -36,6 +36,7 @@ const services: Services = {
   gameRecord: new GameInProgressRecord(),
   log: debugLog,
   audio: {},
+  catalog: { loadRemoteDeckWords: async () => [] },
 };
 
 const auth = firebase

@@ -1,4 +1,5 @@
 import { createContext, useContext, type ReactNode } from 'react';
+import type { DeckCatalog } from '../decks/DeckCatalog';
 import type { AnalyticsReporter } from '../engagement/AnalyticsReporter';
 import type { AudioOutput } from '../game/SoundPlayer';
 import type { OpenKeyValueStore } from '../storage/KeyValueStore';
@@ -15,6 +16,7 @@ export interface Services {
   readonly gameRecord: GameInProgressRecord;
   readonly log: DebugLog;
   readonly audio: AudioOutput;
+  readonly catalog: DeckCatalog;
 }
 
 const ServicesContext = createContext<Services | undefined>(undefined);

@@ -29,6 +29,7 @@ export function testServices(os: Os = 'android', overrides: Partial<Services> = 
     gameRecord: new GameInProgressRecord(),
     log,
     audio: new FakeAudioOutput(),
+    catalog: { loadRemoteDeckWords: async () => [] },
     ...overrides,
     preferences,
     lines,
