@@ -1,0 +1,244 @@
+import { useDrag } from '@use-gesture/react';
+import {
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type Ref,
+} from 'react';
+import { MaterialIcon } from '../app/MaterialIcon';
+
+const LOCK = 0xe897;
+
+/** How long a card takes to leave the stack. */
+export const EXIT_MS = 250;
+/** Each card further down sits this much lower and this much smaller. */
+export const BEHIND_OFFSET = 8;
+export const BEHIND_SCALE = 0.07;
+const MIN_WORD_SIZE = 12;
+/** A drag past this share of the card's width throws it; a short fast flick does too. */
+const THROW_SHARE = 0.3;
+const FLICK_VELOCITY = 0.6;
+const FLICK_DISTANCE = 40;
+
+export interface CardStackHandle {
+  /** Sends the top card away to the left, as the game does after an answer. */
+  swipeLeft(): void;
+}
+
+interface CardStackProps {
+  /** The whole sequence of words the stack hands out, in order. */
+  words: readonly string[];
+  /** How many cards have left the stack so far: the top card shows `words[position]`. */
+  position: number;
+  /** A locked top card ignores the players' hands. */
+  locked: boolean;
+  wordSize: number;
+  onCardLeft(): void;
+  onExhausted(): void;
+  ref?: Ref<CardStackHandle>;
+}
+
+interface Leaving {
+  index: number;
+  direction: -1 | 1;
+}
+
+/**
+ * Keeps the timing of the card that is leaving out of React's state: only which card is leaving
+ * is state, the motion itself is written straight to the card's transform so that a drag or a
+ * throw costs no render.
+ */
+class StackMotion {
+  timer: ReturnType<typeof setTimeout> | undefined;
+  leaving: Leaving | undefined;
+  top: HTMLElement | null = null;
+
+  setTop = (element: HTMLElement | null): void => {
+    this.top = element;
+  };
+
+  constructor(
+    private readonly setLeaving: (leaving: Leaving | undefined) => void,
+    public props: CardStackProps,
+  ) {}
+
+  update(props: CardStackProps): void {
+    this.props = props;
+  }
+
+  throwTop(direction: -1 | 1): void {
+    // A card still on its way out is done at once: the stack never holds more than one leaving.
+    this.finish();
+    const { position, words } = this.props;
+    if (position >= words.length) return;
+    this.leaving = { index: position, direction };
+    this.setLeaving(this.leaving);
+    this.timer = setTimeout(() => this.finish(), EXIT_MS);
+  }
+
+  /** Moves the card that was thrown off the screen; called once React has marked it leaving. */
+  animateOut(element: HTMLElement, leaving: Leaving): void {
+    const width = element.offsetWidth || 300;
+    const current = element.style.transform || 'translate(0px, 0px)';
+    // Start from wherever the hand left it and carry on in the same direction.
+    element.style.transition = 'none';
+    element.style.transform = current;
+    void element.offsetWidth;
+    element.style.transition = `transform ${EXIT_MS}ms ease-in, opacity ${EXIT_MS}ms ease-in`;
+    element.style.transform = `translate(${leaving.direction * width * 1.6}px, 40px) rotate(${leaving.direction * 24}deg)`;
+    element.style.opacity = '0.4';
+  }
+
+  finish(): void {
+    clearTimeout(this.timer);
+    this.timer = undefined;
+    const leaving = this.leaving;
+    if (!leaving) return;
+    this.leaving = undefined;
+    this.setLeaving(undefined);
+    this.props.onCardLeft();
+    if (leaving.index + 1 >= this.props.words.length) this.props.onExhausted();
+  }
+
+  drag(dx: number, dy: number): void {
+    if (!this.top) return;
+    this.top.style.transition = 'none';
+    this.top.style.transform = `translate(${dx}px, ${dy}px) rotate(${dx / 18}deg)`;
+  }
+
+  release(dx: number, vx: number): void {
+    const top = this.top;
+    if (!top) return;
+    const width = top.offsetWidth || 300;
+    const thrown =
+      Math.abs(dx) > width * THROW_SHARE || (vx > FLICK_VELOCITY && Math.abs(dx) > FLICK_DISTANCE);
+    if (thrown) {
+      this.throwTop(dx < 0 ? -1 : 1);
+      return;
+    }
+    top.style.transition = `transform ${EXIT_MS}ms ease-out`;
+    top.style.transform = '';
+  }
+
+  dispose(): void {
+    clearTimeout(this.timer);
+  }
+}
+
+/**
+ * The swipeable stack of word cards. Whatever the number of words, only the top card, the one
+ * behind it and at most one card on its way out are in the page.
+ */
+export function CardStack(props: CardStackProps) {
+  const { words, position, locked, wordSize, ref } = props;
+  const [leaving, setLeaving] = useState<Leaving | undefined>(undefined);
+  const [motion] = useState(() => new StackMotion(setLeaving, props));
+  const leavingElement = useRef<HTMLDivElement>(null);
+
+  useLayoutEffect(() => {
+    motion.update(props);
+  });
+  useEffect(() => () => motion.dispose(), [motion]);
+
+  useImperativeHandle(ref, () => ({ swipeLeft: () => motion.throwTop(-1) }), [motion]);
+
+  useLayoutEffect(() => {
+    if (leaving && leavingElement.current) motion.animateOut(leavingElement.current, leaving);
+  }, [leaving, motion]);
+
+  const bind = useDrag(
+    ({ last, movement: [dx, dy], velocity: [vx], tap }) => {
+      if (tap) return;
+      if (last) motion.release(dx, vx);
+      else motion.drag(dx, dy);
+    },
+    { enabled: !locked, filterTaps: true, pointer: { capture: true } },
+  );
+
+  const top = leaving ? leaving.index + 1 : position;
+  // One keyed list, so that a thrown card stays the same element on its way out, and the
+  // card behind moves up into its place without being made anew.
+  const cards: { index: number; depth: number }[] = [];
+  if (top + 1 < words.length) cards.push({ index: top + 1, depth: 1 });
+  if (top < words.length) cards.push({ index: top, depth: 0 });
+  if (leaving) cards.push({ index: leaving.index, depth: -1 });
+
+  return (
+    <div className="card-stack">
+      {cards.map(({ index, depth }) => (
+        <div
+          key={index}
+          className={`word-card ${CARD_CLASS[depth]}`}
+          style={depth > 0 ? behindStyle(depth) : undefined}
+          {...(depth === 0 ? bind() : {})}
+          ref={depth === 0 ? motion.setTop : depth < 0 ? leavingElement : undefined}
+          aria-hidden={depth === 0 ? undefined : true}
+          data-testid={depth === 0 ? 'top-card' : undefined}
+        >
+          <FittedWord word={words[index] ?? ''} startSize={wordSize} />
+          {depth === 0 && locked && (
+            <span className="word-card-lock" role="img" aria-label="Locked">
+              <MaterialIcon codePoint={LOCK} size={24} />
+            </span>
+          )}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+const CARD_CLASS: Record<number, string> = {
+  [-1]: 'word-card-leaving',
+  0: 'word-card-top',
+  1: 'word-card-behind',
+};
+
+function behindStyle(depth: number): CSSProperties {
+  return {
+    transform: `translateY(${BEHIND_OFFSET * depth}px) scale(${1 - BEHIND_SCALE * depth})`,
+  };
+}
+
+/**
+ * The word on one line at the largest whole size, from the start size down to 12, that fits
+ * the card; below 12 it is clipped.
+ */
+function FittedWord({ word, startSize }: { word: string; startSize: number }) {
+  const ref = useRef<HTMLSpanElement>(null);
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!element) return;
+    const fit = () => fitWord(element, startSize);
+    fit();
+    // The font may still be loading on the first card, and a tablet may turn.
+    void document.fonts?.ready.then(fit);
+    window.addEventListener('resize', fit);
+    return () => window.removeEventListener('resize', fit);
+  }, [word, startSize]);
+  return (
+    <span ref={ref} className="word-card-word" style={{ fontSize: startSize }}>
+      {word}
+    </span>
+  );
+}
+
+function fitWord(element: HTMLElement, startSize: number): void {
+  const fits = (size: number) => {
+    element.style.fontSize = `${size}px`;
+    return element.scrollWidth <= element.clientWidth;
+  };
+  if (fits(startSize)) return;
+  // Text width grows in proportion to its size, so one measurement gives a close first guess;
+  // the steps of 1 around it settle the exact size.
+  const measured = element.scrollWidth;
+  let size = Math.max(
+    MIN_WORD_SIZE,
+    Math.min(startSize - 1, Math.floor((startSize * element.clientWidth) / measured)),
+  );
+  while (size > MIN_WORD_SIZE && !fits(size)) size -= 1;
+  while (size + 1 < startSize && fits(size + 1)) size += 1;
+  fits(size);
+}
