@@ -71,10 +71,12 @@ class StackMotion {
 
   throwTop(direction: -1 | 1): void {
     // A card still on its way out is done at once: the stack never holds more than one leaving.
-    this.finish();
-    const { position, words } = this.props;
-    if (position >= words.length) return;
-    this.leaving = { index: position, direction };
+    // The card after it is the top one now, though the new position has not come back yet.
+    const finished = this.finish();
+    const { words } = this.props;
+    const index = finished === undefined ? this.props.position : (finished + 1) % words.length;
+    if (index >= words.length) return;
+    this.leaving = { index, direction };
     this.setLeaving(this.leaving);
     this.timer = setTimeout(() => this.finish(), EXIT_MS);
   }
@@ -92,15 +94,17 @@ class StackMotion {
     element.style.opacity = '0.4';
   }
 
-  finish(): void {
+  /** Completes the card on its way out, if there is one, and gives its index. */
+  finish(): number | undefined {
     clearTimeout(this.timer);
     this.timer = undefined;
     const leaving = this.leaving;
-    if (!leaving) return;
+    if (!leaving) return undefined;
     this.leaving = undefined;
     this.setLeaving(undefined);
     this.props.onCardLeft();
     if (leaving.index + 1 >= this.props.words.length) this.props.onExhausted();
+    return leaving.index;
   }
 
   drag(dx: number, dy: number): void {

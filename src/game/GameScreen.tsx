@@ -141,7 +141,7 @@ export function GameScreen({ deck }: { deck: Deck }) {
     ({ last, initial: [x], movement: [dx] }) => {
       if (last && x <= EDGE && dx > EDGE_SWIPE_DISTANCE) guard.leave();
     },
-    { enabled: services.device.os === 'ios', pointer: { touch: true } },
+    { enabled: services.device.os === 'ios' },
   );
 
   const state = useSyncExternalStore(session.subscribe, session.getSnapshot);
