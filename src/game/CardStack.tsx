@@ -36,6 +36,8 @@ interface CardStackProps {
   /** A locked top card ignores the players' hands. */
   locked: boolean;
   wordSize: number;
+  /** The card's share of the screen's width. */
+  widthShare: number;
   onCardLeft(): void;
   onExhausted(): void;
   ref?: Ref<CardStackHandle>;
@@ -83,14 +85,24 @@ class StackMotion {
 
   /** Moves the card that was thrown off the screen; called once React has marked it leaving. */
   animateOut(element: HTMLElement, leaving: Leaving): void {
-    const width = element.offsetWidth || 300;
-    const current = element.style.transform || 'translate(0px, 0px)';
+    // Far enough for any card to clear the screen, without asking the page for its layout.
+    const width = window.innerWidth;
     // Start from wherever the hand left it and carry on in the same direction.
-    element.style.transition = 'none';
-    element.style.transform = current;
-    void element.offsetWidth;
+    const from = element.style.transform || 'translate(0px, 0px)';
+    const to = `translate(${leaving.direction * width * 1.2}px, 40px) rotate(${leaving.direction * 24}deg)`;
+    if (typeof element.animate === 'function') {
+      // On the compositor, with nothing for the page to lay out again.
+      element.animate(
+        [
+          { transform: from, opacity: 1 },
+          { transform: to, opacity: 0.4 },
+        ],
+        { duration: EXIT_MS, easing: 'ease-in', fill: 'forwards' },
+      );
+      return;
+    }
     element.style.transition = `transform ${EXIT_MS}ms ease-in, opacity ${EXIT_MS}ms ease-in`;
-    element.style.transform = `translate(${leaving.direction * width * 1.6}px, 40px) rotate(${leaving.direction * 24}deg)`;
+    element.style.transform = to;
     element.style.opacity = '0.4';
   }
 
@@ -137,7 +149,7 @@ class StackMotion {
  * behind it and at most one card on its way out are in the page.
  */
 export function CardStack(props: CardStackProps) {
-  const { words, position, locked, wordSize, ref } = props;
+  const { words, position, locked, wordSize, widthShare, ref } = props;
   const [leaving, setLeaving] = useState<Leaving | undefined>(undefined);
   const [motion] = useState(() => new StackMotion(setLeaving, props));
   const leavingElement = useRef<HTMLDivElement>(null);
@@ -182,7 +194,7 @@ export function CardStack(props: CardStackProps) {
           aria-hidden={depth === 0 ? undefined : true}
           data-testid={depth === 0 ? 'top-card' : undefined}
         >
-          <FittedWord word={words[index] ?? ''} startSize={wordSize} />
+          <FittedWord word={words[index] ?? ''} startSize={wordSize} widthShare={widthShare} />
           {depth === 0 && locked && (
             <span className="word-card-lock" role="img" aria-label="Locked">
               <MaterialIcon codePoint={LOCK} size={24} />
@@ -210,18 +222,26 @@ function behindStyle(depth: number): CSSProperties {
  * The word on one line at the largest whole size, from the start size down to 12, that fits
  * the card; below 12 it is clipped.
  */
-function FittedWord({ word, startSize }: { word: string; startSize: number }) {
+function FittedWord({
+  word,
+  startSize,
+  widthShare,
+}: {
+  word: string;
+  startSize: number;
+  widthShare: number;
+}) {
   const ref = useRef<HTMLSpanElement>(null);
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element) return;
-    const fit = () => fitWord(element, startSize);
+    const fit = () => fitWord(element, word, startSize, widthShare);
     fit();
     // The font may still be loading on the first card, and a tablet may turn.
     void document.fonts?.ready.then(fit);
     window.addEventListener('resize', fit);
     return () => window.removeEventListener('resize', fit);
-  }, [word, startSize]);
+  }, [word, startSize, widthShare]);
   return (
     <span ref={ref} className="word-card-word" style={{ fontSize: startSize }}>
       {word}
@@ -229,20 +249,49 @@ function FittedWord({ word, startSize }: { word: string; startSize: number }) {
   );
 }
 
-function fitWord(element: HTMLElement, startSize: number): void {
-  const fits = (size: number) => {
-    element.style.fontSize = `${size}px`;
-    return element.scrollWidth <= element.clientWidth;
-  };
-  if (fits(startSize)) return;
+/**
+ * The largest whole size from `startSize` down to the smallest at which the text is no wider
+ * than `available`, given its width at any size.
+ */
+export function fittedSize(
+  startSize: number,
+  available: number,
+  widthAt: (size: number) => number,
+): number {
+  const fits = (size: number) => widthAt(size) <= available;
+  if (fits(startSize)) return startSize;
   // Text width grows in proportion to its size, so one measurement gives a close first guess;
   // the steps of 1 around it settle the exact size.
-  const measured = element.scrollWidth;
   let size = Math.max(
     MIN_WORD_SIZE,
-    Math.min(startSize - 1, Math.floor((startSize * element.clientWidth) / measured)),
+    Math.min(startSize - 1, Math.floor((startSize * available) / widthAt(startSize))),
   );
   while (size > MIN_WORD_SIZE && !fits(size)) size -= 1;
   while (size + 1 < startSize && fits(size + 1)) size += 1;
-  fits(size);
+  return size;
+}
+
+const CARD_PADDING = 15;
+let measuring: OffscreenCanvasRenderingContext2D | null | undefined;
+
+function fitWord(element: HTMLElement, word: string, startSize: number, widthShare: number): void {
+  measuring ??=
+    typeof OffscreenCanvas === 'undefined' ? null : new OffscreenCanvas(1, 1).getContext('2d');
+  const context = measuring;
+  if (context) {
+    // Measured off the page, against the card's known width, so that a new card costs the
+    // page no extra layout while an answer is being shown. A pixel to spare covers rounding.
+    const available = window.innerWidth * widthShare - 2 * CARD_PADDING - 1;
+    const size = fittedSize(startSize, available, (at) => {
+      context.font = `${at}px Nunito, sans-serif`;
+      return context.measureText(word).width;
+    });
+    element.style.fontSize = `${size}px`;
+    return;
+  }
+  const size = fittedSize(startSize, element.clientWidth, (at) => {
+    element.style.fontSize = `${at}px`;
+    return element.scrollWidth;
+  });
+  element.style.fontSize = `${size}px`;
 }

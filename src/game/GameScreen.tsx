@@ -1,5 +1,6 @@
 import { useDrag } from '@use-gesture/react';
 import {
+  memo,
   useEffect,
   useLayoutEffect,
   useRef,
@@ -149,7 +150,7 @@ export function GameScreen({ deck }: { deck: Deck }) {
   return (
     <div ref={root} className="game-screen-root" {...bindEdgeSwipe()}>
       <ScreenPalette model={model} className="game-screen">
-        <TitleBar title={deck.name} onBack={guard.leave} />
+        <GameTitleBar title={deck.name} onBack={guard.leave} />
         <div
           className="game-body"
           style={
@@ -161,27 +162,7 @@ export function GameScreen({ deck }: { deck: Deck }) {
         >
           <Scoreboard state={state} />
           <h2 className="turn-header">{`${state.turnLabel} Turn`}</h2>
-          <div className="question-block">
-            <p className="question">Did you get it?</p>
-            <div className="answer-row">
-              <span className="answer-gap-2" />
-              <GradientButton
-                label="Yes"
-                width={80}
-                height={40}
-                action={() => session.answerYes()}
-              />
-              <span className="answer-gap-1" />
-              <GradientButton
-                label="No"
-                width={80}
-                height={40}
-                red
-                action={() => session.answerNo()}
-              />
-              <span className="answer-gap-2" />
-            </div>
-          </div>
+          <QuestionBlock session={session} />
           <div className="card-area">
             {state.ready ? (
               <CardStack
@@ -190,6 +171,7 @@ export function GameScreen({ deck }: { deck: Deck }) {
                 position={state.currentCard}
                 locked={state.locked}
                 wordSize={metrics.wordSize}
+                widthShare={metrics.cardWidthShare}
                 onCardLeft={() => session.cardLeft()}
                 onExhausted={() => session.stackExhausted()}
               />
@@ -202,6 +184,24 @@ export function GameScreen({ deck }: { deck: Deck }) {
     </div>
   );
 }
+
+// The parts that never change during a game are not drawn again on every answer.
+const GameTitleBar = memo(TitleBar);
+
+const QuestionBlock = memo(function QuestionBlock({ session }: { session: GameSession }) {
+  return (
+    <div className="question-block">
+      <p className="question">Did you get it?</p>
+      <div className="answer-row">
+        <span className="answer-gap-2" />
+        <GradientButton label="Yes" width={80} height={40} action={() => session.answerYes()} />
+        <span className="answer-gap-1" />
+        <GradientButton label="No" width={80} height={40} red action={() => session.answerNo()} />
+        <span className="answer-gap-2" />
+      </div>
+    </div>
+  );
+});
 
 function Scoreboard({ state }: { state: GameSnapshot }) {
   return (
