@@ -109,6 +109,8 @@ test("the platform's own back asks too once a team has scored", async ({ page },
   else await pressAndroidBack(page);
   const quit = dialog(page, 'Game in Progress');
   await expect(quit).toBeVisible();
+  // The game is still there under the question, not already swiped away.
+  await expectTopPage(page, 'Three');
   await quit.getByRole('button', { name: 'Yes', exact: true }).click();
   await expect(homeTitle(page)).toBeVisible();
 });
@@ -122,4 +124,36 @@ test('"Change Deck" at 3 to 2 carries the scores into the next deck', async ({ p
   await expectTopPage(page, 'Quennet');
   await openDeckTile(page, 'Other');
   await expectScore(page, '3-2', 'A');
+});
+
+test('a long word is shrunk to fit one line, and clipped once it reaches size 12', async ({
+  page,
+}) => {
+  const long = 'Photosynthesis';
+  const endless = 'Pneumonoultramicroscopicsilicovolcanoconiosis and more and more and more';
+  await openCustomDeckGame(page, 'Long', [long, endless]);
+  for (let i = 0; i < 2; i += 1) {
+    const word = topCard(page).locator('.word-card-word');
+    const { size, fits } = await word.evaluate((element) => ({
+      size: parseFloat(getComputedStyle(element).fontSize),
+      fits: element.scrollWidth <= element.clientWidth,
+    }));
+    if ((await word.textContent()) === long) {
+      expect(size).toBeLessThan(65);
+      expect(size).toBeGreaterThan(12);
+      expect(fits).toBe(true);
+    } else {
+      expect(size).toBe(12);
+      expect(fits).toBe(false);
+    }
+    await answer(page, 'Yes');
+  }
+});
+
+test('in dark mode the game is drawn in white on dark', async ({ page }) => {
+  await openCustomDeckGame(page, 'Three', WORDS, { entries: { dark_mode: true } });
+  const white = 'rgb(255, 255, 255)';
+  for (const part of ['.team-name', '.team-score', '.turn-header', '.question', '.gradient-button'])
+    await expect(gameScreen(page).locator(part).first()).toHaveCSS('color', white);
+  await expect(topCard(page)).toHaveCSS('background-color', 'rgb(56, 56, 56)');
 });
