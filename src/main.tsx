@@ -6,6 +6,8 @@ import { AppRoot } from './app/AppRoot';
 import { debugLog } from './app/debugLog';
 import { GameInProgressRecord } from './app/GameInProgressRecord';
 import { ServicesProvider, type Services } from './app/services';
+import { RemoteDeckCatalog, lazyCatalogBackend } from './decks/DeckCatalog';
+import { staticCatalogBackend } from './decks/StaticCatalogBackend';
 import { AnalyticsReporter, debugLogAnalytics } from './engagement/AnalyticsReporter';
 import { createDevice } from './platform/device';
 import { firebaseOptions } from './platform/firebaseConfig';
@@ -36,7 +38,14 @@ const services: Services = {
   gameRecord: new GameInProgressRecord(),
   log: debugLog,
   audio: {},
-  catalog: { loadRemoteDeckWords: async () => [] },
+  catalog: new RemoteDeckCatalog(
+    firebase
+      ? lazyCatalogBackend(() =>
+          import('./platform/firebaseCatalog').then((m) => m.firebaseCatalogBackend(firebase)),
+        )
+      : staticCatalogBackend((input, init) => fetch(input, init)),
+    analytics,
+  ),
 };
 
 const auth = firebase

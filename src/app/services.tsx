@@ -16,6 +16,7 @@ export interface Services {
   readonly gameRecord: GameInProgressRecord;
   readonly log: DebugLog;
   readonly audio: AudioOutput;
+  /** The deck catalog: the cloud one when Firebase is configured, else the bundled one. */
   readonly catalog: DeckCatalog;
 }
 

@@ -1,5 +1,176 @@
-/** The remote catalog of decks as the game reads it. */
+/** One document as the catalog's database hands it over: its id and its fields, unchecked. */
+export interface CatalogDocument {
+  readonly id: string;
+  readonly data: Readonly<Record<string, unknown>>;
+}
+
+/** One answer of the live query of the "decks" collection, in query order. */
+export interface CatalogResult {
+  readonly documents: readonly CatalogDocument[];
+  /** The answer came from the local cache, not from the server. */
+  readonly fromCache: boolean;
+}
+
+export interface CatalogListener {
+  next(result: CatalogResult): void;
+  error(failure: unknown): void;
+}
+
+/** Stops a live query. */
+export type Unsubscribe = () => void;
+
+/** One read of a whole collection. */
+export interface CollectionRead {
+  readonly documents: readonly CatalogDocument[];
+  readonly fromCache: boolean;
+}
+
+/**
+ * The cloud catalog as its back end answers it: a live query of "decks" ordered by "tags", a
+ * one-time read of a collection, and the download address of a stored object. Implemented by the
+ * Firestore and Storage adapter and by the static catalog served with the app.
+ */
+export interface CatalogBackend {
+  watchDecks(listener: CatalogListener): Unsubscribe;
+  readCollection(name: string): Promise<CollectionRead>;
+  /** Fails when the object does not exist or cannot be reached. */
+  downloadAddress(objectPath: string): Promise<string>;
+}
+
+/** The remote catalog as the app reads it. */
 export interface DeckCatalog {
-  /** The words of the catalog deck whose words collection has this name. */
+  /** Every document of "decks" ordered by "tags"; a new result on every change. */
+  watchCatalog(listener: CatalogListener): Unsubscribe;
+  /** The words of the first document of that collection, in stored order. */
   loadRemoteDeckWords(collectionName: string): Promise<string[]>;
+  /** The download address of `<documentId>.jpg`; fails when there is none. */
+  coverPictureAddress(documentId: string): Promise<string>;
+}
+
+/** One shown catalog deck, ready for its tile. */
+export interface CatalogDeck {
+  readonly documentId: string;
+  readonly displayName: string;
+  readonly tags: readonly string[];
+  readonly isNew: boolean;
+  /** Settles with the cover's address, or with undefined when there is none to be had. */
+  readonly coverPictureAddress: Promise<string | undefined>;
+}
+
+export interface CrashReporter {
+  reportCrash(failure: unknown): void;
+}
+
+/** "animals" and "ANIMALS" both read as Animals. */
+export function displayName(documentId: string): string {
+  const [first = '', ...rest] = Array.from(documentId);
+  return first.toUpperCase() + rest.join('').toLowerCase();
+}
+
+/**
+ * The tags of a document. A "tags" that is not a list counts as no tags, so the document is not
+ * shown; entries that are not strings can never be "active" or "new" and are left out.
+ */
+export function documentTags(document: CatalogDocument): string[] {
+  const tags = document.data.tags;
+  if (!Array.isArray(tags)) return [];
+  return tags.filter((tag): tag is string => typeof tag === 'string');
+}
+
+/** The decks to show from one result: the active ones, in the order the query gave them. */
+export function catalogDecks(result: CatalogResult, catalog: DeckCatalog): CatalogDeck[] {
+  const decks: CatalogDeck[] = [];
+  for (const document of result.documents) {
+    const tags = documentTags(document);
+    if (!tags.includes('active')) continue;
+    decks.push({
+      documentId: document.id,
+      displayName: displayName(document.id),
+      tags,
+      isNew: tags.includes('new'),
+      // A cover that cannot be had is no failure here: the tile says so.
+      coverPictureAddress: catalog.coverPictureAddress(document.id).then(
+        (address) => address,
+        () => undefined,
+      ),
+    });
+  }
+  return decks;
+}
+
+/**
+ * The "words" of a deck's first document. A field that is missing or not a list means the deck
+ * was published broken, which fails the read like any other error; entries that are not strings
+ * are left out, so one bad entry costs one card, not the deck.
+ */
+export function documentWords(document: CatalogDocument, collectionName: string): string[] {
+  const words = document.data.words;
+  if (!Array.isArray(words)) {
+    throw new Error(`The first document of ${collectionName} has no list of words`);
+  }
+  return words.filter((word): word is string => typeof word === 'string');
+}
+
+/** The catalog's rules over any back end. */
+export class RemoteDeckCatalog implements DeckCatalog {
+  constructor(
+    private readonly backend: CatalogBackend,
+    private readonly crashes: CrashReporter,
+  ) {}
+
+  watchCatalog(listener: CatalogListener): Unsubscribe {
+    try {
+      return this.backend.watchDecks(listener);
+    } catch (failure) {
+      listener.error(failure);
+      return () => undefined;
+    }
+  }
+
+  async loadRemoteDeckWords(collectionName: string): Promise<string[]> {
+    const read = await this.backend.readCollection(collectionName);
+    const [first] = read.documents;
+    if (first) return documentWords(first, collectionName);
+    // The database answers an unreachable server with an empty cached read; that is no proof
+    // the deck is empty, so it fails like the network error it is.
+    if (read.fromCache) throw new Error(`The words of ${collectionName} are not available offline`);
+    this.crashes.reportCrash(new Error(`The words collection ${collectionName} is empty`));
+    return [''];
+  }
+
+  async coverPictureAddress(documentId: string): Promise<string> {
+    // The id keeps its letter case here: FOOD's cover is FOOD.jpg.
+    return this.backend.downloadAddress(`${documentId}.jpg`);
+  }
+}
+
+/** A catalog whose back end is loaded on first use, so its code stays out of start-up. */
+export function lazyCatalogBackend(load: () => Promise<CatalogBackend>): CatalogBackend {
+  let backend: Promise<CatalogBackend> | undefined;
+  const get = () =>
+    (backend ??= load().catch((failure: unknown) => {
+      // A failed download of the code is tried again on the next use.
+      backend = undefined;
+      throw failure;
+    }));
+  return {
+    watchDecks(listener) {
+      let stopped = false;
+      let stop: Unsubscribe | undefined;
+      get().then(
+        (loaded) => {
+          if (!stopped) stop = loaded.watchDecks(listener);
+        },
+        (failure: unknown) => {
+          if (!stopped) listener.error(failure);
+        },
+      );
+      return () => {
+        stopped = true;
+        stop?.();
+      };
+    },
+    readCollection: (name) => get().then((loaded) => loaded.readCollection(name)),
+    downloadAddress: (path) => get().then((loaded) => loaded.downloadAddress(path)),
+  };
 }

@@ -1,22 +1,99 @@
 import { IonButton, IonContent } from '@ionic/react';
+import { useEffect, useMemo, useState, type ReactElement } from 'react';
 import { useBackAction } from '../app/backButton';
+import { failureText, type DebugLog } from '../app/debugLog';
 import { MaterialIcon } from '../app/MaterialIcon';
 import { useNavigation } from '../app/navigation';
 import { usePortraitOnPhones } from '../app/orientation';
+import { useServices } from '../app/services';
 import { useThemeModel } from '../app/ThemeContext';
 import { TitleBar } from '../app/TitleBar';
+import { cssColor } from '../settings/palettes';
 import { ScreenPalette } from '../settings/ScreenPalette';
+import { PreferencesStore } from '../storage/PreferencesStore';
+import type { Deck } from './Deck';
+import { catalogDecks, type CatalogDeck } from './DeckCatalog';
+import { AddDeckTile, CatalogDeckTile, CustomDeckTile } from './DeckTiles';
+import { ThinProgressBar } from './ThinProgressBar';
+import './deckSelection.css';
 
 const SETTINGS_GEAR = 0xe8b8;
+const NAMES_ERROR_ICON = 0xe001;
+
+type CatalogState =
+  | { readonly kind: 'waiting' }
+  | { readonly kind: 'offline' }
+  | { readonly kind: 'decks'; readonly decks: readonly CatalogDeck[] };
+
+/** Opens the game on a deck; a second tap while the game's code loads opens nothing more. */
+function createGameOpener(
+  pushScreen: (screen: () => ReactElement) => Promise<void>,
+  log: DebugLog,
+): (deck: Deck) => Promise<void> {
+  let opening = false;
+  return async (deck) => {
+    if (opening) return;
+    opening = true;
+    try {
+      const { GameScreen } = await import('../game/GameScreen');
+      await pushScreen(() => <GameScreen deck={deck} />);
+    } catch (error) {
+      // The game's code is fetched on first use; offline in a browser that fetch can fail.
+      log(`game not opened: ${failureText(error)}`);
+    } finally {
+      opening = false;
+    }
+  };
+}
 
 /** The home page: the bottom of the stack for the life of the app. */
 export function DeckSelectionScreen() {
   const model = useThemeModel();
-  const { requestSettings } = useNavigation();
+  // Every notification of the model, appearance or changed custom decks, reads everything again.
+  const version = model.getVersion();
+  const { catalog, analytics, openStore, log } = useServices();
+  const { requestSettings, pushScreen } = useNavigation();
+  const [store] = useState(() => new PreferencesStore(openStore));
+  const [catalogState, setCatalogState] = useState<CatalogState>({ kind: 'waiting' });
+  const [customNames, setCustomNames] = useState<readonly string[] | undefined>();
+  const openGame = useMemo(() => createGameOpener(pushScreen, log), [pushScreen, log]);
   usePortraitOnPhones({ releaseOnClose: true });
 
   // Back never closes the app from its home page.
   useBackAction(() => undefined);
+
+  useEffect(() => {
+    // The tiles already shown stay until the new query answers.
+    return catalog.watchCatalog({
+      next(result) {
+        setCatalogState(
+          result.documents.length === 0
+            ? { kind: 'offline' }
+            : { kind: 'decks', decks: catalogDecks(result, catalog) },
+        );
+      },
+      error(failure) {
+        analytics.reportCrash(failure);
+        setCatalogState({ kind: 'offline' });
+      },
+    });
+  }, [catalog, analytics, version]);
+
+  useEffect(() => {
+    const abort = new AbortController();
+    store.loadCustomDeckNames().then(
+      (names) => {
+        if (!abort.signal.aborted) setCustomNames(names);
+      },
+      (error: unknown) => {
+        log(`custom decks not read: ${failureText(error)}`);
+        if (!abort.signal.aborted) setCustomNames(undefined);
+      },
+    );
+    return () => abort.abort();
+  }, [store, log, version]);
+
+  const foreground = cssColor(model.foregroundColor);
 
   return (
     <ScreenPalette model={model} className="deck-selection-screen">
@@ -28,7 +105,63 @@ export function DeckSelectionScreen() {
           </IonButton>
         }
       />
-      <IonContent />
+      <IonContent>
+        <div className="deck-selection-body" style={{ color: foreground }}>
+          {catalogState.kind === 'waiting' && (
+            <ThinProgressBar className="catalog-progress" label="Loading the catalog" />
+          )}
+          {catalogState.kind === 'offline' && (
+            <p className="catalog-offline">Please connect to the internet</p>
+          )}
+          {catalogState.kind === 'decks' && (
+            <section aria-labelledby="free-decks-heading">
+              <h2 id="free-decks-heading" className="deck-heading free-decks-heading">
+                Free Decks
+              </h2>
+              <div className="deck-row catalog-row">
+                {catalogState.decks.map((deck) => (
+                  <CatalogDeckTile
+                    key={deck.documentId}
+                    deck={deck}
+                    onTap={() => void openGame({ name: deck.displayName, source: 'remote' })}
+                    onPictureFailure={(address) =>
+                      analytics.reportCrash(
+                        new Error(`The cover of ${deck.documentId} did not load from ${address}`),
+                      )
+                    }
+                  />
+                ))}
+              </div>
+            </section>
+          )}
+          <section aria-labelledby="my-decks-heading">
+            <h2 id="my-decks-heading" className="deck-heading">
+              My Decks
+            </h2>
+            <div className="deck-gap" />
+            {customNames === undefined ? (
+              <div className="custom-names-pending">
+                <MaterialIcon codePoint={NAMES_ERROR_ICON} variant="outlined" color={foreground} />
+              </div>
+            ) : (
+              <div className="deck-row custom-row">
+                {customNames.map((name, index) => (
+                  <CustomDeckTile
+                    // Stored names are unique, but a hand-edited store need not be.
+                    key={`${index}:${name}`}
+                    name={name}
+                    onTap={() => void openGame({ name, source: 'custom' })}
+                    // The deck editor opens from here once it exists.
+                    onLongPress={() => undefined}
+                  />
+                ))}
+                <AddDeckTile onTap={() => undefined} />
+              </div>
+            )}
+            <div className="deck-gap" />
+          </section>
+        </div>
+      </IonContent>
     </ScreenPalette>
   );
 }

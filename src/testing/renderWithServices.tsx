@@ -3,10 +3,12 @@ import { render } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { GameInProgressRecord } from '../app/GameInProgressRecord';
 import { ServicesProvider, type Services } from '../app/services';
+import { RemoteDeckCatalog } from '../decks/DeckCatalog';
 import { AnalyticsReporter, debugLogAnalytics } from '../engagement/AnalyticsReporter';
 import type { Os } from '../platform/os';
 import { sharedKeyValueStore } from '../storage/KeyValueStore';
 import { FakeAudioOutput } from './fakeAudio';
+import { FakeCatalogBackend } from './FakeCatalogBackend';
 import { fakeDevice } from './fakeDevice';
 import { MemoryPreferences } from './MemoryPreferences';
 
@@ -15,6 +17,8 @@ export interface TestServices extends Services {
   readonly preferences: MemoryPreferences;
   /** Every debug line, analytics included. */
   readonly lines: string[];
+  /** The back end behind the default `catalog`. */
+  readonly catalogBackend: FakeCatalogBackend;
 }
 
 export function testServices(os: Os = 'android', overrides: Partial<Services> = {}): TestServices {
@@ -22,17 +26,22 @@ export function testServices(os: Os = 'android', overrides: Partial<Services> = 
   const log = (line: string) => lines.push(line);
   const preferences = new MemoryPreferences();
   const device = overrides.device ?? fakeDevice(os);
+  const analytics =
+    overrides.analytics ??
+    new AnalyticsReporter(async () => debugLogAnalytics(log), device.os, log);
+  const catalogBackend = new FakeCatalogBackend();
   return {
     device,
     openStore: sharedKeyValueStore(preferences),
-    analytics: new AnalyticsReporter(async () => debugLogAnalytics(log), device.os, log),
+    analytics,
     gameRecord: new GameInProgressRecord(),
     log,
     audio: new FakeAudioOutput(),
-    catalog: { loadRemoteDeckWords: async () => [] },
+    catalog: new RemoteDeckCatalog(catalogBackend, analytics),
     ...overrides,
     preferences,
     lines,
+    catalogBackend,
   };
 }
 

@@ -1,0 +1,128 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { debugLines, expectTopPage, openApp, seedCustomDecks } from './helpers';
+
+const home = (page: Page) => page.locator('.deck-selection-screen');
+const catalogTiles = (page: Page) => home(page).locator('.catalog-row').getByRole('button');
+const customRow = (page: Page) => home(page).locator('.custom-row');
+const crashLines = (lines: string[]) => lines.filter((l) => l.startsWith('analytics event crash'));
+
+/** Serves this list as the bundled catalog's decks. */
+async function serveDecks(page: Page, decks: unknown[]): Promise<void> {
+  await page.route('**/catalog/decks.json', (route) => route.fulfill({ json: decks }));
+}
+
+test.describe('Free Decks', () => {
+  test('shows the active decks in tag order by their display names, new ones badged', async ({
+    page,
+  }) => {
+    await serveDecks(page, [
+      { id: 'zoo', tags: ['active', 'new'] },
+      { id: 'holidays', tags: ['new'] },
+      { id: 'untagged' },
+      { id: 'SPORTS', tags: ['active'] },
+      { id: 'animals', tags: ['active', 'new'] },
+      { id: 'music', tags: ['active'] },
+    ]);
+    await openApp(page);
+    await expect(home(page).getByRole('heading', { name: 'Free Decks' })).toBeVisible();
+    const names = catalogTiles(page).locator('.catalog-deck-name');
+    // Equal tags go by id, capitals first, as the cloud database orders them.
+    await expect(names).toHaveText(['Sports', 'Music', 'Animals', 'Zoo']);
+    const badged = catalogTiles(page).filter({ has: page.locator('.new-badge') });
+    await expect(badged.locator('.catalog-deck-name')).toHaveText(['Animals', 'Zoo']);
+    await expect(badged.first().getByText('New', { exact: true })).toBeVisible();
+    await expect(home(page).getByRole('heading', { name: 'My Decks' })).toBeVisible();
+  });
+
+  test('shows every active bundled deck and none of the others', async ({ page, request }) => {
+    const decks = (await (await request.get('/catalog/decks.json')).json()) as {
+      id: string;
+      tags?: string[];
+    }[];
+    const active = decks.filter((deck) => deck.tags?.includes('active'));
+    await openApp(page);
+    await expect(catalogTiles(page)).toHaveCount(active.length);
+    const shown = await catalogTiles(page).locator('.catalog-deck-name').allTextContents();
+    expect(shown.map((name) => name.toLowerCase()).sort()).toEqual(
+      active.map((deck) => deck.id).sort(),
+    );
+  });
+
+  test('without the catalog asks to connect, and My Decks still plays', async ({ page }) => {
+    const lines = debugLines(page);
+    await page.route('**/catalog/decks.json', (route) => route.abort('internetdisconnected'));
+    await seedCustomDecks(page, { 'Party Mix': ['one', 'two'] });
+    await openApp(page);
+    await expect(home(page).getByText('Please connect to the internet')).toBeVisible();
+    await expect(home(page).getByRole('heading', { name: 'Free Decks' })).toHaveCount(0);
+    await expect.poll(() => crashLines(lines).length).toBeGreaterThan(0);
+    await home(page).getByText('Party Mix').click();
+    await expectTopPage(page, 'Party Mix');
+  });
+
+  test('a deck without a cover says so and still plays', async ({ page }) => {
+    await serveDecks(page, [{ id: 'nocover', tags: ['active'] }]);
+    await openApp(page);
+    const tile = home(page).getByRole('button', { name: 'Nocover' });
+    await expect(tile.getByText('Unable to download image')).toBeVisible();
+    await tile.click();
+    await expectTopPage(page, 'Nocover');
+  });
+
+  test('a cover that fails to download shows the error icon and one crash', async ({ page }) => {
+    const lines = debugLines(page);
+    await serveDecks(page, [{ id: 'animals', tags: ['active'] }]);
+    // The picture is there when asked about, but its download breaks off.
+    await page.route('**/catalog/covers/animals.jpg', (route) =>
+      route.request().method() === 'HEAD'
+        ? route.fulfill({ status: 200, contentType: 'image/jpeg', body: '' })
+        : route.abort('connectionreset'),
+    );
+    await openApp(page);
+    const tile = home(page).getByRole('button', { name: 'Animals' });
+    await expect(tile.locator('.cover-failed')).toHaveText(String.fromCodePoint(0xe000));
+    await expect.poll(() => crashLines(lines)).toHaveLength(1);
+    expect(crashLines(lines)[0]).toContain('"os":');
+    await page.waitForTimeout(500);
+    expect(crashLines(lines)).toHaveLength(1);
+  });
+
+  test('a tap opens the game under the deck name and sends an event named after it', async ({
+    page,
+  }) => {
+    const lines = debugLines(page);
+    await openApp(page);
+    await home(page).getByRole('button', { name: 'Animals' }).click();
+    await expectTopPage(page, 'Animals');
+    await expect.poll(() => lines).toContain('analytics event Animals');
+  });
+
+  test('a deck whose words cannot be read reports a crash from the game', async ({ page }) => {
+    const lines = debugLines(page);
+    await page.route('**/catalog/words/animals.json', (route) => route.abort('connectionreset'));
+    await openApp(page);
+    await home(page).getByRole('button', { name: 'Animals' }).click();
+    await expectTopPage(page, 'Animals');
+    await expect.poll(() => crashLines(lines)).toHaveLength(1);
+    expect(lines).not.toContain('analytics event Animals');
+  });
+});
+
+test.describe('My Decks', () => {
+  test('with no custom decks the row holds only "Add"', async ({ page }) => {
+    await openApp(page);
+    await expect(customRow(page).getByRole('button')).toHaveText(['Add']);
+  });
+
+  test('custom decks show in stored order before "Add", and a tap opens the game', async ({
+    page,
+  }) => {
+    // A deck may itself be called Add; it is still an ordinary deck.
+    await seedCustomDecks(page, { 'Party Mix': ['one', 'two'], Add: ['three', 'four'] });
+    await openApp(page);
+    await expect(customRow(page).getByRole('button')).toHaveText(['Party Mix', 'Add', 'Add']);
+    await customRow(page).getByText('Party Mix').click();
+    await expectTopPage(page, 'Party Mix');
+  });
+});

@@ -1,0 +1,102 @@
+import { FakeCatalogBackend } from '../testing/FakeCatalogBackend';
+import {
+  RemoteDeckCatalog,
+  catalogDecks,
+  displayName,
+  type CatalogDocument,
+  type CatalogResult,
+} from './DeckCatalog';
+
+function catalogWith(backend = new FakeCatalogBackend()) {
+  const crashes: unknown[] = [];
+  const catalog = new RemoteDeckCatalog(backend, { reportCrash: (f) => crashes.push(f) });
+  return { backend, catalog, crashes };
+}
+
+function result(...documents: { id: string; [field: string]: unknown }[]): CatalogResult {
+  return {
+    documents: documents.map(({ id, ...data }): CatalogDocument => ({ id, data })),
+    fromCache: false,
+  };
+}
+
+test.each([
+  ['animals', 'Animals'],
+  ['FOOD', 'Food'],
+  ['x', 'X'],
+  ['mIxEd', 'Mixed'],
+  ['', ''],
+])('the document id %j shows as %j', (id, shown) => {
+  expect(displayName(id)).toBe(shown);
+});
+
+describe('the decks shown from one result', () => {
+  test('are the active ones in query order, tags read as lists of strings', async () => {
+    const { backend, catalog } = catalogWith();
+    backend.objects.set('FOOD.jpg', 'https://covers/FOOD.jpg');
+    const decks = catalogDecks(
+      result(
+        { id: 'FOOD', tags: ['new', 'active'] },
+        { id: 'retired', tags: ['new'] },
+        { id: 'animals', tags: ['active', 7, null] },
+        { id: 'broken', tags: 'active' },
+        { id: 'mapped', tags: { active: true } },
+        { id: 'bare' },
+      ),
+      catalog,
+    );
+    expect(
+      decks.map(({ documentId, displayName, tags, isNew }) => [
+        documentId,
+        displayName,
+        tags,
+        isNew,
+      ]),
+    ).toEqual([
+      ['FOOD', 'Food', ['new', 'active'], true],
+      ['animals', 'Animals', ['active'], false],
+    ]);
+    // The picture keeps the id's own letter case; a missing one settles with no address.
+    expect(await decks[0]?.coverPictureAddress).toBe('https://covers/FOOD.jpg');
+    expect(await decks[1]?.coverPictureAddress).toBeUndefined();
+  });
+
+  test('none active gives no decks', () => {
+    const { catalog } = catalogWith();
+    expect(catalogDecks(result({ id: 'a', tags: ['new'] }), catalog)).toEqual([]);
+  });
+});
+
+describe('the words of a catalog deck', () => {
+  test.each([
+    ['the first document, in stored order', [{ words: ['B', 'A'] }, { words: ['C'] }], ['B', 'A']],
+    ['an empty list as it is', [{ words: [] }], []],
+    ['only the entries that are words', [{ words: ['A', 3, null, 'B'] }], ['A', 'B']],
+  ])('give %s, with no crash', async (_, documents, words) => {
+    const { backend, catalog, crashes } = catalogWith();
+    backend.collections.set('animals', documents);
+    expect(await catalog.loadRemoteDeckWords('animals')).toEqual(words);
+    expect(crashes).toEqual([]);
+  });
+
+  test('of an empty collection are one empty word, after a crash', async () => {
+    const { catalog, crashes } = catalogWith();
+    expect(await catalog.loadRemoteDeckWords('animals')).toEqual(['']);
+    expect(crashes.map(String)).toEqual(['Error: The words collection animals is empty']);
+  });
+
+  test.each([
+    [
+      '"words" is not a list',
+      { documents: [{ id: '0', data: { words: 'Lion' } }], fromCache: false },
+    ],
+    ['"words" is missing', { documents: [{ id: '0', data: {} }], fromCache: false }],
+    ['the server was not reached', { documents: [], fromCache: true }],
+  ])('fail when %s', async (_, read) => {
+    const backend = new FakeCatalogBackend();
+    backend.readCollection = async () => read;
+    const { catalog, crashes } = catalogWith(backend);
+    await expect(catalog.loadRemoteDeckWords('animals')).rejects.toThrow();
+    expect(crashes).toEqual([]);
+  });
+});

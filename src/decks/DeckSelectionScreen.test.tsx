@@ -1,0 +1,168 @@
+import { IonApp } from '@ionic/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import type { ReactElement } from 'react';
+import { NavigationProvider, type NavElement } from '../app/navigation';
+import { ThemeContext } from '../app/ThemeContext';
+import { ThemeModel } from '../settings/ThemeModel';
+import { PreferencesStore } from '../storage/PreferencesStore';
+import { renderWithServices, testServices, type TestServices } from '../testing/renderWithServices';
+import { DeckSelectionScreen } from './DeckSelectionScreen';
+
+const SettingsStandIn = () => null;
+
+function renderHome(services: TestServices = testServices()) {
+  const model = new ThemeModel(services.openStore, services.log);
+  const pushed: ReactElement[] = [];
+  const nav: NavElement = {
+    async push(screen) {
+      pushed.push(screen());
+      return true;
+    },
+    pop: async () => true,
+    getLength: async () => 1 + pushed.length,
+  };
+  renderWithServices(
+    <ThemeContext.Provider value={model}>
+      <IonApp>
+        <NavigationProvider nav={() => nav} loadSettingsScreen={async () => SettingsStandIn}>
+          <DeckSelectionScreen />
+        </NavigationProvider>
+      </IonApp>
+    </ThemeContext.Provider>,
+    services,
+  );
+  return { services, model, backend: services.catalogBackend, pushed };
+}
+
+const crashLines = (services: TestServices) =>
+  services.lines.filter((line) => line.startsWith('analytics event crash'));
+
+function home(): HTMLElement {
+  const page = document.querySelector<HTMLElement>('.deck-selection-screen');
+  if (!page) throw new Error('no home page');
+  return page;
+}
+const catalogNames = () =>
+  Array.from(home().querySelectorAll('.catalog-deck-name'), (name) => name.textContent);
+
+describe('the catalog section', () => {
+  test('shows a progress bar until the first answer', async () => {
+    renderHome();
+    await screen.findByRole('heading', { name: 'My Decks' });
+    expect(home().querySelector('[role=progressbar].catalog-progress')).not.toBeNull();
+    expect(screen.queryByText('Please connect to the internet')).toBeNull();
+  });
+
+  test.each([
+    ['an empty answer', false],
+    ['a failed query', true],
+  ])('asks to connect on %s, reporting only a failure', async (_, failing) => {
+    const { services, backend } = renderHome();
+    act(() => (failing ? backend.fail(new Error('permission-denied')) : backend.publish([])));
+    expect(await screen.findByText('Please connect to the internet')).toBeInTheDocument();
+    expect(screen.queryByRole('heading', { name: 'Free Decks' })).toBeNull();
+    // Each query that fails reports, and the theme's first load already starts a second one.
+    const expected = 'analytics event crash {"crash":"Error: permission-denied","os":"android"}';
+    if (failing) await waitFor(() => expect(crashLines(services)[0]).toBe(expected));
+    expect(new Set(crashLines(services))).toEqual(new Set(failing ? [expected] : []));
+  });
+
+  test('with no active deck shows the heading over an empty row', async () => {
+    const { backend } = renderHome();
+    act(() => backend.publish([{ id: 'retired', tags: ['new'] }]));
+    expect(await screen.findByRole('heading', { name: 'Free Decks' })).toBeInTheDocument();
+    expect(catalogNames()).toEqual([]);
+  });
+});
+
+describe('a catalog tile picture', () => {
+  function tile(name: string) {
+    return screen.getByRole('button', { name });
+  }
+
+  test('says "Unable to download image" while and when there is no address', async () => {
+    const { backend } = renderHome();
+    act(() => backend.publish([{ id: 'animals', tags: ['active', 'new'] }]));
+    const animals = await screen.findByRole('button', { name: 'Animals' });
+    expect(within(animals).getByText('Unable to download image')).toBeInTheDocument();
+    expect(within(animals).getByText('New')).toBeInTheDocument();
+  });
+
+  test('loads behind a progress bar, and a broken one shows the error icon and one crash', async () => {
+    const { services, backend } = renderHome();
+    backend.objects.set('animals.jpg', 'https://covers.example/animals.jpg');
+    backend.objects.set('music.jpg', 'https://covers.example/music.jpg');
+    act(() =>
+      backend.publish([
+        { id: 'animals', tags: ['active'] },
+        { id: 'music', tags: ['active'] },
+      ]),
+    );
+    await waitFor(() => expect(home().querySelectorAll('img.cover-picture')).toHaveLength(2));
+    const [animalsPicture, musicPicture] = Array.from(
+      home().querySelectorAll('img.cover-picture'),
+    ) as [HTMLImageElement, HTMLImageElement];
+    expect(home().querySelectorAll('[role=progressbar].cover-progress')).toHaveLength(2);
+
+    fireEvent.load(musicPicture);
+    fireEvent.error(animalsPicture);
+    expect(within(tile('Music')).queryByText(String.fromCodePoint(0xe000))).toBeNull();
+    expect(tile('Music').querySelector('[role=progressbar]')).toBeNull();
+    expect(within(tile('Animals')).getByText(String.fromCodePoint(0xe000))).toBeInTheDocument();
+    await waitFor(() => expect(crashLines(services)).toHaveLength(1));
+    expect(crashLines(services)[0]).toContain('https://covers.example/animals.jpg');
+  });
+});
+
+describe('My Decks', () => {
+  test('a tap opens the game on the deck, a long press does not', async () => {
+    const services = testServices();
+    await new PreferencesStore(services.openStore).saveCustomDeckNames(['Party Mix']);
+    const { pushed } = renderHome(services);
+    const tile = await screen.findByRole('button', { name: 'Party Mix' });
+    fireEvent.pointerDown(tile, { button: 0 });
+    await new Promise((resolve) => setTimeout(resolve, 600));
+    fireEvent.pointerUp(tile);
+    fireEvent.click(tile);
+    fireEvent.click(screen.getByRole('button', { name: 'Add' }));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(pushed).toEqual([]);
+
+    fireEvent.click(tile);
+    await waitFor(() => expect(pushed).toHaveLength(1));
+    expect(pushed[0]?.props).toEqual({ deck: { name: 'Party Mix', source: 'custom' } });
+  });
+
+  test('shows the outlined error icon until the names arrive, and when they cannot', async () => {
+    const services = testServices('android', {
+      openStore: () => Promise.reject(new Error('store broken')),
+    });
+    renderHome(services);
+    await screen.findByRole('heading', { name: 'My Decks' });
+    await waitFor(() =>
+      expect(services.lines).toContain('custom decks not read: Error: store broken'),
+    );
+    const pending = home().querySelector('.custom-names-pending .material-icons-outlined');
+    expect(pending?.textContent).toBe(String.fromCodePoint(0xe001));
+    expect(screen.queryByRole('button', { name: 'Add' })).toBeNull();
+  });
+});
+
+test('every notification of the theme model reads the decks and the catalog again', async () => {
+  const { services, model, backend } = renderHome();
+  act(() => backend.publish([{ id: 'animals', tags: ['active'] }]));
+  expect(await screen.findByRole('button', { name: 'Add' })).toBeInTheDocument();
+  await waitFor(() => expect(catalogNames()).toEqual(['Animals']));
+  const queriesBefore = backend.watchCount;
+
+  await new PreferencesStore(services.openStore).saveCustomDeckNames(['Party Mix']);
+  act(() => model.notifyChange());
+  expect(await screen.findByText('Party Mix')).toBeInTheDocument();
+  expect(backend.watchCount).toBe(queriesBefore + 1);
+  // The old query was stopped; the tiles already shown stayed for the new one.
+  expect(backend.listening).toBe(1);
+  expect(catalogNames()).toEqual(['Animals']);
+
+  act(() => backend.publish([{ id: 'music', tags: ['active'] }]));
+  await waitFor(() => expect(catalogNames()).toEqual(['Music']));
+});

@@ -1,0 +1,171 @@
+import { useEffect, useState, type PointerEvent, type ReactNode } from 'react';
+import { MaterialIcon } from '../app/MaterialIcon';
+import type { CatalogDeck } from './DeckCatalog';
+import { ThinProgressBar } from './ThinProgressBar';
+
+const ERROR_ICON = 0xe000;
+const LONG_PRESS_MS = 500;
+
+/**
+ * Tells a long press from a tap on a tile. A press held this long still ends in a click when the
+ * finger lifts, so that click is swallowed; a finger that slides (to scroll the row) is neither.
+ */
+class PressTracker {
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private longPressed = false;
+
+  constructor(private readonly onLongPress: () => void) {}
+
+  down = (event: PointerEvent) => {
+    if (event.button !== 0) return;
+    this.longPressed = false;
+    this.cancel();
+    this.timer = setTimeout(() => {
+      this.longPressed = true;
+      this.onLongPress();
+    }, LONG_PRESS_MS);
+  };
+
+  cancel = () => {
+    clearTimeout(this.timer);
+    this.timer = undefined;
+  };
+
+  /** True when the click that follows a long press arrives. */
+  takeLongPress(): boolean {
+    const was = this.longPressed;
+    this.longPressed = false;
+    return was;
+  }
+}
+
+function TileButton({
+  className,
+  label,
+  onTap,
+  onLongPress,
+  children,
+}: {
+  className: string;
+  label?: string;
+  onTap?: () => void;
+  onLongPress?: () => void;
+  children: ReactNode;
+}) {
+  const [presses] = useState(() => (onLongPress ? new PressTracker(onLongPress) : undefined));
+  useEffect(() => () => presses?.cancel(), [presses]);
+  return (
+    <button
+      type="button"
+      className={`deck-tile ${className}`}
+      aria-label={label}
+      onClick={() => {
+        if (presses?.takeLongPress()) return;
+        onTap?.();
+      }}
+      onPointerDown={presses?.down}
+      onPointerUp={presses?.cancel}
+      onPointerLeave={presses?.cancel}
+      onPointerCancel={presses?.cancel}
+      // A held finger would otherwise bring up the browser's own menu.
+      onContextMenu={onLongPress ? (event) => event.preventDefault() : undefined}
+    >
+      {children}
+    </button>
+  );
+}
+
+/** The picture once an address is known: a spinner while it loads, an icon if it cannot. */
+function CoverPicture({ address, onFailure }: { address: string; onFailure: () => void }) {
+  const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
+  if (state === 'failed') {
+    return (
+      <div className="cover-failed">
+        <MaterialIcon codePoint={ERROR_ICON} size={40} color="#000000" />
+      </div>
+    );
+  }
+  return (
+    <>
+      <img
+        className="cover-picture"
+        src={address}
+        alt=""
+        draggable={false}
+        onLoad={() => setState('shown')}
+        onError={() => {
+          onFailure();
+          setState('failed');
+        }}
+      />
+      {state === 'loading' && (
+        <ThinProgressBar className="cover-progress" label="Loading the picture" />
+      )}
+    </>
+  );
+}
+
+export function CatalogDeckTile({
+  deck,
+  onTap,
+  onPictureFailure,
+}: {
+  deck: CatalogDeck;
+  onTap: () => void;
+  onPictureFailure: (address: string) => void;
+}) {
+  // Kept across new results for the same deck, so a rebuild does not flash or reload the cover.
+  const [address, setAddress] = useState<string | undefined>();
+  useEffect(() => {
+    const abort = new AbortController();
+    void deck.coverPictureAddress.then((delivered) => {
+      if (!abort.signal.aborted) setAddress(delivered);
+    });
+    return () => abort.abort();
+  }, [deck.coverPictureAddress]);
+
+  return (
+    <TileButton className="catalog-deck-tile" label={deck.displayName} onTap={onTap}>
+      <div className="cover-area">
+        {address === undefined ? (
+          <div className="cover-missing">
+            <span>Unable to download image</span>
+          </div>
+        ) : (
+          <CoverPicture
+            key={address}
+            address={address}
+            onFailure={() => onPictureFailure(address)}
+          />
+        )}
+      </div>
+      <div className="cover-shade" />
+      <span className="catalog-deck-name">{deck.displayName}</span>
+      {deck.isNew && <span className="new-badge">New</span>}
+    </TileButton>
+  );
+}
+
+export function CustomDeckTile({
+  name,
+  onTap,
+  onLongPress,
+}: {
+  name: string;
+  onTap: () => void;
+  onLongPress: () => void;
+}) {
+  return (
+    <TileButton className="custom-deck-tile" onTap={onTap} onLongPress={onLongPress}>
+      <span className="custom-deck-name">{name}</span>
+    </TileButton>
+  );
+}
+
+export function AddDeckTile({ onTap }: { onTap: () => void }) {
+  return (
+    <TileButton className="add-deck-tile" onTap={onTap}>
+      <span className="custom-deck-name">Add</span>
+    </TileButton>
+  );
+}
