@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { titleCase } from '../src/game/titleCase';
 import { expect, test } from './fixtures';
 import {
   answer,
@@ -7,6 +9,7 @@ import {
   expectTopPage,
   gameScreen,
   homeTitle,
+  openApp,
   openCustomDeckGame,
   openDeckTile,
   pressAndroidBack,
@@ -156,4 +159,15 @@ test('in dark mode the game is drawn in white on dark', async ({ page }) => {
   for (const part of ['.team-name', '.team-score', '.turn-header', '.question', '.gradient-button'])
     await expect(gameScreen(page).locator(part).first()).toHaveCSS('color', white);
   await expect(topCard(page)).toHaveCSS('background-color', 'rgb(56, 56, 56)');
+});
+
+test('a catalog deck deals its own words', async ({ page }) => {
+  const [{ words }] = JSON.parse(
+    readFileSync(new URL('../catalog/words/animals.json', import.meta.url), 'utf8'),
+  ) as [{ words: string[] }];
+  await openApp(page);
+  await page.locator('.deck-selection-screen').getByRole('button', { name: 'Animals' }).click();
+  await expectTopPage(page, 'Animals');
+  await expect(topCard(page)).toBeVisible();
+  expect(words.map(titleCase)).toContain(await topWord(page));
 });
