@@ -12,7 +12,9 @@ import { AnalyticsReporter, debugLogAnalytics } from './engagement/AnalyticsRepo
 import { createDevice } from './platform/device';
 import { firebaseOptions } from './platform/firebaseConfig';
 import { forwardHardwareBackButton } from './platform/hardwareBack';
+import { inAppReview } from './platform/inAppReview';
 import { capacitorPreferences } from './platform/preferences';
+import { createWebAudioOutput } from './platform/webAudio';
 import { sharedKeyValueStore } from './storage/KeyValueStore';
 import './app/styles';
 
@@ -37,7 +39,8 @@ const services: Services = {
   analytics,
   gameRecord: new GameInProgressRecord(),
   log: debugLog,
-  audio: {},
+  audio: createWebAudioOutput(),
+  review: inAppReview,
   catalog: new RemoteDeckCatalog(
     firebase
       ? lazyCatalogBackend(() =>

@@ -1,6 +1,7 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import type { DeckCatalog } from '../decks/DeckCatalog';
 import type { AnalyticsReporter } from '../engagement/AnalyticsReporter';
+import type { NativeReview } from '../engagement/RatePrompt';
 import type { AudioOutput } from '../game/SoundPlayer';
 import type { OpenKeyValueStore } from '../storage/KeyValueStore';
 import type { DevicePort } from './DevicePort';
@@ -18,6 +19,8 @@ export interface Services {
   readonly audio: AudioOutput;
   /** The deck catalog: the cloud one when Firebase is configured, else the bundled one. */
   readonly catalog: DeckCatalog;
+  /** The system's own review request, where there is one. */
+  readonly review: NativeReview;
 }
 
 const ServicesContext = createContext<Services | undefined>(undefined);

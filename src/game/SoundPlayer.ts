@@ -1,24 +1,89 @@
-/** The audio device as the sound player uses it. */
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled in with the audio back end
-export interface AudioOutput {}
+/** A decoded sound, opaque outside the adapter that made it. */
+export interface AudioClip {
+  readonly assetPath: string;
+}
 
-/** The game's four short sounds. This stand-in plays nothing. */
+/** The device's audio playback, as the sound player needs it. */
+export interface AudioOutput {
+  /** Fetches and decodes one packaged file. */
+  load(assetPath: string): Promise<AudioClip>;
+  /** Starts one play of a loaded clip, alongside whatever is still sounding. */
+  play(clip: AudioClip): void;
+}
+
+export const SWIPE = 'swipe.mp3';
+export const SWIPE_2 = 'swipe2.mp3';
+export const TAP = 'type.mp3';
+export const WIN = 'win_sound.mp3';
+
+/** The packaged sounds live under this prefix of the app's assets. */
+const CACHE_PREFIX = 'sounds/';
+
+const ignore = () => undefined;
+
+/**
+ * The game's sound effects. Each file is loaded once, on its first preload or play, and every
+ * later play reuses it. Nothing here ever fails loudly: a sound that cannot load or play is
+ * simply not heard, and the game goes on.
+ */
 export class SoundPlayer {
-  constructor(private readonly audio: AudioOutput) {}
+  private readonly cache = new Map<string, Promise<AudioClip>>();
 
-  async preloadSwipes(): Promise<void> {}
+  constructor(
+    private readonly audio: AudioOutput,
+    private readonly random: () => number = Math.random,
+  ) {}
 
-  async preloadTap(): Promise<void> {}
+  async preloadSwipes(): Promise<void> {
+    await this.clip(SWIPE).catch(ignore);
+    await this.clip(SWIPE_2).catch(ignore);
+  }
 
-  async preloadWin(): Promise<void> {}
+  async preloadTap(): Promise<void> {
+    await this.clip(TAP).catch(ignore);
+  }
 
-  playSwipe(): void {}
+  async preloadWin(): Promise<void> {
+    await this.clip(WIN).catch(ignore);
+  }
 
-  playTap(): void {}
+  /** One of the two swipe variants, each with even odds on every call. */
+  playSwipe(): void {
+    this.play(this.random() < 0.5 ? SWIPE_2 : SWIPE);
+  }
 
-  playWin(): void {}
+  playTap(): void {
+    this.play(TAP);
+  }
 
+  playWin(): void {
+    this.play(WIN);
+  }
+
+  /** Lets go of the loaded sounds; a later play would load its file again. */
   release(): void {
-    void this.audio;
+    this.cache.clear();
+  }
+
+  private play(file: string): void {
+    this.clip(file)
+      .then((clip) => this.audio.play(clip))
+      .catch(ignore);
+  }
+
+  private clip(file: string): Promise<AudioClip> {
+    let loading = this.cache.get(file);
+    if (!loading) {
+      // Called through a promise so that an adapter which throws at once fails the same way.
+      loading = Promise.resolve()
+        .then(() => this.audio.load(`assets/${CACHE_PREFIX}${file}`))
+        .catch((error: unknown) => {
+          // A load that failed is not remembered, so the next play tries again.
+          if (this.cache.get(file) === loading) this.cache.delete(file);
+          throw error;
+        });
+      this.cache.set(file, loading);
+    }
+    return loading;
   }
 }

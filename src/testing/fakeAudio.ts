@@ -1,6 +1,23 @@
-import type { AudioOutput } from '../game/SoundPlayer';
+import type { AudioClip, AudioOutput } from '../game/SoundPlayer';
 
-/** An audio device that records what it was asked to play. */
+/** Audio that records what it was asked to do instead of making a sound. */
 export class FakeAudioOutput implements AudioOutput {
+  /** The file name of every play started, in order, such as "type.mp3". */
   readonly plays: string[] = [];
+  /** Every asset path loaded, in order. */
+  readonly loads: string[] = [];
+  /** Paths whose load fails. */
+  readonly failingLoads = new Set<string>();
+  failPlays = false;
+
+  async load(assetPath: string): Promise<AudioClip> {
+    this.loads.push(assetPath);
+    if (this.failingLoads.has(assetPath)) throw new Error(`cannot load ${assetPath}`);
+    return { assetPath };
+  }
+
+  play(clip: AudioClip): void {
+    if (this.failPlays) throw new Error(`cannot play ${clip.assetPath}`);
+    this.plays.push(clip.assetPath.slice(clip.assetPath.lastIndexOf('/') + 1));
+  }
 }

@@ -10,6 +10,7 @@ import { sharedKeyValueStore } from '../storage/KeyValueStore';
 import { FakeAudioOutput } from './fakeAudio';
 import { FakeCatalogBackend } from './FakeCatalogBackend';
 import { fakeDevice } from './fakeDevice';
+import { FakeReview } from './fakeReview';
 import { MemoryPreferences } from './MemoryPreferences';
 
 export interface TestServices extends Services {
@@ -38,6 +39,7 @@ export function testServices(os: Os = 'android', overrides: Partial<Services> = 
     log,
     audio: new FakeAudioOutput(),
     catalog: new RemoteDeckCatalog(catalogBackend, analytics),
+    review: new FakeReview(),
     ...overrides,
     preferences,
     lines,

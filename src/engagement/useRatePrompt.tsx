@@ -1,0 +1,53 @@
+import { useIonModal } from '@ionic/react';
+import { useCallback, useEffect, useRef } from 'react';
+import { useServices } from '../app/services';
+import { useThemeModel } from '../app/ThemeContext';
+import { panelColor } from '../settings/ThemeModel';
+import { WHITE } from '../settings/palettes';
+import { RatePrompt, type StarDialogOpener } from './RatePrompt';
+import { alertEnter, alertLeave, StarDialog, STAR_DIALOG_TITLE_ID } from './StarDialog';
+
+/**
+ * The rate prompt for a screen: the hook owns the star dialog, and the factory it returns makes
+ * a `RatePrompt` wired to the app's store, platform and review request.
+ */
+export function useRatePrompt(): () => RatePrompt {
+  const { openStore, device, review, log } = useServices();
+  const model = useThemeModel();
+  const okayRef = useRef<() => Promise<void>>(async () => undefined);
+  const dismissRef = useRef<() => void>(() => undefined);
+  const [present, dismiss] = useIonModal(StarDialog, {
+    android: device.os === 'android',
+    onOkay: async () => {
+      await okayRef.current();
+      dismissRef.current();
+    },
+  });
+  useEffect(() => {
+    dismissRef.current = () => dismiss();
+  }, [dismiss]);
+
+  const showStarDialog = useCallback<StarDialogOpener>(
+    (okay) => {
+      okayRef.current = okay;
+      // Read when the dialog opens, so a prompt made earlier in the game still takes the
+      // colours of the moment.
+      const surface = panelColor(model.backgroundColor) === WHITE ? 'light' : 'dark';
+      present({
+        // The material alert on every platform, whatever the app's own look.
+        mode: 'md',
+        cssClass: ['star-dialog-modal', `dialog-surface-${surface}`],
+        backdropDismiss: true,
+        enterAnimation: alertEnter,
+        leaveAnimation: alertLeave,
+        htmlAttributes: { 'aria-labelledby': STAR_DIALOG_TITLE_ID },
+      });
+    },
+    [present, model],
+  );
+
+  return useCallback(
+    () => new RatePrompt({ openStore, os: device.os, review, showStarDialog, log }),
+    [openStore, device, review, showStarDialog, log],
+  );
+}
