@@ -125,6 +125,13 @@ class StackMotion {
     this.top.style.transform = `translate(${dx}px, ${dy}px) rotate(${dx / 18}deg)`;
   }
 
+  /** Puts a card the hand had moved back in its place. */
+  settle(): void {
+    if (!this.top || !this.top.style.transform) return;
+    this.top.style.transition = `transform ${EXIT_MS}ms ease-out`;
+    this.top.style.transform = '';
+  }
+
   release(dx: number, vx: number): void {
     const top = this.top;
     if (!top) return;
@@ -135,8 +142,7 @@ class StackMotion {
       this.throwTop(dx < 0 ? -1 : 1);
       return;
     }
-    top.style.transition = `transform ${EXIT_MS}ms ease-out`;
-    top.style.transform = '';
+    this.settle();
   }
 
   dispose(): void {
@@ -158,6 +164,11 @@ export function CardStack(props: CardStackProps) {
     motion.update(props);
   });
   useEffect(() => () => motion.dispose(), [motion]);
+
+  // A word locked while a hand was still on its card: the card goes back and stays.
+  useEffect(() => {
+    if (locked) motion.settle();
+  }, [locked, motion]);
 
   useImperativeHandle(ref, () => ({ swipeLeft: () => motion.throwTop(-1) }), [motion]);
 

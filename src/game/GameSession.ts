@@ -186,7 +186,7 @@ export class GameSession {
     this.updateTryMarkers();
     if (this.teamATurn) {
       this.scoreA += 1;
-      if (this.scoreA === this.pointsToWin) {
+      if (this.scoreA >= this.pointsToWin) {
         this.win('Team A Wins', 'Great job Team A!');
       } else {
         this.turnLabel = TEAM_LABELS[1];
@@ -195,7 +195,7 @@ export class GameSession {
     } else {
       this.scoreB += 1;
       this.turnLabel = TEAM_LABELS[1];
-      if (this.scoreB === this.pointsToWin) {
+      if (this.scoreB >= this.pointsToWin) {
         this.win('Team B Wins', 'Team B brought the heat!');
       } else {
         this.turnLabel = TEAM_LABELS[0];
