@@ -249,7 +249,7 @@ function FittedWord({
     const fit = () => fitWord(element, word, startSize, widthShare);
     fit();
     // The font may still be loading on the first card, and a tablet may turn.
-    void document.fonts?.ready.then(fit);
+    if (document.fonts && document.fonts.status !== 'loaded') void document.fonts.ready.then(fit);
     window.addEventListener('resize', fit);
     return () => window.removeEventListener('resize', fit);
   }, [word, startSize, widthShare]);
@@ -284,6 +284,7 @@ export function fittedSize(
 
 const CARD_PADDING = 15;
 let measuring: OffscreenCanvasRenderingContext2D | null | undefined;
+const fitted = new Map<string, number>();
 
 function fitWord(element: HTMLElement, word: string, startSize: number, widthShare: number): void {
   measuring ??=
@@ -293,10 +294,17 @@ function fitWord(element: HTMLElement, word: string, startSize: number, widthSha
     // Measured off the page, against the card's known width, so that a new card costs the
     // page no extra layout while an answer is being shown. A pixel to spare covers rounding.
     const available = window.innerWidth * widthShare - 2 * CARD_PADDING - 1;
-    const size = fittedSize(startSize, available, (at) => {
-      context.font = `${at}px Nunito, sans-serif`;
-      return context.measureText(word).width;
-    });
+    // The deck comes round again and again, so each word is measured once per width.
+    const key = `${startSize} ${available} ${word}`;
+    let size = fitted.get(key);
+    if (size === undefined) {
+      size = fittedSize(startSize, available, (at) => {
+        context.font = `${at}px Nunito, sans-serif`;
+        return context.measureText(word).width;
+      });
+      // Sizes measured before the font arrived would be wrong for good.
+      if (document.fonts?.status !== 'loading') fitted.set(key, size);
+    }
     element.style.fontSize = `${size}px`;
     return;
   }
