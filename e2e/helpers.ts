@@ -71,15 +71,90 @@ export async function seedStore(page: Page, entries: Record<string, unknown>): P
 
 /** Custom decks, in the order given, as the store keeps them. */
 export async function seedCustomDecks(page: Page, decks: Record<string, string[]>): Promise<void> {
+  await seedStore(page, customDeckEntries(decks));
+}
+
+/** The store entries of custom decks, to seed together with other entries. */
+export function customDeckEntries(decks: Record<string, string[]>): Record<string, unknown> {
   const entries: Record<string, unknown> = { CUSTOM_DECK_KEY: Object.keys(decks) };
   for (const [name, words] of Object.entries(decks)) entries[`quennet.deck.words:${name}`] = words;
-  await seedStore(page, entries);
+  return entries;
 }
 
 /** An entry as the app stored it, or undefined when it is absent. */
 export async function storedValue(page: Page, key: string): Promise<unknown> {
   const raw = await page.evaluate((name) => localStorage.getItem(name), STORE_PREFIX + key);
   return raw === null ? undefined : (JSON.parse(raw) as unknown);
+}
+
+/** Taps a custom deck's tile on the home page and waits for its game. */
+export async function openDeckTile(page: Page, name: string): Promise<void> {
+  await page.locator('.deck-selection-screen').getByText(name, { exact: true }).click();
+  await expectTopPage(page, name);
+}
+
+/**
+ * Opens a game of a custom deck from the home page. `also` seeds more decks or other entries
+ * (such as "dark_mode") in the same go, since the store is seeded once per test.
+ */
+export async function openCustomDeckGame(
+  page: Page,
+  name: string,
+  words: string[],
+  also: { decks?: Record<string, string[]>; entries?: Record<string, unknown> } = {},
+): Promise<void> {
+  await seedStore(page, {
+    ...customDeckEntries({ [name]: words, ...also.decks }),
+    ...also.entries,
+  });
+  await openApp(page);
+  await openDeckTile(page, name);
+  await expect(topCard(page)).toBeVisible();
+}
+
+/** The game screen now on top. */
+export function gameScreen(page: Page): Locator {
+  return visiblePage(page).locator('.game-screen');
+}
+
+/** The card the players can see and swipe. */
+export function topCard(page: Page): Locator {
+  return gameScreen(page).getByTestId('top-card');
+}
+
+export async function topWord(page: Page): Promise<string> {
+  return (await topCard(page).locator('.word-card-word').textContent()) ?? '';
+}
+
+export async function answer(page: Page, button: 'Yes' | 'No'): Promise<void> {
+  await gameScreen(page).getByRole('button', { name: button, exact: true }).click();
+}
+
+/** The scoreboard as "A-B", and whose turn the header names. */
+export async function expectScore(page: Page, score: string, turn: 'A' | 'B'): Promise<void> {
+  const [a, b] = score.split('-');
+  await expect(gameScreen(page).getByTestId('score-a')).toHaveText(a ?? '');
+  await expect(gameScreen(page).getByTestId('score-b')).toHaveText(b ?? '');
+  await expect(
+    gameScreen(page).getByRole('heading', { name: `Team ${turn}'s Turn` }),
+  ).toBeVisible();
+}
+
+/** Drags the top card sideways with the mouse, far enough to throw it. */
+export async function dragTopCard(page: Page, dx: number): Promise<void> {
+  const box = await topCard(page).boundingBox();
+  if (!box) throw new Error('no top card');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step += 1) await page.mouse.move(x + (dx * step) / 10, y);
+  await page.mouse.up();
+}
+
+/** The alert now shown, by its title. */
+export function dialog(page: Page, title: string): Locator {
+  return page.locator('ion-alert').filter({ hasText: title });
 }
 
 /** One sound the page started: its file, and when and how long on the audio clock. */

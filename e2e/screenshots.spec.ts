@@ -1,6 +1,15 @@
 import { devices, type Page } from '@playwright/test';
-import { test } from './fixtures';
-import { expectTopPage, openApp, seedCustomDecks, visiblePage } from './helpers';
+import { expect, test } from './fixtures';
+import {
+  answer,
+  dialog,
+  expectTopPage,
+  gameScreen,
+  openApp,
+  openCustomDeckGame,
+  seedCustomDecks,
+  visiblePage,
+} from './helpers';
 
 test('@screenshots home and settings in light and dark', async ({ page }, info) => {
   const shot = (name: string) =>
@@ -27,6 +36,54 @@ test('@screenshots home and settings in light and dark', async ({ page }, info) 
   await page.waitForTimeout(300);
   await shot('home-dark');
 });
+
+const FORMS = {
+  phone: {},
+  // 2x and 1640 by 2360 device pixels: a tablet by the app's rule.
+  tablet: {
+    viewport: { width: 820, height: 1180 },
+    screen: { width: 820, height: 1180 },
+    deviceScaleFactor: 2,
+  },
+};
+
+for (const [form, options] of Object.entries(FORMS)) {
+  test.describe(form, () => {
+    test.use(options);
+    for (const dark of [false, true]) {
+      const theme = dark ? 'dark' : 'light';
+      test(`@screenshots game on a ${form} in ${theme}`, async ({ page }, info) => {
+        const shot = (name: string) =>
+          page.screenshot({
+            path: `screenshots/${info.project.name}-${form}-${name}-${theme}.png`,
+          });
+        await openCustomDeckGame(
+          page,
+          'Animals',
+          ['Hippopotamus', 'Hippopotamus', 'Hippopotamus'],
+          {
+            entries: { dark_mode: dark, POINTS_KEY: 2 },
+          },
+        );
+        await answer(page, 'No');
+        await page.waitForTimeout(400);
+        await shot('game-locked');
+        await answer(page, 'Yes');
+        await gameScreen(page).getByRole('button', { name: 'Back' }).click();
+        await expect(dialog(page, 'Game in Progress')).toBeVisible();
+        await page.waitForTimeout(400);
+        await shot('game-quit-dialog');
+        await dialog(page, 'Game in Progress').getByRole('button', { name: 'No' }).click();
+        await expect(page.locator('ion-alert')).toHaveCount(0);
+        await answer(page, 'Yes');
+        await answer(page, 'Yes');
+        await expect(dialog(page, 'Team B Wins')).toBeVisible();
+        await page.waitForTimeout(400);
+        await shot('game-winner-dialog');
+      });
+    }
+  });
+}
 
 // A tablet in both looks: the home page is the one that changes most with the width.
 test.describe('on a tablet', () => {

@@ -1,5 +1,6 @@
-// The first paint must not wait for Firebase: it is loaded only when a project is configured.
-// Walks the entry chunk and everything it imports statically, and fails if Firebase is in there.
+// The first paint must not wait for Firebase, nor for the game: Firebase is loaded only when a
+// project is configured, and the game when a deck is opened. Walks the entry chunk and
+// everything it imports statically, and fails if either is in there.
 import { readFileSync } from 'node:fs';
 
 const dist = process.argv[2] ?? 'dist';
@@ -16,16 +17,24 @@ const visit = (chunk) => {
 };
 visit(entry);
 
-// Strings every build of the Firebase JS SDK carries.
-const markers = ['FirebaseError', '@firebase/app', 'firebaseapp.com'];
-const offenders = [...initial].filter((file) => {
-  const code = readFileSync(`${dist}/${file}`, 'utf8');
-  return markers.some((marker) => code.includes(marker));
-});
-if (offenders.length > 0) {
-  console.error(`Firebase code is in the initial bundle: ${offenders.join(', ')}`);
-  process.exit(1);
+const unwanted = {
+  // Strings every build of the Firebase JS SDK carries.
+  'Firebase code': ['FirebaseError', '@firebase/app', 'firebaseapp.com'],
+  // The game screen's question, and the gesture library only its cards use.
+  'the game': ['Did you get it?', 'dragDelay'],
+};
+let failed = false;
+for (const [what, markers] of Object.entries(unwanted)) {
+  const offenders = [...initial].filter((file) => {
+    const code = readFileSync(`${dist}/${file}`, 'utf8');
+    return markers.some((marker) => code.includes(marker));
+  });
+  if (offenders.length > 0) {
+    console.error(`${what} is in the initial bundle: ${offenders.join(', ')}`);
+    failed = true;
+  }
 }
+if (failed) process.exit(1);
 console.log(
-  `Initial bundle (${initial.size} chunk${initial.size === 1 ? '' : 's'}) holds no Firebase code.`,
+  `Initial bundle (${initial.size} chunk${initial.size === 1 ? '' : 's'}) holds neither Firebase nor the game.`,
 );

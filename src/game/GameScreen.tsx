@@ -1,48 +1,255 @@
-import { IonContent } from '@ionic/react';
-import { useEffect, useState } from 'react';
+import { useDrag } from '@use-gesture/react';
+import {
+  memo,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type CSSProperties,
+  type RefObject,
+} from 'react';
 import { useBackAction } from '../app/backButton';
-import { failureText } from '../app/debugLog';
 import { useNavigation } from '../app/navigation';
+import { usePortraitOnPhones } from '../app/orientation';
 import { useServices } from '../app/services';
 import { useThemeModel } from '../app/ThemeContext';
 import { TitleBar } from '../app/TitleBar';
 import type { Deck } from '../decks/Deck';
+import { useRatePrompt } from '../engagement/useRatePrompt';
 import { ScreenPalette } from '../settings/ScreenPalette';
 import { PreferencesStore } from '../storage/PreferencesStore';
+import { CardStack, type CardStackHandle } from './CardStack';
+import { GameSession, type GameScreenRequests, type GameSnapshot } from './GameSession';
+import { GradientButton } from './GradientButton';
+import { useQuitGameDialog } from './QuitGameDialog';
+import { SoundPlayer } from './SoundPlayer';
+import { useWinnerDialog } from './WinnerDialog';
+import './game.css';
 
-/** A placeholder game page: reads the deck's words and names the deck, nothing more. */
+export interface GameMetrics {
+  cardAreaHeight: number;
+  /** The card's share of the screen width. */
+  cardWidthShare: number;
+  wordSize: number;
+}
+
+export const PHONE_METRICS: GameMetrics = {
+  cardAreaHeight: 280,
+  cardWidthShare: 0.9,
+  wordSize: 65,
+};
+export const TABLET_METRICS: GameMetrics = {
+  cardAreaHeight: 370,
+  cardWidthShare: 0.78,
+  wordSize: 80,
+};
+
+/** An iOS back swipe starts this close to the left edge of the screen. */
+const EDGE = 20;
+const EDGE_SWIPE_DISTANCE = 60;
+
+/**
+ * Leaves the game only when the session agrees, and only once at a time: a second back while
+ * the quit dialog is up must not ask twice.
+ */
+class LeaveGuard {
+  private asking = false;
+
+  constructor(
+    private readonly session: GameSession,
+    private readonly close: () => void,
+  ) {}
+
+  leave = (): void => {
+    if (this.asking) return;
+    this.asking = true;
+    void this.session
+      .requestLeave()
+      .then((mayClose) => {
+        if (mayClose) this.close();
+      })
+      .finally(() => {
+        this.asking = false;
+      });
+  };
+}
+
+/** Forwards the session's requests to whatever the screen currently has in hand. */
+class ScreenRequests implements GameScreenRequests {
+  constructor(private readonly stack: RefObject<CardStackHandle | null>) {}
+
+  askQuitWith: GameScreenRequests['askQuit'] = async () => 'dismissed';
+  showWinnerWith: GameScreenRequests['showWinner'] = () => undefined;
+
+  swipeTopCard(): void {
+    this.stack.current?.swipeLeft();
+  }
+
+  showWinner(title: string, message: string): void {
+    this.showWinnerWith(title, message);
+  }
+
+  askQuit() {
+    return this.askQuitWith();
+  }
+
+  use(askQuit: GameScreenRequests['askQuit'], showWinner: GameScreenRequests['showWinner']) {
+    this.askQuitWith = askQuit;
+    this.showWinnerWith = showWinner;
+  }
+}
+
+/** Where a game is played: two teams, one deck, one phone. */
 export function GameScreen({ deck }: { deck: Deck }) {
+  const services = useServices();
   const model = useThemeModel();
-  const { catalog, analytics, openStore } = useServices();
   const { pop } = useNavigation();
-  const [words, setWords] = useState<readonly string[] | undefined>();
-  useBackAction(() => void pop());
+  const createRatePrompt = useRatePrompt();
+  const askQuit = useQuitGameDialog();
+  const showWinner = useWinnerDialog();
+  const [metrics] = useState(() => (services.device.isTablet() ? TABLET_METRICS : PHONE_METRICS));
+  const stack = useRef<CardStackHandle>(null);
+  const [requests] = useState(() => new ScreenRequests(stack));
+  const [session] = useState(
+    () =>
+      new GameSession({
+        deck,
+        store: new PreferencesStore(services.openStore),
+        loadRemoteDeckWords: (name) => services.catalog.loadRemoteDeckWords(name),
+        createSounds: () => new SoundPlayer(services.audio),
+        analytics: services.analytics,
+        createRatePrompt,
+        record: services.gameRecord,
+        screen: requests,
+        log: services.log,
+      }),
+  );
+  const [guard] = useState(() => new LeaveGuard(session, () => void pop()));
+  const root = useRef<HTMLDivElement>(null);
+  usePortraitOnPhones({ releaseOnClose: false });
+
+  useLayoutEffect(() => requests.use(askQuit, showWinner), [requests, askQuit, showWinner]);
 
   useEffect(() => {
-    const abort = new AbortController();
-    const read =
-      deck.source === 'remote'
-        ? catalog.loadRemoteDeckWords(deck.name.toLowerCase())
-        : new PreferencesStore(openStore).loadCustomDeckWords(deck.name);
-    read.then(
-      (loaded) => {
-        if (abort.signal.aborted) return;
-        if (deck.source === 'remote') analytics.sendEvent(deck.name);
-        else analytics.sendEvent('custom_deck', { deck_name: deck.name });
-        setWords(loaded);
-      },
-      (error: unknown) => {
-        if (abort.signal.aborted) return;
-        analytics.reportCrash(new Error(`Words not read: ${failureText(error)}`));
-      },
-    );
-    return () => abort.abort();
-  }, [deck, catalog, analytics, openStore]);
+    session.open();
+    return () => session.close();
+  }, [session]);
+
+  useBackAction(guard.leave);
+  useNoNavSwipeBack(root);
+  const bindEdgeSwipe = useDrag(
+    ({ last, initial: [x], movement: [dx] }) => {
+      if (last && x <= EDGE && dx > EDGE_SWIPE_DISTANCE) guard.leave();
+    },
+    { enabled: services.device.os === 'ios' },
+  );
+
+  const state = useSyncExternalStore(session.subscribe, session.getSnapshot);
 
   return (
-    <ScreenPalette model={model} className="game-screen">
-      <TitleBar title={deck.name} onBack={() => void pop()} />
-      <IonContent>{words && <p className="game-words">{words.length} words</p>}</IonContent>
-    </ScreenPalette>
+    <div ref={root} className="game-screen-root" {...bindEdgeSwipe()}>
+      <ScreenPalette model={model} className="game-screen">
+        <GameTitleBar title={deck.name} onBack={guard.leave} />
+        <div
+          className="game-body"
+          style={
+            {
+              '--card-area-height': `${metrics.cardAreaHeight}px`,
+              '--card-width': `${metrics.cardWidthShare * 100}vw`,
+            } as CSSProperties
+          }
+        >
+          <Scoreboard state={state} />
+          <h2 className="turn-header">{`${state.turnLabel} Turn`}</h2>
+          <QuestionBlock session={session} />
+          <div className="card-area">
+            {state.ready ? (
+              <CardStack
+                ref={stack}
+                words={state.cardWords}
+                position={state.currentCard}
+                locked={state.locked}
+                wordSize={metrics.wordSize}
+                widthShare={metrics.cardWidthShare}
+                onCardLeft={() => session.cardLeft()}
+                onExhausted={() => session.stackExhausted()}
+              />
+            ) : (
+              <Progress />
+            )}
+          </div>
+        </div>
+      </ScreenPalette>
+    </div>
   );
+}
+
+// The parts that never change during a game are not drawn again on every answer.
+const GameTitleBar = memo(TitleBar);
+
+const QuestionBlock = memo(function QuestionBlock({ session }: { session: GameSession }) {
+  return (
+    <div className="question-block">
+      <p className="question">Did you get it?</p>
+      <div className="answer-row">
+        <span className="answer-gap-2" />
+        <GradientButton label="Yes" width={80} height={40} action={() => session.answerYes()} />
+        <span className="answer-gap-1" />
+        <GradientButton label="No" width={80} height={40} red action={() => session.answerNo()} />
+        <span className="answer-gap-2" />
+      </div>
+    </div>
+  );
+});
+
+function Scoreboard({ state }: { state: GameSnapshot }) {
+  return (
+    <div className="scoreboard">
+      <div className="team" aria-label={`Team A ${state.scoreA}`}>
+        <div className="team-name">Team A</div>
+        <div className="team-score" data-testid="score-a">
+          {state.scoreA}
+        </div>
+      </div>
+      <div className="try-markers" role="img" aria-label={`Tries ${state.tries}`}>
+        {state.tryMarkers.map((marker, i) => (
+          <span key={i} className={`try-marker try-marker-${marker}`} data-marker={marker} />
+        ))}
+      </div>
+      <div className="team" aria-label={`Team B ${state.scoreB}`}>
+        <div className="team-name">Team B</div>
+        <div className="team-score" data-testid="score-b">
+          {state.scoreB}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function Progress() {
+  return (
+    <div className="game-progress" role="progressbar" aria-label="Loading the deck">
+      <svg viewBox="0 0 50 50" width="50" height="50" aria-hidden="true">
+        <circle cx="25" cy="25" r="23.75" fill="none" strokeWidth="2.5" />
+      </svg>
+    </div>
+  );
+}
+
+/**
+ * The nav's own iOS back swipe would close the page without asking the game; the screen's edge
+ * swipe asks instead, so the nav's is switched off while this page is open.
+ */
+function useNoNavSwipeBack(root: RefObject<HTMLElement | null>): void {
+  useEffect(() => {
+    const nav = root.current?.closest('ion-nav') as
+      (HTMLElement & { swipeGesture?: boolean }) | null;
+    if (!nav) return;
+    const before = nav.swipeGesture;
+    nav.swipeGesture = false;
+    return () => {
+      nav.swipeGesture = before;
+    };
+  }, [root]);
 }

@@ -1,0 +1,106 @@
+import { act, render } from '@testing-library/react';
+import { createRef, useState } from 'react';
+import { afterEach, beforeEach, expect, test, vi } from 'vitest';
+import { CardStack, EXIT_MS, fittedSize, type CardStackHandle } from './CardStack';
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+/** A stack over three words whose position moves on as the session's would. */
+function renderStack() {
+  const stack = createRef<CardStackHandle>();
+  const left = vi.fn();
+  const exhausted = vi.fn();
+  function Harness() {
+    const [position, setPosition] = useState(0);
+    return (
+      <CardStack
+        ref={stack}
+        words={['one', 'two', 'three']}
+        position={position}
+        locked={false}
+        wordSize={65}
+        widthShare={0.9}
+        onCardLeft={() => {
+          left();
+          setPosition((p) => p + 1);
+        }}
+        onExhausted={() => {
+          exhausted();
+          setPosition(0);
+        }}
+      />
+    );
+  }
+  render(<Harness />);
+  const swipe = () => act(() => stack.current?.swipeLeft());
+  const words = () =>
+    [...document.querySelectorAll('.word-card')].map((card) => ({
+      word: card.textContent,
+      role: card.className.replace('word-card word-card-', ''),
+    }));
+  return { swipe, words, left, exhausted };
+}
+
+test('a swiped card leaves after its animation, with the next one already on top', () => {
+  const { swipe, words, left } = renderStack();
+  expect(words()).toEqual([
+    { word: 'two', role: 'behind' },
+    { word: 'one', role: 'top' },
+  ]);
+  swipe();
+  expect(words()).toEqual([
+    { word: 'three', role: 'behind' },
+    { word: 'two', role: 'top' },
+    { word: 'one', role: 'leaving' },
+  ]);
+  expect(left).not.toHaveBeenCalled();
+  act(() => vi.advanceTimersByTime(EXIT_MS));
+  expect(left).toHaveBeenCalledTimes(1);
+  expect(words()).toEqual([
+    { word: 'three', role: 'behind' },
+    { word: 'two', role: 'top' },
+  ]);
+});
+
+test('a swipe while a card is still leaving sends that one off at once, never two at a time', () => {
+  const { swipe, words, left } = renderStack();
+  swipe();
+  swipe();
+  expect(left).toHaveBeenCalledTimes(1);
+  expect(words()).toEqual([
+    { word: 'three', role: 'top' },
+    { word: 'two', role: 'leaving' },
+  ]);
+  act(() => vi.advanceTimersByTime(EXIT_MS));
+  expect(left).toHaveBeenCalledTimes(2);
+});
+
+test('after the last card the stack reports it is exhausted and starts again', () => {
+  const { swipe, words, left, exhausted } = renderStack();
+  for (let i = 0; i < 3; i += 1) {
+    swipe();
+    act(() => vi.advanceTimersByTime(EXIT_MS));
+  }
+  expect(left).toHaveBeenCalledTimes(3);
+  expect(exhausted).toHaveBeenCalledTimes(1);
+  expect(words()).toEqual([
+    { word: 'two', role: 'behind' },
+    { word: 'one', role: 'top' },
+  ]);
+});
+
+// Text about 0.6 of its size wide per character, as a proportional font roughly is.
+const widthOf = (characters: number) => (size: number) => size * characters * 0.6;
+
+test.each([
+  ['a short word keeps the start size', 65, 300, 5, 65],
+  ['a word just too wide steps down to the largest size that fits', 65, 300, 8, 62],
+  ['a long word is shrunk but no further than 12', 65, 300, 60, 12],
+  ['the tablet start size is kept where it fits', 80, 500, 10, 80],
+])('%s', (_name, start, available, characters, expected) => {
+  const size = fittedSize(start, available, widthOf(characters));
+  expect(size).toBe(expected);
+  if (size > 12) expect(widthOf(characters)(size)).toBeLessThanOrEqual(available);
+  if (size < start) expect(widthOf(characters)(size + 1)).toBeGreaterThan(available);
+});

@@ -1,0 +1,315 @@
+import type { GameInProgressRecord } from '../app/GameInProgressRecord';
+import type { Deck } from '../decks/Deck';
+import type { EventParams } from '../engagement/AnalyticsReporter';
+import { titleCase } from './titleCase';
+
+/** How many cards the stack is handed; the deck's words repeat to fill them. */
+export const CARD_COUNT = 750;
+
+export const TEAM_LABELS = ["Team A's", "Team B's"] as const;
+export type TurnLabel = (typeof TEAM_LABELS)[number];
+
+export type TryMarker = 'hollow' | 'filled';
+
+/** What the players answered when asked whether to quit. `dismissed` is a tap outside. */
+export type QuitAnswer = 'no' | 'changeDeck' | 'yes' | 'dismissed';
+
+/** The six sound operations the game needs, and the release at the end. */
+export interface GameSounds {
+  preloadSwipes(): Promise<void>;
+  preloadTap(): Promise<void>;
+  preloadWin(): Promise<void>;
+  playSwipe(): void;
+  playTap(): void;
+  playWin(): void;
+  release(): void;
+}
+
+export interface GameStore {
+  loadCustomDeckWords(deckName: string): Promise<string[]>;
+  loadPointsToWin(): Promise<number>;
+}
+
+export interface GameAnalytics {
+  sendEvent(name: string, params?: EventParams): void;
+  reportCrash(failure: unknown): void;
+}
+
+export interface GameRatePrompt {
+  checkAndShow(): Promise<void>;
+}
+
+/** What the session asks of the screen that shows it. */
+export interface GameScreenRequests {
+  /** Sends the top card off to the left; the stack reports `cardLeft` when it has gone. */
+  swipeTopCard(): void;
+  /** Shows the winner; nothing waits for the players to close it. */
+  showWinner(title: string, message: string): void;
+  askQuit(): Promise<QuitAnswer>;
+}
+
+export interface GameSessionParts {
+  deck: Deck;
+  store: GameStore;
+  loadRemoteDeckWords(collectionName: string): Promise<string[]>;
+  createSounds(): GameSounds;
+  analytics: GameAnalytics;
+  createRatePrompt(): GameRatePrompt;
+  record: GameInProgressRecord;
+  screen: GameScreenRequests;
+  /** Failures that nobody else handles end here. */
+  log(line: string): void;
+  /** A number in [0, 1); the shuffle's source of chance. */
+  random?: () => number;
+}
+
+/** Everything the screen draws, as one immutable value per redraw. */
+export interface GameSnapshot {
+  readonly ready: boolean;
+  readonly scoreA: number;
+  readonly scoreB: number;
+  readonly teamATurn: boolean;
+  readonly turnLabel: TurnLabel;
+  readonly locked: boolean;
+  readonly tries: number;
+  readonly tryMarkers: readonly TryMarker[];
+  readonly cardWords: readonly string[];
+  readonly currentCard: number;
+}
+
+const HOLLOW: readonly TryMarker[] = ['hollow', 'hollow', 'hollow'];
+
+/**
+ * The rules and state of one visit to the game screen. It knows nothing of how the screen
+ * draws it: the screen subscribes, reads `snapshot` and passes the players' actions in.
+ */
+export class GameSession {
+  readonly deck: Deck;
+  deckWords: string[] = [];
+  nextWordIndex = 0;
+  cardWords: string[] = [];
+  currentCard = 0;
+  scoreA = 0;
+  scoreB = 0;
+  pointsToWin = 0;
+  teamATurn = true;
+  turnLabel: TurnLabel = TEAM_LABELS[0];
+  locked = false;
+  tries = 0;
+  tryMarkers: readonly TryMarker[] = HOLLOW;
+  ready = false;
+
+  private sounds: GameSounds | undefined;
+  private ratePrompt: GameRatePrompt | undefined;
+  private preparation: Promise<void> | undefined;
+  private readonly listeners = new Set<() => void>();
+  private current: GameSnapshot;
+
+  constructor(private readonly parts: GameSessionParts) {
+    this.deck = parts.deck;
+    this.current = this.takeSnapshot();
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getSnapshot = (): GameSnapshot => this.current;
+
+  /**
+   * Starts the game for a screen that has just appeared, or takes up the sounds again for one
+   * that appears anew after `close` (React may mount a screen twice during development).
+   */
+  open(): void {
+    if (this.preparation) {
+      if (!this.sounds) {
+        this.sounds = this.parts.createSounds();
+        if (this.ready) this.preloadSounds(this.sounds);
+      }
+      return;
+    }
+    this.preparation = this.prepare().catch((error: unknown) => {
+      this.parts.analytics.reportCrash(error);
+    });
+  }
+
+  /** Lets go of the sounds when the screen goes away. */
+  close(): void {
+    this.sounds?.release();
+    this.sounds = undefined;
+  }
+
+  /** Reads the deck and the target and lays out the cards. Fails with the reason it could not. */
+  async prepare(): Promise<void> {
+    const { deck, store, analytics } = this.parts;
+    this.sounds = this.parts.createSounds();
+    const words =
+      deck.source === 'custom'
+        ? await store.loadCustomDeckWords(deck.name)
+        : await this.parts.loadRemoteDeckWords(deck.name.toLowerCase());
+    if (deck.source === 'custom') analytics.sendEvent('custom_deck', { deck_name: deck.name });
+    else analytics.sendEvent(deck.name);
+    this.deckWords = shuffle([...words], this.parts.random ?? Math.random);
+    this.nextWordIndex = 0;
+    const cards: string[] = [];
+    for (let i = 0; i < CARD_COUNT; i += 1) cards.push(titleCase(this.nextWord()));
+    this.cardWords = cards;
+    this.pointsToWin = await store.loadPointsToWin();
+    if (this.sounds) this.preloadSounds(this.sounds);
+    const { record } = this.parts;
+    if (record.gameInProgress) {
+      this.scoreA = record.savedScoreA;
+      this.scoreB = record.savedScoreB;
+      this.redraw();
+    }
+    this.ratePrompt = this.parts.createRatePrompt();
+    this.ready = true;
+    this.redraw();
+  }
+
+  /** The next word of the shuffled deck, starting over after the last. */
+  nextWord(): string {
+    if (this.deckWords.length === 0) throw new Error(`Deck "${this.deck.name}" has no words`);
+    const word = this.deckWords[this.nextWordIndex] as string;
+    this.nextWordIndex = (this.nextWordIndex + 1) % this.deckWords.length;
+    return word;
+  }
+
+  answerYes(): void {
+    // The buttons show before the cards do; an answer with no word on show means nothing.
+    if (!this.ready) return;
+    this.sounds?.playTap();
+    this.locked = false;
+    this.tries = 0;
+    this.parts.screen.swipeTopCard();
+    this.updateTryMarkers();
+    if (this.teamATurn) {
+      this.scoreA += 1;
+      if (this.scoreA >= this.pointsToWin) {
+        this.win('Team A Wins', 'Great job Team A!');
+      } else {
+        this.turnLabel = TEAM_LABELS[1];
+        this.teamATurn = false;
+      }
+    } else {
+      this.scoreB += 1;
+      this.turnLabel = TEAM_LABELS[1];
+      if (this.scoreB >= this.pointsToWin) {
+        this.win('Team B Wins', 'Team B brought the heat!');
+      } else {
+        this.turnLabel = TEAM_LABELS[0];
+        this.teamATurn = true;
+      }
+    }
+    this.redraw();
+  }
+
+  answerNo(): void {
+    if (!this.ready) return;
+    this.sounds?.playTap();
+    this.locked = true;
+    this.tries += 1;
+    this.updateTryMarkers();
+    this.teamATurn = !this.teamATurn;
+    this.turnLabel = this.teamATurn ? TEAM_LABELS[0] : TEAM_LABELS[1];
+    this.redraw();
+  }
+
+  /** Fills one marker per round of misses, and skips the word once both teams have had three. */
+  updateTryMarkers(): void {
+    const rounds = Math.floor(this.tries / 2);
+    if (rounds >= 3) {
+      this.parts.screen.swipeTopCard();
+      this.locked = false;
+      this.tries = 0;
+      this.tryMarkers = HOLLOW;
+      return;
+    }
+    this.tryMarkers = markersFor(this.tries);
+  }
+
+  cardLeft(): void {
+    this.sounds?.playSwipe();
+    this.currentCard += 1;
+    this.redraw();
+  }
+
+  stackExhausted(): void {
+    this.currentCard = 0;
+    this.redraw();
+  }
+
+  /** The back action. Yields true when the screen may close. */
+  async requestLeave(): Promise<boolean> {
+    if (this.scoreA < 1 && this.scoreB < 1) return true;
+    const answer = await this.parts.screen.askQuit();
+    switch (answer) {
+      case 'changeDeck':
+        this.parts.record.setAside(this.scoreA, this.scoreB);
+        return true;
+      case 'yes':
+        this.parts.record.clear();
+        return true;
+      case 'no':
+      case 'dismissed':
+        return false;
+    }
+  }
+
+  private win(title: string, message: string): void {
+    this.sounds?.playWin();
+    this.parts.screen.showWinner(title, message);
+    this.scoreA = 0;
+    this.scoreB = 0;
+    this.parts.record.clear();
+    this.ratePrompt?.checkAndShow().catch((error: unknown) => {
+      this.parts.log(`rate prompt failed: ${String(error)}`);
+    });
+  }
+
+  private preloadSounds(sounds: GameSounds): void {
+    // A sound that fails to load is simply not heard; the game goes on.
+    const quiet = (error: unknown) => this.parts.log(`sound not loaded: ${String(error)}`);
+    sounds.preloadSwipes().catch(quiet);
+    sounds.preloadTap().catch(quiet);
+    sounds.preloadWin().catch(quiet);
+  }
+
+  private redraw(): void {
+    // The markers always follow the tries, whatever changed them.
+    this.tryMarkers = markersFor(this.tries);
+    this.current = this.takeSnapshot();
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  private takeSnapshot(): GameSnapshot {
+    return {
+      ready: this.ready,
+      scoreA: this.scoreA,
+      scoreB: this.scoreB,
+      teamATurn: this.teamATurn,
+      turnLabel: this.turnLabel,
+      locked: this.locked,
+      tries: this.tries,
+      tryMarkers: this.tryMarkers,
+      cardWords: this.cardWords,
+      currentCard: this.currentCard,
+    };
+  }
+}
+
+/** One marker filled per round of misses, a round being one miss by each team. */
+function markersFor(tries: number): readonly TryMarker[] {
+  const rounds = Math.min(Math.floor(tries / 2), 2);
+  return HOLLOW.map((_, i) => (i < rounds ? 'filled' : 'hollow'));
+}
+
+/** Fisher–Yates, in place: every order equally likely. */
+function shuffle<T>(items: T[], random: () => number): T[] {
+  for (let i = items.length - 1; i > 0; i -= 1) {
+    const j = Math.floor(random() * (i + 1));
+    [items[i], items[j]] = [items[j] as T, items[i] as T];
+  }
+  return items;
+}

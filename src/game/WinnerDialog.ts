@@ -1,0 +1,52 @@
+import { useIonAlert } from '@ionic/react';
+import { useCallback } from 'react';
+import { failureText } from '../app/debugLog';
+import { dialogColorClasses } from '../app/dialogs';
+import { useServices } from '../app/services';
+import { useThemeModel } from '../app/ThemeContext';
+
+const SVG = 'http://www.w3.org/2000/svg';
+
+/** A small crown in the text colour; the icon font has none. */
+export function crownIcon(): SVGSVGElement {
+  const svg = document.createElementNS(SVG, 'svg');
+  svg.setAttribute('viewBox', '0 0 24 24');
+  svg.setAttribute('width', '26');
+  svg.setAttribute('height', '26');
+  svg.setAttribute('aria-hidden', 'true');
+  svg.setAttribute('class', 'winner-crown');
+  const crown = document.createElementNS(SVG, 'path');
+  crown.setAttribute('d', 'M3 7.5l4.6 4L12 4.5l4.4 7 4.6-4-1.9 10.5H4.9z M4.9 19.5h14.2v2H4.9z');
+  crown.setAttribute('fill', 'currentColor');
+  svg.appendChild(crown);
+  return svg;
+}
+
+/** Shows the winner of the game just won. Nothing waits for it: the next game has begun. */
+export function useWinnerDialog(): (title: string, message: string) => void {
+  const [present] = useIonAlert();
+  const { device, log } = useServices();
+  const model = useThemeModel();
+  return useCallback(
+    (title: string, message: string) => {
+      const android = device.os === 'android';
+      present({
+        header: title,
+        message,
+        mode: android ? 'md' : 'ios',
+        backdropDismiss: true,
+        cssClass: ['app-dialog', ...dialogColorClasses(device.os, model), 'winner-dialog'],
+        buttons: [{ text: 'Okay', cssClass: 'dialog-button-confirm' }],
+        // The material look has the crown at the end of the title row.
+        onWillPresent: android
+          ? (event) => {
+              const heading = (event.target as HTMLElement).querySelector('.alert-title');
+              if (heading && !heading.querySelector('.winner-crown'))
+                heading.appendChild(crownIcon());
+            }
+          : undefined,
+      }).catch((error: unknown) => log(`dialog "${title}" not shown: ${failureText(error)}`));
+    },
+    [present, device, log, model],
+  );
+}
