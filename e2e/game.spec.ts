@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import type { Page } from '@playwright/test';
 import { titleCase } from '../src/game/titleCase';
 import { expect, test } from './fixtures';
 import {
@@ -16,6 +17,7 @@ import {
   swipeBackFromLeftEdge,
   topCard,
   topWord,
+  visiblePage,
 } from './helpers';
 
 const WORDS = ['ice cream', 'rocket', 'tiger'];
@@ -118,15 +120,54 @@ test("the platform's own back asks too once a team has scored", async ({ page },
   await expect(homeTitle(page)).toBeVisible();
 });
 
+/** Sets the game aside with "Change Deck", back to the home page. */
+async function changeDeck(page: Page): Promise<void> {
+  await gameScreen(page).getByRole('button', { name: 'Back' }).click();
+  await dialog(page, 'Game in Progress').getByRole('button', { name: 'Change Deck' }).click();
+  await expectTopPage(page, 'Quennet');
+}
+
 test('"Change Deck" at 3 to 2 carries the scores into the next deck', async ({ page }) => {
   await openCustomDeckGame(page, 'Three', WORDS, { decks: { Other: ['moon', 'sun'] } });
   for (let i = 0; i < 5; i += 1) await answer(page, 'Yes');
   await expectScore(page, '3-2', 'B');
-  await gameScreen(page).getByRole('button', { name: 'Back' }).click();
-  await dialog(page, 'Game in Progress').getByRole('button', { name: 'Change Deck' }).click();
-  await expectTopPage(page, 'Quennet');
+  await changeDeck(page);
   await openDeckTile(page, 'Other');
   await expectScore(page, '3-2', 'A');
+});
+
+test('the gear asks first while a game is set aside: "Okay" keeps it, "End Game" ends it', async ({
+  page,
+}) => {
+  await openCustomDeckGame(page, 'Three', WORDS);
+  await answer(page, 'Yes');
+  await changeDeck(page);
+  const gear = page.getByRole('button', { name: 'Settings' });
+  await gear.click();
+  const guard = dialog(page, 'Settings is unavailable when a game is in progress.');
+  await expect(guard).toContainText('Game in Progress');
+  await expect(guard.locator('.alert-button')).toHaveText(['End Game', 'Okay']);
+  await expect(guard.locator('.alert-button').first()).toHaveCSS('color', 'rgb(244, 67, 54)');
+  await guard.getByRole('button', { name: 'Okay' }).click();
+  await expect(guard).toBeHidden();
+  await expectTopPage(page, 'Quennet');
+  await openDeckTile(page, 'Three');
+  await expectScore(page, '1-0', 'A');
+
+  await changeDeck(page);
+  await gear.click();
+  await guard.getByRole('button', { name: 'End Game' }).click();
+  await expectTopPage(page, 'Settings');
+  await visiblePage(page).getByRole('button', { name: 'Back' }).click();
+  await expectTopPage(page, 'Quennet');
+  // Nothing is set aside now: the gear goes straight to the settings, and games start afresh.
+  await gear.click();
+  await expectTopPage(page, 'Settings');
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  await visiblePage(page).getByRole('button', { name: 'Back' }).click();
+  await expectTopPage(page, 'Quennet');
+  await openDeckTile(page, 'Three');
+  await expectScore(page, '0-0', 'A');
 });
 
 test('a long word is shrunk to fit one line, and clipped once it reaches size 12', async ({

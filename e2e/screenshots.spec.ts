@@ -144,3 +144,18 @@ for (const size of ['phone', 'tablet'] as const) {
     }
   });
 }
+
+for (const dark of [false, true]) {
+  const theme = dark ? 'dark' : 'light';
+  test(`@screenshots star dialog in ${theme}`, async ({ page }, info) => {
+    // iOS asks for the system's review instead, so only Android shows the stars.
+    test.skip(info.project.name !== 'android', 'the star dialog shows on Android');
+    await openCustomDeckGame(page, 'Party', ['Cake', 'Balloon'], {
+      entries: { dark_mode: dark, POINTS_KEY: 1, rate_prompt_launches: 49 },
+    });
+    await answer(page, 'Yes');
+    await expect(page.getByRole('dialog', { name: 'Please Rate' })).toBeVisible();
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: `screenshots/${info.project.name}-star-dialog-${theme}.png` });
+  });
+}

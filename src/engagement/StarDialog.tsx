@@ -5,7 +5,6 @@ import './starDialog.css';
 export const STAR_DIALOG_TITLE = 'Please Rate';
 export const STAR_DIALOG_MESSAGE =
   'Please consider rating Varizera five stars. This helps us with development to bring you new features. Thank you!';
-export const STAR_DIALOG_TITLE_ID = 'star-dialog-title';
 
 const STARS = [1, 2, 3, 4, 5] as const;
 
@@ -31,9 +30,7 @@ export function StarDialog({ android, onOkay }: StarDialogProps) {
   return (
     <div className="star-dialog">
       <div className="star-dialog-content">
-        <h2 id={STAR_DIALOG_TITLE_ID} className="star-dialog-title">
-          {STAR_DIALOG_TITLE}
-        </h2>
+        <h2 className="star-dialog-title">{STAR_DIALOG_TITLE}</h2>
         <p className="star-dialog-message">{STAR_DIALOG_MESSAGE}</p>
         <div className="star-row" role="radiogroup" aria-label="Stars">
           {STARS.map((n) => (

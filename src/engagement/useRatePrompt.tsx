@@ -5,7 +5,7 @@ import { useThemeModel } from '../app/ThemeContext';
 import { panelColor } from '../settings/ThemeModel';
 import { WHITE } from '../settings/palettes';
 import { RatePrompt, type StarDialogOpener } from './RatePrompt';
-import { alertEnter, alertLeave, StarDialog, STAR_DIALOG_TITLE_ID } from './StarDialog';
+import { alertEnter, alertLeave, StarDialog, STAR_DIALOG_TITLE } from './StarDialog';
 
 /**
  * The rate prompt for a screen: the hook owns the star dialog, and the factory it returns makes
@@ -40,7 +40,9 @@ export function useRatePrompt(): () => RatePrompt {
         backdropDismiss: true,
         enterAnimation: alertEnter,
         leaveAnimation: alertLeave,
-        htmlAttributes: { 'aria-labelledby': STAR_DIALOG_TITLE_ID },
+        // The modal's dialog role sits inside its shadow root, where an id in the page cannot
+        // name it; a label is the one attribute the modal hands down to it.
+        htmlAttributes: { 'aria-label': STAR_DIALOG_TITLE },
       });
     },
     [present, model],
