@@ -3,6 +3,8 @@ import {
   RemoteDeckCatalog,
   catalogDecks,
   displayName,
+  lazyCatalogBackend,
+  type CatalogBackend,
   type CatalogDocument,
   type CatalogResult,
 } from './DeckCatalog';
@@ -98,5 +100,33 @@ describe('the words of a catalog deck', () => {
     const { catalog, crashes } = catalogWith(backend);
     await expect(catalog.loadRemoteDeckWords('animals')).rejects.toThrow();
     expect(crashes).toEqual([]);
+  });
+});
+
+describe('a back end loaded on first use', () => {
+  const throwingQuery = (): CatalogBackend => {
+    const backend = new FakeCatalogBackend();
+    backend.watchDecks = () => {
+      throw new Error('no live query');
+    };
+    return backend;
+  };
+
+  test.each([
+    ['its code fails to load', 'load', 'Error: chunk failed'],
+    ['its live query throws', 'watch', 'Error: no live query'],
+  ] as const)('hands the query a failure when %s', async (_, where, text) => {
+    let loads = 0;
+    const lazy = lazyCatalogBackend(async () => {
+      loads += 1;
+      if (where === 'load' && loads === 1) throw new Error('chunk failed');
+      return where === 'load' ? new FakeCatalogBackend() : throwingQuery();
+    });
+    const failures: unknown[] = [];
+    lazy.watchDecks({ next: () => undefined, error: (failure) => failures.push(failure) });
+    await vi.waitFor(() => expect(failures.map(String)).toEqual([text]));
+    // A failed load is tried again on the next use.
+    await lazy.readCollection('animals');
+    expect(loads).toBe(where === 'load' ? 2 : 1);
   });
 });

@@ -159,7 +159,13 @@ export function lazyCatalogBackend(load: () => Promise<CatalogBackend>): Catalog
       let stop: Unsubscribe | undefined;
       get().then(
         (loaded) => {
-          if (!stopped) stop = loaded.watchDecks(listener);
+          if (stopped) return;
+          try {
+            stop = loaded.watchDecks(listener);
+          } catch (failure) {
+            // Thrown here it would end as an unhandled rejection instead of reaching the screen.
+            listener.error(failure);
+          }
         },
         (failure: unknown) => {
           if (!stopped) listener.error(failure);

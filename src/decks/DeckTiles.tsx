@@ -13,16 +13,23 @@ const LONG_PRESS_MS = 500;
 class PressTracker {
   private timer: ReturnType<typeof setTimeout> | undefined;
   private longPressed = false;
+  private action: (() => void) | undefined;
 
-  constructor(private readonly onLongPress: () => void) {}
+  /** The tile's action of its latest render, so a held finger never runs a stale one. */
+  setAction(action: (() => void) | undefined): void {
+    this.action = action;
+  }
 
   down = (event: PointerEvent) => {
     if (event.button !== 0) return;
     this.longPressed = false;
     this.cancel();
+    if (!this.action) return;
     this.timer = setTimeout(() => {
+      const action = this.action;
+      if (!action) return;
       this.longPressed = true;
-      this.onLongPress();
+      action();
     }, LONG_PRESS_MS);
   };
 
@@ -52,8 +59,12 @@ function TileButton({
   onLongPress?: () => void;
   children: ReactNode;
 }) {
-  const [presses] = useState(() => (onLongPress ? new PressTracker(onLongPress) : undefined));
-  useEffect(() => () => presses?.cancel(), [presses]);
+  const [tracker] = useState(() => new PressTracker());
+  // The first render's action may point at screens or names that have changed since.
+  useEffect(() => tracker.setAction(onLongPress), [tracker, onLongPress]);
+  useEffect(() => () => tracker.cancel(), [tracker]);
+  // Without a long press action a held finger still ends in a plain tap.
+  const presses = onLongPress ? tracker : undefined;
   return (
     <button
       type="button"

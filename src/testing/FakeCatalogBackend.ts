@@ -23,7 +23,12 @@ export class FakeCatalogBackend implements CatalogBackend {
     this.watchCount += 1;
     this.listeners.add(listener);
     const last = this.last;
-    if (last) queueMicrotask(() => this.deliver(listener, last));
+    // A later publish has already answered this query; the older answer must not overwrite it.
+    if (last) {
+      queueMicrotask(() => {
+        if (this.last === last) this.deliver(listener, last);
+      });
+    }
     return () => {
       this.listeners.delete(listener);
     };
