@@ -139,7 +139,8 @@ export async function checkCatalog(dir) {
       );
       continue;
     }
-    if (tags !== undefined && !isStringList(tags)) {
+    // The app's ordered query leaves out a document without "tags", so such a deck would vanish.
+    if (!isStringList(tags)) {
       problems.push(`${id}: "tags" must be a list of strings`);
     }
 

@@ -9,11 +9,14 @@ import { checkCatalog } from './check-catalog.mjs';
 
 const script = join(dirname(fileURLToPath(import.meta.url)), 'check-catalog.mjs');
 
-// A sound catalog: one deck without tags and one without a cover are both allowed, and a
+// A sound catalog: a deck that is not shown and one without a cover are both allowed, and a
 // word of exactly 20 characters still fits.
 function soundCatalog() {
   return {
-    decks: [{ id: 'animals', tags: ['active', 'new'] }, { id: 'food' }],
+    decks: [
+      { id: 'animals', tags: ['active', 'new'] },
+      { id: 'food', tags: [] },
+    ],
     words: {
       animals: [{ words: ['Lion', 'Tiger', 'polar bear', 'x'.repeat(20)] }],
       food: [{ words: ['Pizza'] }],
@@ -61,7 +64,16 @@ describe('checkCatalog', () => {
       },
       '"Sports": the id must be lower case',
     ],
-    ['an id listed twice', (c) => c.decks.push({ id: 'food' }), 'food: listed more than once'],
+    [
+      'an id listed twice',
+      (c) => c.decks.push({ id: 'food', tags: [] }),
+      'food: listed more than once',
+    ],
+    [
+      'a deck without tags',
+      (c) => delete c.decks[1].tags,
+      'food: "tags" must be a list of strings',
+    ],
     [
       'tags that are not all strings',
       (c) => (c.decks[0].tags = ['active', 3]),
