@@ -206,7 +206,7 @@ const QuestionBlock = memo(function QuestionBlock({ session }: { session: GameSe
 function Scoreboard({ state }: { state: GameSnapshot }) {
   return (
     <div className="scoreboard">
-      <div className="team" aria-label={`Team A ${state.scoreA}`}>
+      <div className="team" role="group" aria-label={`Team A ${state.scoreA}`}>
         <div className="team-name">Team A</div>
         <div className="team-score" data-testid="score-a">
           {state.scoreA}
@@ -217,7 +217,7 @@ function Scoreboard({ state }: { state: GameSnapshot }) {
           <span key={i} className={`try-marker try-marker-${marker}`} data-marker={marker} />
         ))}
       </div>
-      <div className="team" aria-label={`Team B ${state.scoreB}`}>
+      <div className="team" role="group" aria-label={`Team B ${state.scoreB}`}>
         <div className="team-name">Team B</div>
         <div className="team-score" data-testid="score-b">
           {state.scoreB}
