@@ -139,8 +139,12 @@ export function GameScreen({ deck }: { deck: Deck }) {
   useBackAction(guard.leave);
   useNoNavSwipeBack(root);
   const bindEdgeSwipe = useDrag(
-    ({ last, initial: [x], movement: [dx] }) => {
-      if (last && x <= EDGE && dx > EDGE_SWIPE_DISTANCE) guard.leave();
+    ({ first, last, initial: [x], movement: [dx], event, memo }) => {
+      // On a narrow phone the card reaches into the edge strip: a card thrown from its very
+      // edge is a throw, not the back swipe.
+      const onCard = first ? startsOnCard(event.target) : memo === true;
+      if (last && !onCard && x <= EDGE && dx > EDGE_SWIPE_DISTANCE) guard.leave();
+      return onCard;
     },
     { enabled: services.device.os === 'ios' },
   );
@@ -235,6 +239,10 @@ function Progress() {
       </svg>
     </div>
   );
+}
+
+function startsOnCard(target: EventTarget | null): boolean {
+  return target instanceof Element && target.closest('.word-card') !== null;
 }
 
 /**
