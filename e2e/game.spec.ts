@@ -57,6 +57,27 @@ test('a free card is thrown off by hand, passing its word without an answer', as
   await expectScore(page, '0-0', 'A');
 });
 
+test.describe('on a narrow phone', () => {
+  test.use({ viewport: { width: 320, height: 640 } });
+
+  test('a card thrown from its very left edge is a throw, not the back swipe', async ({ page }) => {
+    await openCustomDeckGame(page, 'Three', WORDS);
+    const word = await topWord(page);
+    const box = await topCard(page).boundingBox();
+    if (!box) throw new Error('no top card');
+    // The card's edge lies inside the strip where the back swipe starts.
+    const x = box.x + 2;
+    const y = box.y + box.height / 2;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    for (let step = 1; step <= 10; step += 1) await page.mouse.move(x + step * 25, y);
+    await page.mouse.up();
+    await expect(topCard(page)).not.toContainText(word);
+    await page.waitForTimeout(500);
+    await expectTopPage(page, 'Three');
+  });
+});
+
 test('the sixth "No" skips the word', async ({ page }) => {
   await openCustomDeckGame(page, 'Three', WORDS);
   const word = await topWord(page);

@@ -57,14 +57,9 @@ for (const [form, options] of Object.entries(FORMS)) {
           page.screenshot({
             path: `screenshots/${info.project.name}-${form}-${name}-${theme}.png`,
           });
-        await openCustomDeckGame(
-          page,
-          'Animals',
-          ['Hippopotamus', 'Hippopotamus', 'Hippopotamus'],
-          {
-            entries: { dark_mode: dark, POINTS_KEY: 2 },
-          },
-        );
+        await openCustomDeckGame(page, 'Safari', ['Hippopotamus', 'Hippopotamus', 'Hippopotamus'], {
+          entries: { dark_mode: dark, POINTS_KEY: 2 },
+        });
         await answer(page, 'No');
         await page.waitForTimeout(400);
         await shot('game-locked');

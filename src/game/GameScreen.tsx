@@ -139,8 +139,12 @@ export function GameScreen({ deck }: { deck: Deck }) {
   useBackAction(guard.leave);
   useNoNavSwipeBack(root);
   const bindEdgeSwipe = useDrag(
-    ({ last, initial: [x], movement: [dx] }) => {
-      if (last && x <= EDGE && dx > EDGE_SWIPE_DISTANCE) guard.leave();
+    ({ first, last, initial: [x], movement: [dx], event, memo }) => {
+      // On a narrow phone the card reaches into the edge strip: a card thrown from its very
+      // edge is a throw, not the back swipe.
+      const onCard = first ? startsOnCard(event.target) : memo === true;
+      if (last && !onCard && x <= EDGE && dx > EDGE_SWIPE_DISTANCE) guard.leave();
+      return onCard;
     },
     { enabled: services.device.os === 'ios' },
   );
@@ -206,7 +210,7 @@ const QuestionBlock = memo(function QuestionBlock({ session }: { session: GameSe
 function Scoreboard({ state }: { state: GameSnapshot }) {
   return (
     <div className="scoreboard">
-      <div className="team" aria-label={`Team A ${state.scoreA}`}>
+      <div className="team" role="group" aria-label={`Team A ${state.scoreA}`}>
         <div className="team-name">Team A</div>
         <div className="team-score" data-testid="score-a">
           {state.scoreA}
@@ -217,7 +221,7 @@ function Scoreboard({ state }: { state: GameSnapshot }) {
           <span key={i} className={`try-marker try-marker-${marker}`} data-marker={marker} />
         ))}
       </div>
-      <div className="team" aria-label={`Team B ${state.scoreB}`}>
+      <div className="team" role="group" aria-label={`Team B ${state.scoreB}`}>
         <div className="team-name">Team B</div>
         <div className="team-score" data-testid="score-b">
           {state.scoreB}
@@ -235,6 +239,10 @@ function Progress() {
       </svg>
     </div>
   );
+}
+
+function startsOnCard(target: EventTarget | null): boolean {
+  return target instanceof Element && target.closest('.word-card') !== null;
 }
 
 /**

@@ -1,5 +1,5 @@
 import { IonRippleEffect } from '@ionic/react';
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 
 interface GradientButtonProps {
   /** Drawn centred on the button. */
@@ -25,7 +25,7 @@ export function GradientButton({
     <button
       type="button"
       className={`gradient-button ion-activatable${red ? ' gradient-button-red' : ''}`}
-      style={{ width, height }}
+      style={{ width, height, '--gradient-angle': gradientAngle(width, height) } as CSSProperties}
       aria-label={ariaLabel}
       onClick={action}
     >
@@ -33,4 +33,9 @@ export function GradientButton({
       <IonRippleEffect />
     </button>
   );
+}
+
+/** The angle that runs a gradient along the diagonal from the bottom-left to the top-right corner. */
+function gradientAngle(width: number, height: number): string {
+  return `${((Math.atan2(width, height) * 180) / Math.PI).toFixed(2)}deg`;
 }
