@@ -46,6 +46,23 @@ function createGameOpener(
   };
 }
 
+/**
+ * Starts a live query once the current task is over, and stops it (or never starts it) on
+ * cleanup. Drawing the catalog's tiles then waits until the title bar has finished upgrading, so
+ * the gear answers sooner at start-up, and a rebuild that comes straight after a render replaces
+ * a query that has not begun rather than running two.
+ */
+function afterThisTask(start: () => () => void): () => void {
+  let stop: (() => void) | undefined;
+  const timer = setTimeout(() => {
+    stop = start();
+  }, 0);
+  return () => {
+    clearTimeout(timer);
+    stop?.();
+  };
+}
+
 /** The home page: the bottom of the stack for the life of the app. */
 export function DeckSelectionScreen() {
   const model = useThemeModel();
@@ -62,22 +79,26 @@ export function DeckSelectionScreen() {
   // Back never closes the app from its home page.
   useBackAction(() => undefined);
 
-  useEffect(() => {
-    // The tiles already shown stay until the new query answers.
-    return catalog.watchCatalog({
-      next(result) {
-        setCatalogState(
-          result.documents.length === 0
-            ? { kind: 'offline' }
-            : { kind: 'decks', decks: catalogDecks(result, catalog) },
-        );
-      },
-      error(failure) {
-        analytics.reportCrash(failure);
-        setCatalogState({ kind: 'offline' });
-      },
-    });
-  }, [catalog, analytics, version]);
+  useEffect(
+    () =>
+      // The tiles already shown stay until the new query answers.
+      afterThisTask(() =>
+        catalog.watchCatalog({
+          next(result) {
+            setCatalogState(
+              result.documents.length === 0
+                ? { kind: 'offline' }
+                : { kind: 'decks', decks: catalogDecks(result, catalog) },
+            );
+          },
+          error(failure) {
+            analytics.reportCrash(failure);
+            setCatalogState({ kind: 'offline' });
+          },
+        }),
+      ),
+    [catalog, analytics, version],
+  );
 
   useEffect(() => {
     const abort = new AbortController();
