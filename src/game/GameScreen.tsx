@@ -210,22 +210,23 @@ const QuestionBlock = memo(function QuestionBlock({ session }: { session: GameSe
 function Scoreboard({ state }: { state: GameSnapshot }) {
   return (
     <div className="scoreboard">
-      <div className="team" role="group" aria-label={`Team A ${state.scoreA}`}>
-        <div className="team-name">Team A</div>
-        <div className="team-score" data-testid="score-a">
-          {state.scoreA}
-        </div>
-      </div>
+      <TeamScore team="A" score={state.scoreA} />
       <div className="try-markers" role="img" aria-label={`Tries ${state.tries}`}>
         {state.tryMarkers.map((marker, i) => (
           <span key={i} className={`try-marker try-marker-${marker}`} data-marker={marker} />
         ))}
       </div>
-      <div className="team" role="group" aria-label={`Team B ${state.scoreB}`}>
-        <div className="team-name">Team B</div>
-        <div className="team-score" data-testid="score-b">
-          {state.scoreB}
-        </div>
+      <TeamScore team="B" score={state.scoreB} />
+    </div>
+  );
+}
+
+function TeamScore({ team, score }: { team: 'A' | 'B'; score: number }) {
+  return (
+    <div className="team" role="group" aria-label={`Team ${team} ${score}`}>
+      <div className="team-name">{`Team ${team}`}</div>
+      <div className="team-score" data-testid={`score-${team.toLowerCase()}`}>
+        {score}
       </div>
     </div>
   );
