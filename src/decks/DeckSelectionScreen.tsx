@@ -48,9 +48,8 @@ function createGameOpener(
 
 /**
  * Starts a live query once the current task is over, and stops it (or never starts it) on
- * cleanup. Drawing the catalog's tiles then waits until the title bar has finished upgrading, so
- * the gear answers sooner at start-up, and a rebuild that comes straight after a render replaces
- * a query that has not begun rather than running two.
+ * cleanup. A rebuild that comes straight after a render, as the stored theme's arrival can at
+ * start-up, then replaces a query that has not begun rather than running two.
  */
 function afterThisTask(start: () => () => void): () => void {
   let stop: (() => void) | undefined;
