@@ -15,7 +15,9 @@ import { chromium } from '@playwright/test';
 import { build, preview } from 'vite';
 import { findBrowser } from './find-browser.mjs';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 9);
+// Single loads vary by tens of milliseconds on a shared machine; 25 of each keep the median steady
+// to about 0.04 of the ratio.
+const RUNS = Number(process.env.BENCH_RUNS ?? 25);
 const BUDGET = 1.15;
 const work = mkdtempSync(join(tmpdir(), 'quennet-bench-'));
 
