@@ -10,7 +10,7 @@
 // because the bundled catalog keeps one deck without a cover on purpose, so that the tile's
 // fallback can be seen. A source that names no deck is an error: it is most likely a typo.
 
-import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { mkdirSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
@@ -68,4 +68,4 @@ for (const id of sources) {
 
 const missing = [...deckIds].filter((id) => !sources.includes(id));
 if (missing.length > 0) console.log(`no cover (by design): ${missing.join(', ')}`);
-if (failed || !existsSync(coverDir)) process.exit(1);
+if (failed) process.exit(1);
