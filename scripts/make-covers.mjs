@@ -10,17 +10,16 @@
 // because the bundled catalog keeps one deck without a cover on purpose, so that the tile's
 // fallback can be seen. A source that names no deck is an error: it is most likely a typo.
 
-import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { mkdirSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
+import { COVER_HEIGHT, COVER_WIDTH } from './check-catalog.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const sourceDir = join(root, 'resources/covers');
 const catalogDir = join(root, 'catalog');
 const coverDir = join(catalogDir, 'covers');
-const WIDTH = 310;
-const HEIGHT = 420;
 // Rasterised at twice the size and scaled down, which gives smoother edges than librsvg's own
 // anti-aliasing at 1x.
 const OVERSAMPLE = 2;
@@ -51,14 +50,16 @@ let failed = false;
 for (const id of sources) {
   const source = join(sourceDir, `${id}.svg`);
   const { width, height } = await sharp(source).metadata();
-  if (width * HEIGHT !== height * WIDTH) {
-    console.error(`${id}.svg is ${width}x${height}; covers must be drawn at ${WIDTH}:${HEIGHT}`);
+  if (width * COVER_HEIGHT !== height * COVER_WIDTH) {
+    console.error(
+      `${id}.svg is ${width}x${height}; covers must be drawn at ${COVER_WIDTH}:${COVER_HEIGHT}`,
+    );
     failed = true;
     continue;
   }
   const target = join(coverDir, `${id}.jpg`);
-  await sharp(source, { density: (72 * OVERSAMPLE * WIDTH) / width })
-    .resize(WIDTH, HEIGHT)
+  await sharp(source, { density: (72 * OVERSAMPLE * COVER_WIDTH) / width })
+    .resize(COVER_WIDTH, COVER_HEIGHT)
     .flatten({ background: '#ffffff' })
     .jpeg({ quality: 82, mozjpeg: true, chromaSubsampling: '4:4:4' })
     .toFile(target);
@@ -67,4 +68,4 @@ for (const id of sources) {
 
 const missing = [...deckIds].filter((id) => !sources.includes(id));
 if (missing.length > 0) console.log(`no cover (by design): ${missing.join(', ')}`);
-if (failed || !existsSync(coverDir)) process.exit(1);
+if (failed) process.exit(1);

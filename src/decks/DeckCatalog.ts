@@ -89,10 +89,7 @@ export function catalogDecks(result: CatalogResult, catalog: DeckCatalog): Catal
       tags,
       isNew: tags.includes('new'),
       // A cover that cannot be had is no failure here: the tile says so.
-      coverPictureAddress: catalog.coverPictureAddress(document.id).then(
-        (address) => address,
-        () => undefined,
-      ),
+      coverPictureAddress: catalog.coverPictureAddress(document.id).catch(() => undefined),
     });
   }
   return decks;

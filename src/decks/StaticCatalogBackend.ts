@@ -85,7 +85,7 @@ function parseDocuments(json: unknown, collection = 'decks'): CatalogDocument[] 
  */
 export function orderByTags(documents: readonly CatalogDocument[]): CatalogDocument[] {
   return documents
-    .filter((document) => 'tags' in document.data && document.data.tags !== undefined)
+    .filter((document) => document.data.tags !== undefined)
     .sort((a, b) => compareValues(a.data.tags, b.data.tags) || compareStrings(a.id, b.id));
 }
 

@@ -5,6 +5,9 @@ import type {
   CollectionRead,
 } from '../decks/DeckCatalog';
 
+/** What every live query is answered with: documents, or a failure. */
+type Answer = { documents: CatalogDocument[] } | { failure: unknown };
+
 /**
  * An in-memory catalog that a test drives: nothing is answered until `publish` or `fail`, every
  * live query gets each later answer, and collections and covers are plain maps.
@@ -17,7 +20,7 @@ export class FakeCatalogBackend implements CatalogBackend {
   /** How many live queries were ever started. */
   watchCount = 0;
   private readonly listeners = new Set<CatalogListener>();
-  private last: { documents: CatalogDocument[] } | { failure: unknown } | undefined;
+  private last: Answer | undefined;
 
   watchDecks(listener: CatalogListener) {
     this.watchCount += 1;
@@ -63,10 +66,7 @@ export class FakeCatalogBackend implements CatalogBackend {
     return address;
   }
 
-  private deliver(
-    listener: CatalogListener,
-    answer: { documents: CatalogDocument[] } | { failure: unknown },
-  ): void {
+  private deliver(listener: CatalogListener, answer: Answer): void {
     if (!this.listeners.has(listener)) return;
     if ('failure' in answer) listener.error(answer.failure);
     else listener.next({ documents: answer.documents, fromCache: false });
