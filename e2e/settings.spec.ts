@@ -46,6 +46,15 @@ async function fakeNativeOutside(page: Page, { canOpen }: { canOpen: boolean }) 
   }, canOpen);
 }
 
+/** Opens the settings over the faked native side; gives the debug log's lines from the start. */
+async function openSettingsOverNativeOutside(page: Page, canOpen: boolean): Promise<string[]> {
+  const lines = debugLines(page);
+  await fakeNativeOutside(page, { canOpen });
+  await openApp(page);
+  await openSettings(page);
+  return lines;
+}
+
 function nativeCalls(page: Page): Promise<NativeCall[]> {
   return page.evaluate(() => (window as unknown as { nativeCalls: NativeCall[] }).nativeCalls);
 }
@@ -171,10 +180,7 @@ test('each link asks for its own address after its event, the store by platform'
   page,
 }, info) => {
   const ios = info.project.name === 'ios';
-  const lines = debugLines(page);
-  await fakeNativeOutside(page, { canOpen: true });
-  await openApp(page);
-  await openSettings(page);
+  const lines = await openSettingsOverNativeOutside(page, true);
   const cases: [RegExp, string | undefined, (url: string) => boolean, string][] = [
     [/^Contact Us$/, 'contact_us', (url) => url === 'mailto:support@varizera.com', 'AppLauncher'],
     [
@@ -225,10 +231,7 @@ test('each link asks for its own address after its event, the store by platform'
 });
 
 test('the share button shares the invitation text followed by the link', async ({ page }) => {
-  const lines = debugLines(page);
-  await fakeNativeOutside(page, { canOpen: true });
-  await openApp(page);
-  await openSettings(page);
+  const lines = await openSettingsOverNativeOutside(page, true);
   await visiblePage(page).getByRole('button', { name: 'Share' }).click();
   await expect
     .poll(async () => (await nativeCalls(page)).filter((call) => call.method === 'share'))
@@ -265,10 +268,7 @@ test('without a share sheet the invitation is copied for pasting', async ({ page
 });
 
 test('a link that cannot be opened is logged and leaves the screen as it was', async ({ page }) => {
-  const lines = debugLines(page);
-  await fakeNativeOutside(page, { canOpen: false });
-  await openApp(page);
-  await openSettings(page);
+  const lines = await openSettingsOverNativeOutside(page, false);
   await visiblePage(page).getByRole('button', { name: 'Contact Us' }).click();
   await expect
     .poll(() => lines.filter((line) => line.startsWith('Could not launch')))

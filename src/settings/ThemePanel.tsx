@@ -1,6 +1,5 @@
-import { IonToggle } from '@ionic/react';
 import type { ReactNode } from 'react';
-import { DarkModeSwitchRow } from './DarkModeSwitchRow';
+import { DarkModeSwitchRow, SwitchRow } from './DarkModeSwitchRow';
 import { cssColor } from './palettes';
 import { SettingsPanel } from './SettingsPanel';
 import type { ThemeModel } from './ThemeModel';
@@ -38,15 +37,7 @@ export function ThemePanel({
   return (
     <SettingsPanel model={model} title="Theme">
       {offersAutomatic && (
-        <div className="switch-row">
-          <IonToggle
-            justify="space-between"
-            checked={autoDark}
-            onIonChange={(event) => onAutomatic(event.detail.checked)}
-          >
-            {title('Automatic')}
-          </IonToggle>
-        </div>
+        <SwitchRow title={title('Automatic')} checked={autoDark} onChange={onAutomatic} />
       )}
       <CrossFade shown={!(offersAutomatic && autoDark)}>
         <DarkModeSwitchRow model={model} title={title('Dark Mode')} />

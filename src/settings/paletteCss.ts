@@ -1,9 +1,20 @@
 import type { CSSProperties } from 'react';
-import { channels, cssColor, type Color, type Palette, type ScreenPalette } from './palettes';
+import {
+  channels,
+  cssColor,
+  hexColor,
+  type Color,
+  type Palette,
+  type ScreenPalette,
+} from './palettes';
 
 function mix(color: Color, toward: number, amount: number): string {
-  const mixed = channels(color).map((c) => Math.round(c + (toward - c) * amount));
-  return `#${mixed.map((c) => c.toString(16).padStart(2, '0')).join('')}`;
+  return hexColor(channels(color).map((c) => Math.round(c + (toward - c) * amount)));
+}
+
+/** A colour as the "r, g, b" triple that Ionic's -rgb variables hold. */
+function rgbTriple(color: Color): string {
+  return channels(color).join(', ');
 }
 
 /** Ionic wants each named colour with its rgb triple, contrast, shade and tint. */
@@ -12,7 +23,7 @@ function ionicColor(name: string, color: Color): Record<string, string> {
   const lightText = 0.299 * r + 0.587 * g + 0.114 * b < 150;
   return {
     [`--ion-color-${name}`]: cssColor(color),
-    [`--ion-color-${name}-rgb`]: `${r}, ${g}, ${b}`,
+    [`--ion-color-${name}-rgb`]: rgbTriple(color),
     [`--ion-color-${name}-contrast`]: lightText ? '#ffffff' : '#000000',
     [`--ion-color-${name}-contrast-rgb`]: lightText ? '255, 255, 255' : '0, 0, 0',
     [`--ion-color-${name}-shade`]: mix(color, 0, 0.12),
@@ -22,12 +33,11 @@ function ionicColor(name: string, color: Color): Record<string, string> {
 
 /** The root palette as the CSS variables Ionic's controls read. */
 export function rootPaletteVariables(palette: Palette): Record<string, string> {
-  const [r, g, b] = channels(palette.pageBackground);
   const vars: Record<string, string> = {
     ...ionicColor('primary', palette.primary),
     ...ionicColor('secondary', palette.accent),
     '--ion-background-color': cssColor(palette.pageBackground),
-    '--ion-background-color-rgb': `${r}, ${g}, ${b}`,
+    '--ion-background-color-rgb': rgbTriple(palette.pageBackground),
   };
   if (palette.toolbarBackground !== undefined)
     vars['--ion-toolbar-background'] = cssColor(palette.toolbarBackground);
@@ -40,11 +50,10 @@ export function rootPaletteVariables(palette: Palette): Record<string, string> {
 
 /** The variables set on a screen's own page, which win over the root's inside it. */
 export function screenPaletteStyle(palette: ScreenPalette): CSSProperties {
-  const [r, g, b] = channels(palette.text);
   return {
     '--ion-background-color': cssColor(palette.pageBackground),
     '--ion-text-color': cssColor(palette.text),
-    '--ion-text-color-rgb': `${r}, ${g}, ${b}`,
+    '--ion-text-color-rgb': rgbTriple(palette.text),
     '--quennet-surface': cssColor(palette.surface),
     '--ion-font-family': `'${palette.fontFamily}', sans-serif`,
     background: cssColor(palette.pageBackground),

@@ -19,10 +19,15 @@ export function channels(color: Color): [number, number, number] {
   return [(color >>> 16) & 0xff, (color >>> 8) & 0xff, color & 0xff];
 }
 
+/** Red, green and blue channels as a CSS hex colour such as "#05beef". */
+export function hexColor(rgb: readonly number[]): string {
+  return `#${rgb.map((c) => c.toString(16).padStart(2, '0')).join('')}`;
+}
+
 export function cssColor(color: Color): string {
   const alpha = (color >>> 24) & 0xff;
   const [r, g, b] = channels(color);
-  if (alpha === 0xff) return `#${[r, g, b].map((c) => c.toString(16).padStart(2, '0')).join('')}`;
+  if (alpha === 0xff) return hexColor([r, g, b]);
   return `rgba(${r}, ${g}, ${b}, ${Number((alpha / 255).toFixed(3))})`;
 }
 
