@@ -96,7 +96,6 @@ export class GameSession {
   turnLabel: TurnLabel = TEAM_LABELS[0];
   locked = false;
   tries = 0;
-  tryMarkers: readonly TryMarker[] = HOLLOW;
   ready = false;
 
   private sounds: GameSounds | undefined;
@@ -216,17 +215,15 @@ export class GameSession {
     this.redraw();
   }
 
-  /** Fills one marker per round of misses, and skips the word once both teams have had three. */
+  /**
+   * Skips the word once both teams have had three tries. The markers need nothing here: every
+   * redraw draws them from `tries`.
+   */
   updateTryMarkers(): void {
-    const rounds = Math.floor(this.tries / 2);
-    if (rounds >= 3) {
-      this.parts.screen.swipeTopCard();
-      this.locked = false;
-      this.tries = 0;
-      this.tryMarkers = HOLLOW;
-      return;
-    }
-    this.tryMarkers = markersFor(this.tries);
+    if (Math.floor(this.tries / 2) < 3) return;
+    this.parts.screen.swipeTopCard();
+    this.locked = false;
+    this.tries = 0;
   }
 
   cardLeft(): void {
@@ -277,8 +274,6 @@ export class GameSession {
   }
 
   private redraw(): void {
-    // The markers always follow the tries, whatever changed them.
-    this.tryMarkers = markersFor(this.tries);
     this.current = this.takeSnapshot();
     for (const listener of [...this.listeners]) listener();
   }
@@ -292,7 +287,8 @@ export class GameSession {
       turnLabel: this.turnLabel,
       locked: this.locked,
       tries: this.tries,
-      tryMarkers: this.tryMarkers,
+      // The markers always follow the tries, whatever changed them.
+      tryMarkers: markersFor(this.tries),
       cardWords: this.cardWords,
       currentCard: this.currentCard,
     };
