@@ -93,7 +93,6 @@ export class GameSession {
   scoreB = 0;
   pointsToWin = 0;
   teamATurn = true;
-  turnLabel: TurnLabel = TEAM_LABELS[0];
   locked = false;
   tries = 0;
   ready = false;
@@ -183,23 +182,15 @@ export class GameSession {
     this.tries = 0;
     this.parts.screen.swipeTopCard();
     this.updateTryMarkers();
+    // A win keeps the winners on turn for the next game.
     if (this.teamATurn) {
       this.scoreA += 1;
-      if (this.scoreA >= this.pointsToWin) {
-        this.win('Team A Wins', 'Great job Team A!');
-      } else {
-        this.turnLabel = TEAM_LABELS[1];
-        this.teamATurn = false;
-      }
+      if (this.scoreA >= this.pointsToWin) this.win('Team A Wins', 'Great job Team A!');
+      else this.teamATurn = false;
     } else {
       this.scoreB += 1;
-      this.turnLabel = TEAM_LABELS[1];
-      if (this.scoreB >= this.pointsToWin) {
-        this.win('Team B Wins', 'Team B brought the heat!');
-      } else {
-        this.turnLabel = TEAM_LABELS[0];
-        this.teamATurn = true;
-      }
+      if (this.scoreB >= this.pointsToWin) this.win('Team B Wins', 'Team B brought the heat!');
+      else this.teamATurn = true;
     }
     this.redraw();
   }
@@ -211,7 +202,6 @@ export class GameSession {
     this.tries += 1;
     this.updateTryMarkers();
     this.teamATurn = !this.teamATurn;
-    this.turnLabel = this.teamATurn ? TEAM_LABELS[0] : TEAM_LABELS[1];
     this.redraw();
   }
 
@@ -224,6 +214,11 @@ export class GameSession {
     this.parts.screen.swipeTopCard();
     this.locked = false;
     this.tries = 0;
+  }
+
+  /** Whose turn the header names; it always follows `teamATurn`. */
+  get turnLabel(): TurnLabel {
+    return TEAM_LABELS[this.teamATurn ? 0 : 1];
   }
 
   cardLeft(): void {
