@@ -159,7 +159,6 @@ export class GameSession {
     if (record.gameInProgress) {
       this.scoreA = record.savedScoreA;
       this.scoreB = record.savedScoreB;
-      this.redraw();
     }
     this.ratePrompt = this.parts.createRatePrompt();
     this.ready = true;
