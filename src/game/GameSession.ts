@@ -180,7 +180,6 @@ export class GameSession {
     this.locked = false;
     this.tries = 0;
     this.parts.screen.swipeTopCard();
-    this.updateTryMarkers();
     // A win keeps the winners on turn for the next game.
     if (this.teamATurn) {
       this.scoreA += 1;
