@@ -75,28 +75,20 @@ class LeaveGuard {
   };
 }
 
-/** Forwards the session's requests to whatever the screen currently has in hand. */
+/** Hands the session's requests to whatever the screen currently has in hand. */
 class ScreenRequests implements GameScreenRequests {
   constructor(private readonly stack: RefObject<CardStackHandle | null>) {}
 
-  askQuitWith: GameScreenRequests['askQuit'] = async () => 'dismissed';
-  showWinnerWith: GameScreenRequests['showWinner'] = () => undefined;
+  askQuit: GameScreenRequests['askQuit'] = async () => 'dismissed';
+  showWinner: GameScreenRequests['showWinner'] = () => undefined;
 
   swipeTopCard(): void {
     this.stack.current?.swipeLeft();
   }
 
-  showWinner(title: string, message: string): void {
-    this.showWinnerWith(title, message);
-  }
-
-  askQuit() {
-    return this.askQuitWith();
-  }
-
   use(askQuit: GameScreenRequests['askQuit'], showWinner: GameScreenRequests['showWinner']) {
-    this.askQuitWith = askQuit;
-    this.showWinnerWith = showWinner;
+    this.askQuit = askQuit;
+    this.showWinner = showWinner;
   }
 }
 

@@ -93,10 +93,8 @@ export class GameSession {
   scoreB = 0;
   pointsToWin = 0;
   teamATurn = true;
-  turnLabel: TurnLabel = TEAM_LABELS[0];
   locked = false;
   tries = 0;
-  tryMarkers: readonly TryMarker[] = HOLLOW;
   ready = false;
 
   private sounds: GameSounds | undefined;
@@ -161,7 +159,6 @@ export class GameSession {
     if (record.gameInProgress) {
       this.scoreA = record.savedScoreA;
       this.scoreB = record.savedScoreB;
-      this.redraw();
     }
     this.ratePrompt = this.parts.createRatePrompt();
     this.ready = true;
@@ -183,24 +180,15 @@ export class GameSession {
     this.locked = false;
     this.tries = 0;
     this.parts.screen.swipeTopCard();
-    this.updateTryMarkers();
+    // A win keeps the winners on turn for the next game.
     if (this.teamATurn) {
       this.scoreA += 1;
-      if (this.scoreA >= this.pointsToWin) {
-        this.win('Team A Wins', 'Great job Team A!');
-      } else {
-        this.turnLabel = TEAM_LABELS[1];
-        this.teamATurn = false;
-      }
+      if (this.scoreA >= this.pointsToWin) this.win('Team A Wins', 'Great job Team A!');
+      else this.teamATurn = false;
     } else {
       this.scoreB += 1;
-      this.turnLabel = TEAM_LABELS[1];
-      if (this.scoreB >= this.pointsToWin) {
-        this.win('Team B Wins', 'Team B brought the heat!');
-      } else {
-        this.turnLabel = TEAM_LABELS[0];
-        this.teamATurn = true;
-      }
+      if (this.scoreB >= this.pointsToWin) this.win('Team B Wins', 'Team B brought the heat!');
+      else this.teamATurn = true;
     }
     this.redraw();
   }
@@ -212,21 +200,23 @@ export class GameSession {
     this.tries += 1;
     this.updateTryMarkers();
     this.teamATurn = !this.teamATurn;
-    this.turnLabel = this.teamATurn ? TEAM_LABELS[0] : TEAM_LABELS[1];
     this.redraw();
   }
 
-  /** Fills one marker per round of misses, and skips the word once both teams have had three. */
+  /**
+   * Skips the word once both teams have had three tries. The markers need nothing here: every
+   * redraw draws them from `tries`.
+   */
   updateTryMarkers(): void {
-    const rounds = Math.floor(this.tries / 2);
-    if (rounds >= 3) {
-      this.parts.screen.swipeTopCard();
-      this.locked = false;
-      this.tries = 0;
-      this.tryMarkers = HOLLOW;
-      return;
-    }
-    this.tryMarkers = markersFor(this.tries);
+    if (Math.floor(this.tries / 2) < 3) return;
+    this.parts.screen.swipeTopCard();
+    this.locked = false;
+    this.tries = 0;
+  }
+
+  /** Whose turn the header names; it always follows `teamATurn`. */
+  get turnLabel(): TurnLabel {
+    return TEAM_LABELS[this.teamATurn ? 0 : 1];
   }
 
   cardLeft(): void {
@@ -277,8 +267,6 @@ export class GameSession {
   }
 
   private redraw(): void {
-    // The markers always follow the tries, whatever changed them.
-    this.tryMarkers = markersFor(this.tries);
     this.current = this.takeSnapshot();
     for (const listener of [...this.listeners]) listener();
   }
@@ -292,7 +280,8 @@ export class GameSession {
       turnLabel: this.turnLabel,
       locked: this.locked,
       tries: this.tries,
-      tryMarkers: this.tryMarkers,
+      // The markers always follow the tries, whatever changed them.
+      tryMarkers: markersFor(this.tries),
       cardWords: this.cardWords,
       currentCard: this.currentCard,
     };
