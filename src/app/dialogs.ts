@@ -20,6 +20,13 @@ export interface DialogContent {
   buttons: DialogButton[];
   /** Names the dialog for its own text sizes in the style sheet, per look. */
   className?: string;
+  /** Runs on the dialog's element just before it shows, for what an alert cannot say itself. */
+  onWillPresent?: (dialog: HTMLElement) => void;
+  /**
+   * Runs once the dialog has gone, after any button's handler, or when it could not be shown at
+   * all: a caller waiting for an answer always gets one.
+   */
+  onClosed?: () => void;
 }
 
 /**
@@ -63,9 +70,14 @@ export function useDialog(): (content: DialogContent) => void {
           cssClass: button.tone ? `dialog-button-${button.tone}` : undefined,
           handler: button.handler,
         })),
-      }).catch((error: unknown) =>
-        log(`dialog "${content.title}" not shown: ${failureText(error)}`),
-      );
+        onWillPresent: content.onWillPresent
+          ? (event) => content.onWillPresent?.(event.target as HTMLElement)
+          : undefined,
+        onDidDismiss: content.onClosed,
+      }).catch((error: unknown) => {
+        log(`dialog "${content.title}" not shown: ${failureText(error)}`);
+        content.onClosed?.();
+      });
     },
     [present, device, log, model],
   );

@@ -1,9 +1,6 @@
-import { useIonAlert } from '@ionic/react';
 import { useCallback } from 'react';
-import { failureText } from '../app/debugLog';
-import { dialogColorClasses } from '../app/dialogs';
+import { useDialog } from '../app/dialogs';
 import { useServices } from '../app/services';
-import { useThemeModel } from '../app/ThemeContext';
 
 const SVG = 'http://www.w3.org/2000/svg';
 
@@ -24,29 +21,25 @@ export function crownIcon(): SVGSVGElement {
 
 /** Shows the winner of the game just won. Nothing waits for it: the next game has begun. */
 export function useWinnerDialog(): (title: string, message: string) => void {
-  const [present] = useIonAlert();
-  const { device, log } = useServices();
-  const model = useThemeModel();
+  const showDialog = useDialog();
+  const { device } = useServices();
   return useCallback(
-    (title: string, message: string) => {
-      const android = device.os === 'android';
-      present({
-        header: title,
+    (title: string, message: string) =>
+      showDialog({
+        title,
         message,
-        mode: android ? 'md' : 'ios',
-        backdropDismiss: true,
-        cssClass: ['app-dialog', ...dialogColorClasses(device.os, model), 'winner-dialog'],
-        buttons: [{ text: 'Okay', cssClass: 'dialog-button-confirm' }],
+        buttons: [{ text: 'Okay', tone: 'confirm' }],
+        className: 'winner-dialog',
         // The material look has the crown at the end of the title row.
-        onWillPresent: android
-          ? (event) => {
-              const heading = (event.target as HTMLElement).querySelector('.alert-title');
-              if (heading && !heading.querySelector('.winner-crown'))
-                heading.appendChild(crownIcon());
-            }
-          : undefined,
-      }).catch((error: unknown) => log(`dialog "${title}" not shown: ${failureText(error)}`));
-    },
-    [present, device, log, model],
+        onWillPresent:
+          device.os === 'android'
+            ? (dialog) => {
+                const heading = dialog.querySelector('.alert-title');
+                if (heading && !heading.querySelector('.winner-crown'))
+                  heading.appendChild(crownIcon());
+              }
+            : undefined,
+      }),
+    [showDialog, device],
   );
 }
