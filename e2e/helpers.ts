@@ -22,6 +22,12 @@ export async function expectTopPage(page: Page, title: string): Promise<void> {
   await expect(page.locator('ion-nav > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
 }
 
+/** Leaves the page on top by its back arrow, onto the home page. */
+export async function backToHome(page: Page): Promise<void> {
+  await visiblePage(page).getByRole('button', { name: 'Back' }).click();
+  await expectTopPage(page, 'Quennet');
+}
+
 /** Android's back button: a device delivers it to the web view as this document event. */
 export async function pressAndroidBack(page: Page): Promise<void> {
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));

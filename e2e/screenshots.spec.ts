@@ -2,22 +2,28 @@ import { devices, type Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import {
   answer,
+  backToHome,
   dialog,
-  expectTopPage,
   gameScreen,
   openApp,
   openCustomDeckGame,
   seedCustomDecks,
   visiblePage,
 } from './helpers';
+import { openSettings } from './settingsPage';
+
+/** Opens the home page over these custom decks once the catalog's covers have drawn. */
+async function openHomeWithCovers(page: Page, decks: Record<string, string[]>): Promise<void> {
+  await seedCustomDecks(page, decks);
+  await openApp(page);
+  await page.locator('.deck-selection-screen .catalog-row img').first().waitFor();
+  await page.waitForTimeout(500);
+}
 
 test('@screenshots home and settings in light and dark', async ({ page }, info) => {
   const shot = (name: string) =>
     page.screenshot({ path: `screenshots/${info.project.name}-${name}.png` });
-  await seedCustomDecks(page, { 'Party Mix': ['one', 'two'], 'Road Trip Games': ['a', 'b'] });
-  await openApp(page);
-  await page.locator('.deck-selection-screen .catalog-row img').first().waitFor();
-  await page.waitForTimeout(500);
+  await openHomeWithCovers(page, { 'Party Mix': ['one', 'two'], 'Road Trip Games': ['a', 'b'] });
   await shot('home-light');
   // A new deck sits further along the row: scroll to it to see its badge and shade up close.
   const newDeck = page.locator('.catalog-deck-tile', { hasText: 'New' }).first();
@@ -25,14 +31,12 @@ test('@screenshots home and settings in light and dark', async ({ page }, info) 
   await page.waitForTimeout(300);
   await shot('home-light-new-deck');
   await newDeck.screenshot({ path: `screenshots/${info.project.name}-tile-new.png` });
-  await page.getByRole('button', { name: 'Settings' }).click();
-  await expectTopPage(page, 'Settings');
+  await openSettings(page);
   await shot('settings-light');
   await visiblePage(page).getByRole('switch', { name: 'Dark Mode' }).click();
   await page.waitForTimeout(300);
   await shot('settings-dark');
-  await visiblePage(page).getByRole('button', { name: 'Back' }).click();
-  await expectTopPage(page, 'Quennet');
+  await backToHome(page);
   await page.waitForTimeout(300);
   await shot('home-dark');
 });
@@ -87,16 +91,11 @@ test.describe('on a tablet', () => {
   test('@screenshots home in light and dark', async ({ page }, info) => {
     const shot = (name: string) =>
       page.screenshot({ path: `screenshots/${info.project.name}-tablet-${name}.png` });
-    await seedCustomDecks(page, { 'Party Mix': ['one', 'two'] });
-    await openApp(page);
-    await page.locator('.deck-selection-screen .catalog-row img').first().waitFor();
-    await page.waitForTimeout(500);
+    await openHomeWithCovers(page, { 'Party Mix': ['one', 'two'] });
     await shot('home-light');
-    await page.getByRole('button', { name: 'Settings' }).click();
-    await expectTopPage(page, 'Settings');
+    await openSettings(page);
     await visiblePage(page).getByRole('switch', { name: 'Dark Mode' }).click();
-    await visiblePage(page).getByRole('button', { name: 'Back' }).click();
-    await expectTopPage(page, 'Quennet');
+    await backToHome(page);
     await page.waitForTimeout(300);
     await shot('home-dark');
   });
@@ -123,8 +122,7 @@ for (const size of ['phone', 'tablet'] as const) {
       page.screenshot({ path: `screenshots/${info.project.name}-${size}-settings-${name}.png` });
     await seedCustomDecks(page, { Party: ['Cake', 'Balloon'], 'Road Trip': ['Map', 'Snacks'] });
     await openApp(page);
-    await page.getByRole('button', { name: 'Settings' }).click();
-    await expectTopPage(page, 'Settings');
+    await openSettings(page);
     await page.waitForTimeout(300);
     for (const look of ['light', 'dark']) {
       if (look === 'dark') {

@@ -1,7 +1,7 @@
-import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import {
   backgroundOf,
+  backToHome,
   debugLines,
   expectTopPage,
   homeTitle,
@@ -10,11 +10,7 @@ import {
   swipeBackFromLeftEdge,
   visiblePage,
 } from './helpers';
-
-async function openSettings(page: Page) {
-  await page.getByRole('button', { name: 'Settings' }).click();
-  await expectTopPage(page, 'Settings');
-}
+import { openSettings } from './settingsPage';
 
 test('the home page shows the app name in its title bar', async ({ page }) => {
   await openApp(page);
@@ -30,8 +26,7 @@ test.describe('leaving settings', () => {
   test('by the back arrow', async ({ page }) => {
     await openApp(page);
     await openSettings(page);
-    await visiblePage(page).getByRole('button', { name: 'Back' }).click();
-    await expectTopPage(page, 'Quennet');
+    await backToHome(page);
   });
 
   test('by the platform back', async ({ page }, info) => {
@@ -73,8 +68,7 @@ test('dark mode recolours every page at once, keeps the stack and survives a rel
   await expect(visiblePage(page).getByText('Dark Mode')).toHaveCSS('color', white);
   await expect(page.locator('html')).toHaveClass(/ion-palette-dark/);
 
-  await visiblePage(page).getByRole('button', { name: 'Back' }).click();
-  await expectTopPage(page, 'Quennet');
+  await backToHome(page);
   expect(await backgroundOf(homeScreen)).toBe(dark);
 
   await page.reload();
@@ -96,8 +90,7 @@ test('home reports one screen view "/" at start and one each time settings close
   await openSettings(page);
   await page.waitForTimeout(300);
   expect(screenViews()).toHaveLength(1);
-  await visiblePage(page).getByRole('button', { name: 'Back' }).click();
-  await expectTopPage(page, 'Quennet');
+  await backToHome(page);
   await expect.poll(screenViews).toEqual(['analytics screen /', 'analytics screen /']);
   await page.waitForTimeout(300);
   expect(screenViews()).toHaveLength(2);
@@ -127,6 +120,5 @@ test('a second tap while settings are still loading opens them once', async ({ p
   await expectTopPage(page, 'Settings');
   await page.waitForTimeout(500);
   await expect(page.locator('ion-nav > .ion-page')).toHaveCount(2);
-  await visiblePage(page).getByRole('button', { name: 'Back' }).click();
-  await expectTopPage(page, 'Quennet');
+  await backToHome(page);
 });

@@ -13,6 +13,7 @@ import { gzipSync } from 'node:zlib';
 import react from '@vitejs/plugin-react';
 import { chromium } from '@playwright/test';
 import { build, preview } from 'vite';
+import { initialChunkFiles } from './check-bundle.mjs';
 import { findBrowser } from './find-browser.mjs';
 
 // Single loads vary by tens of milliseconds on a shared machine; 25 of each keep the median steady
@@ -40,15 +41,7 @@ await build({
 });
 
 function initialJsGzip(outDir) {
-  const manifest = JSON.parse(readFileSync(join(outDir, '.vite/manifest.json'), 'utf8'));
-  const seen = new Set();
-  const visit = (chunk) => {
-    if (seen.has(chunk.file)) return;
-    seen.add(chunk.file);
-    for (const key of chunk.imports ?? []) visit(manifest[key]);
-  };
-  visit(Object.values(manifest).find((chunk) => chunk.isEntry));
-  return [...seen].reduce(
+  return initialChunkFiles(outDir).reduce(
     (sum, file) => sum + gzipSync(readFileSync(join(outDir, file))).length,
     0,
   );

@@ -2,39 +2,46 @@
 // project is configured, and the game when a deck is opened. Walks the entry chunk and
 // everything it imports statically, and fails if either is in there.
 import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 
-const dist = process.argv[2] ?? 'dist';
-
-const manifest = JSON.parse(readFileSync(`${dist}/.vite/manifest.json`, 'utf8'));
-const entry = Object.values(manifest).find((chunk) => chunk.isEntry);
-if (!entry) throw new Error('The build manifest has no entry chunk');
-
-const initial = new Set();
-const visit = (chunk) => {
-  if (initial.has(chunk.file)) return;
-  initial.add(chunk.file);
-  for (const key of chunk.imports ?? []) visit(manifest[key]);
-};
-visit(entry);
-
-const unwanted = {
-  // Strings every build of the Firebase JS SDK carries.
-  'Firebase code': ['FirebaseError', '@firebase/app', 'firebaseapp.com'],
-  // The game screen's question, and the gesture library only its cards use.
-  'the game': ['Did you get it?', 'dragDelay'],
-};
-let failed = false;
-for (const [what, markers] of Object.entries(unwanted)) {
-  const offenders = [...initial].filter((file) => {
-    const code = readFileSync(`${dist}/${file}`, 'utf8');
-    return markers.some((marker) => code.includes(marker));
-  });
-  if (offenders.length > 0) {
-    console.error(`${what} is in the initial bundle: ${offenders.join(', ')}`);
-    failed = true;
-  }
+/** The entry chunk and every chunk it imports statically: the files the first paint loads. */
+export function initialChunkFiles(dist) {
+  const manifest = JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf8'));
+  const entry = Object.values(manifest).find((chunk) => chunk.isEntry);
+  if (!entry) throw new Error('The build manifest has no entry chunk');
+  const initial = new Set();
+  const visit = (chunk) => {
+    if (initial.has(chunk.file)) return;
+    initial.add(chunk.file);
+    for (const key of chunk.imports ?? []) visit(manifest[key]);
+  };
+  visit(entry);
+  return [...initial];
 }
-if (failed) process.exit(1);
-console.log(
-  `Initial bundle (${initial.size} chunk${initial.size === 1 ? '' : 's'}) holds neither Firebase nor the game.`,
-);
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const dist = process.argv[2] ?? 'dist';
+  const initial = initialChunkFiles(dist);
+
+  const unwanted = {
+    // Strings every build of the Firebase JS SDK carries.
+    'Firebase code': ['FirebaseError', '@firebase/app', 'firebaseapp.com'],
+    // The game screen's question, and the gesture library only its cards use.
+    'the game': ['Did you get it?', 'dragDelay'],
+  };
+  let failed = false;
+  for (const [what, markers] of Object.entries(unwanted)) {
+    const offenders = initial.filter((file) => {
+      const code = readFileSync(`${dist}/${file}`, 'utf8');
+      return markers.some((marker) => code.includes(marker));
+    });
+    if (offenders.length > 0) {
+      console.error(`${what} is in the initial bundle: ${offenders.join(', ')}`);
+      failed = true;
+    }
+  }
+  if (failed) process.exit(1);
+  console.log(
+    `Initial bundle (${initial.length} chunk${initial.length === 1 ? '' : 's'}) holds neither Firebase nor the game.`,
+  );
+}

@@ -3,20 +3,18 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AnonymousSignIn } from './app/AnonymousSignIn';
 import { AppRoot } from './app/AppRoot';
+import { createServices } from './app/createServices';
 import { debugLog } from './app/debugLog';
-import { GameInProgressRecord } from './app/GameInProgressRecord';
-import { ServicesProvider, type Services } from './app/services';
-import { RemoteDeckCatalog, lazyCatalogBackend } from './decks/DeckCatalog';
+import { ServicesProvider } from './app/services';
+import { lazyCatalogBackend } from './decks/DeckCatalog';
 import { staticCatalogBackend } from './decks/StaticCatalogBackend';
 import { AnalyticsReporter, debugLogAnalytics } from './engagement/AnalyticsReporter';
-import { OutsideLinks } from './engagement/OutsideLinks';
 import { createDevice } from './platform/device';
 import { firebaseOptions } from './platform/firebaseConfig';
 import { forwardHardwareBackButton } from './platform/hardwareBack';
 import { inAppReview } from './platform/inAppReview';
 import { capacitorPreferences } from './platform/preferences';
 import { createWebAudioOutput } from './platform/webAudio';
-import { sharedKeyValueStore } from './storage/KeyValueStore';
 import './app/styles';
 
 // Android's back button arrives as Ionic's back-button event on a device; asking for it on the
@@ -34,41 +32,32 @@ const analytics = new AnalyticsReporter(
   debugLog,
 );
 
-const services: Services = {
+const services = createServices({
   device,
-  openStore: sharedKeyValueStore(capacitorPreferences),
+  preferences: capacitorPreferences,
   analytics,
-  gameRecord: new GameInProgressRecord(),
   log: debugLog,
-  catalog: new RemoteDeckCatalog(
-    firebase
-      ? lazyCatalogBackend(() =>
-          import('./platform/firebaseCatalog').then((m) => m.firebaseCatalogBackend(firebase)),
-        )
-      : staticCatalogBackend((input, init) => fetch(input, init)),
-    analytics,
-  ),
+  catalogBackend: firebase
+    ? lazyCatalogBackend(() =>
+        import('./platform/firebaseCatalog').then((m) => m.firebaseCatalogBackend(firebase)),
+      )
+    : staticCatalogBackend((input, init) => fetch(input, init)),
   // Only the settings reach outside the app, so its device code loads with their first use.
-  links: new OutsideLinks(
-    async () => {
-      const [share, launcher, browser] = await Promise.all([
-        import('./platform/share'),
-        import('./platform/appLauncher'),
-        import('./platform/browser'),
-      ]);
-      return {
-        share: share.capacitorShareSheet,
-        launcher: launcher.capacitorLinkLauncher,
-        browser: browser.capacitorInAppBrowser,
-      };
-    },
-    analytics,
-    device.os,
-    debugLog,
-  ),
+  async connectOutside() {
+    const [share, launcher, browser] = await Promise.all([
+      import('./platform/share'),
+      import('./platform/appLauncher'),
+      import('./platform/browser'),
+    ]);
+    return {
+      share: share.capacitorShareSheet,
+      launcher: launcher.capacitorLinkLauncher,
+      browser: browser.capacitorInAppBrowser,
+    };
+  },
   audio: createWebAudioOutput(),
   review: inAppReview,
-};
+});
 
 const auth = firebase
   ? {

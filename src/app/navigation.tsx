@@ -26,7 +26,6 @@ export interface Navigation {
   pop(): Promise<void>;
   /** The one way into the settings: refused while a game is set aside. */
   requestSettings(): void;
-  openSettings(): Promise<void>;
 }
 
 const NavigationContext = createContext<Navigation | undefined>(undefined);
@@ -88,7 +87,6 @@ function createNavigation({
         ?.pop()
         .catch((error: unknown) => log(`screen not closed: ${failureText(error)}`));
     },
-    openSettings,
     requestSettings() {
       if (!gameRecord.gameInProgress) {
         void openSettings();

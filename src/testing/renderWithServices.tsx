@@ -1,13 +1,10 @@
 import { setupIonicReact } from '@ionic/react';
 import { render } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { GameInProgressRecord } from '../app/GameInProgressRecord';
+import { createServices } from '../app/createServices';
 import { ServicesProvider, type Services } from '../app/services';
-import { RemoteDeckCatalog } from '../decks/DeckCatalog';
 import { AnalyticsReporter, debugLogAnalytics } from '../engagement/AnalyticsReporter';
-import { OutsideLinks } from '../engagement/OutsideLinks';
 import type { Os } from '../platform/os';
-import { sharedKeyValueStore } from '../storage/KeyValueStore';
 import { FakeAudioOutput } from './fakeAudio';
 import { FakeCatalogBackend } from './FakeCatalogBackend';
 import { fakeDevice } from './fakeDevice';
@@ -37,15 +34,16 @@ export function testServices(os: Os = 'android', overrides: Partial<Services> = 
   const catalogBackend = new FakeCatalogBackend();
   const outside = new FakeOutside();
   return {
-    device,
-    openStore: sharedKeyValueStore(preferences),
-    analytics,
-    gameRecord: new GameInProgressRecord(),
-    log,
-    catalog: new RemoteDeckCatalog(catalogBackend, analytics),
-    links: new OutsideLinks(async () => outside, analytics, device.os, log),
-    audio: new FakeAudioOutput(),
-    review: new FakeReview(),
+    ...createServices({
+      device,
+      preferences,
+      analytics,
+      log,
+      catalogBackend,
+      connectOutside: async () => outside,
+      audio: new FakeAudioOutput(),
+      review: new FakeReview(),
+    }),
     ...overrides,
     preferences,
     lines,

@@ -1,0 +1,37 @@
+import { RemoteDeckCatalog, type CatalogBackend } from '../decks/DeckCatalog';
+import type { AnalyticsReporter } from '../engagement/AnalyticsReporter';
+import { OutsideLinks, type OutsidePorts } from '../engagement/OutsideLinks';
+import type { NativeReview } from '../engagement/RatePrompt';
+import type { AudioOutput } from '../game/SoundPlayer';
+import { sharedKeyValueStore, type PreferencesBackend } from '../storage/KeyValueStore';
+import type { DebugLog } from './debugLog';
+import type { DevicePort } from './DevicePort';
+import { GameInProgressRecord } from './GameInProgressRecord';
+import type { Services } from './services';
+
+/** What a device and a test each bring; the services are put together from them the same way. */
+export interface ServiceParts {
+  readonly device: DevicePort;
+  readonly preferences: PreferencesBackend;
+  readonly analytics: AnalyticsReporter;
+  readonly log: DebugLog;
+  readonly catalogBackend: CatalogBackend;
+  readonly connectOutside: () => Promise<OutsidePorts>;
+  readonly audio: AudioOutput;
+  readonly review: NativeReview;
+}
+
+export function createServices(parts: ServiceParts): Services {
+  const { device, analytics, log } = parts;
+  return {
+    device,
+    openStore: sharedKeyValueStore(parts.preferences),
+    analytics,
+    gameRecord: new GameInProgressRecord(),
+    log,
+    catalog: new RemoteDeckCatalog(parts.catalogBackend, analytics),
+    links: new OutsideLinks(parts.connectOutside, analytics, device.os, log),
+    audio: parts.audio,
+    review: parts.review,
+  };
+}
