@@ -10,11 +10,11 @@ import { useThemeModel } from '../app/ThemeContext';
 import { TitleBar } from '../app/TitleBar';
 import { cssColor } from '../settings/palettes';
 import { ScreenPalette } from '../settings/ScreenPalette';
-import { PreferencesStore } from '../storage/PreferencesStore';
 import type { Deck } from './Deck';
 import { catalogDecks, type CatalogDeck } from './DeckCatalog';
 import { AddDeckTile, CatalogDeckTile, CustomDeckTile } from './DeckTiles';
 import { ThinProgressBar } from './ThinProgressBar';
+import { useCustomDeckNames } from './useCustomDeckNames';
 import './deckSelection.css';
 
 const SETTINGS_GEAR = 0xe8b8;
@@ -67,11 +67,12 @@ export function DeckSelectionScreen() {
   const model = useThemeModel();
   // Every notification of the model, appearance or changed custom decks, reads everything again.
   const version = model.getVersion();
-  const { catalog, analytics, openStore, log } = useServices();
+  const { catalog, analytics, log } = useServices();
   const { requestSettings, pushScreen } = useNavigation();
-  const [store] = useState(() => new PreferencesStore(openStore));
   const [catalogState, setCatalogState] = useState<CatalogState>({ kind: 'waiting' });
-  const [customNames, setCustomNames] = useState<readonly string[] | undefined>();
+  const [decks] = useCustomDeckNames(version);
+  // Until the names are in, and for good if they cannot be read, the row shows an error icon.
+  const customNames = decks.state === 'read' ? decks.names : undefined;
   const openGame = useMemo(() => createGameOpener(pushScreen, log), [pushScreen, log]);
   usePortraitOnPhones({ releaseOnClose: true });
 
@@ -98,20 +99,6 @@ export function DeckSelectionScreen() {
       ),
     [catalog, analytics, version],
   );
-
-  useEffect(() => {
-    const abort = new AbortController();
-    store.loadCustomDeckNames().then(
-      (names) => {
-        if (!abort.signal.aborted) setCustomNames(names);
-      },
-      (error: unknown) => {
-        log(`custom decks not read: ${failureText(error)}`);
-        if (!abort.signal.aborted) setCustomNames(undefined);
-      },
-    );
-    return () => abort.abort();
-  }, [store, log, version]);
 
   const foreground = cssColor(model.foregroundColor);
 

@@ -3,14 +3,11 @@ import { MaterialIcon } from '../app/MaterialIcon';
 import { cssColor, DANGER } from './palettes';
 import { SettingsPanel } from './SettingsPanel';
 import type { ThemeModel } from './ThemeModel';
+import type { DeckNames } from '../decks/useCustomDeckNames';
 
 const IMPORT_ICON = 0xe5d8;
 const REMOVE_ICON = 0xe15d;
 const ERROR_ICON = 0xe001;
-
-/** The deck names as last read: none yet, read, or the read failed. */
-export type DeckNames =
-  { state: 'reading' } | { state: 'read'; names: string[] } | { state: 'failed' };
 
 export function MyDecksPanel({
   model,

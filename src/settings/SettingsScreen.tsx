@@ -8,13 +8,13 @@ import { usePortraitOnPhones } from '../app/orientation';
 import { useServices } from '../app/services';
 import { useThemeModel } from '../app/ThemeContext';
 import { TitleBar } from '../app/TitleBar';
-import { PreferencesStore } from '../storage/PreferencesStore';
+import { useCustomDeckNames } from '../decks/useCustomDeckNames';
 import { ActionTile } from './ActionTile';
 import { deleteCustomDeck } from './deleteCustomDeck';
 import { loadIntroScreen, useDeckImport } from './handOffs';
 import { LoadingIndicator } from './LoadingIndicator';
 import { loadSettings, offersAutomatic, type LoadedSettings } from './loadSettings';
-import { MyDecksPanel, type DeckNames } from './MyDecksPanel';
+import { MyDecksPanel } from './MyDecksPanel';
 import { PointsPanel } from './PointsPanel';
 import { ScreenPalette } from './ScreenPalette';
 import { ThemePanel } from './ThemePanel';
@@ -38,7 +38,7 @@ export function SettingsScreen() {
   const [ownChanges, rebuild] = useReducer((count: number) => count + 1, 0);
   const themeVersion = model.getVersion();
   const [settings, setSettings] = useState<LoadedSettings | undefined>(undefined);
-  const [decks, setDecks] = useState<DeckNames>({ state: 'reading' });
+  const [decks, setDecks] = useCustomDeckNames(`${themeVersion}/${ownChanges}`);
 
   useEffect(() => {
     let current = true;
@@ -47,15 +47,6 @@ export function SettingsScreen() {
         if (current) setSettings(loaded);
       },
       (error: unknown) => log(`settings not loaded: ${failureText(error)}`),
-    );
-    new PreferencesStore(openStore).loadCustomDeckNames().then(
-      (names) => {
-        if (current) setDecks({ state: 'read', names });
-      },
-      (error: unknown) => {
-        log(`deck names not read: ${failureText(error)}`);
-        if (current) setDecks({ state: 'failed' });
-      },
     );
     return () => {
       current = false;
