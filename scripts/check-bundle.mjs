@@ -22,6 +22,7 @@ export function initialChunkFiles(dist) {
 if (import.meta.url === `file://${process.argv[1]}`) {
   const dist = process.argv[2] ?? 'dist';
   const initial = initialChunkFiles(dist);
+  const code = new Map(initial.map((file) => [file, readFileSync(join(dist, file), 'utf8')]));
 
   const unwanted = {
     // Strings every build of the Firebase JS SDK carries.
@@ -31,10 +32,9 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   };
   let failed = false;
   for (const [what, markers] of Object.entries(unwanted)) {
-    const offenders = initial.filter((file) => {
-      const code = readFileSync(`${dist}/${file}`, 'utf8');
-      return markers.some((marker) => code.includes(marker));
-    });
+    const offenders = initial.filter((file) =>
+      markers.some((marker) => code.get(file)?.includes(marker)),
+    );
     if (offenders.length > 0) {
       console.error(`${what} is in the initial bundle: ${offenders.join(', ')}`);
       failed = true;
