@@ -235,6 +235,8 @@ export function DeckEditorScreen({ deckName }: { deckName?: string }) {
   const [editor] = useState(() => new DeckEditor(new PreferencesStore(openStore), deckName, log));
   // Undefined while loading, and for good when loading fails: the spinner stays.
   const [rows, setRows] = useState<WordRow[] | undefined>(undefined);
+  // The add button moves up out of the notice's way while the notice shows.
+  const [noticeShown, setNoticeShown] = useState(false);
   const content = useRef<HTMLIonContentElement>(null);
   usePortraitOnPhones({ releaseOnClose: false });
   useBackAction(() => void pop());
@@ -282,6 +284,8 @@ export function DeckEditorScreen({ deckName }: { deckName?: string }) {
         duration: NOTICE_MS,
         position: 'bottom',
         cssClass: 'word-deleted-notice',
+        onWillPresent: () => setNoticeShown(true),
+        onWillDismiss: () => setNoticeShown(false),
       });
     },
     [editor, presentToast],
@@ -332,7 +336,12 @@ export function DeckEditorScreen({ deckName }: { deckName?: string }) {
             ))}
           </ol>
         )}
-        <IonFab slot="fixed" vertical="bottom" horizontal="end">
+        <IonFab
+          slot="fixed"
+          vertical="bottom"
+          horizontal="end"
+          className={noticeShown ? 'add-word-fab notice-shown' : 'add-word-fab'}
+        >
           <IonFabButton className="add-word-button" aria-label="Add word" onClick={addWord}>
             <MaterialIcon codePoint={ADD_ICON} color="#fff" />
           </IonFabButton>
