@@ -19,7 +19,7 @@ import { useNavigation } from '../app/navigation';
 import { usePortraitOnPhones } from '../app/orientation';
 import { useServices } from '../app/services';
 import { useThemeModel } from '../app/ThemeContext';
-import { cssColor } from '../settings/palettes';
+import { cssColor, WHITE } from '../settings/palettes';
 import { ScreenPalette } from '../settings/ScreenPalette';
 import { PreferencesStore } from '../storage/PreferencesStore';
 import {
@@ -274,6 +274,7 @@ export function DeckEditorScreen({ deckName }: { deckName?: string }) {
     requestAnimationFrame(() => scrollTo(scroller, target, SCROLL_MS));
   };
 
+  const onDarkPage = model.foregroundColor === WHITE;
   // Kept from render to render, so typing in one row never draws the others again.
   const removeRow = useCallback(
     (id: number) => {
@@ -283,12 +284,13 @@ export function DeckEditorScreen({ deckName }: { deckName?: string }) {
         message: 'Word Deleted',
         duration: NOTICE_MS,
         position: 'bottom',
-        cssClass: 'word-deleted-notice',
+        // A notice in the opposite brightness to the page, so it stands out on dark pages too.
+        cssClass: ['word-deleted-notice', onDarkPage ? 'notice-light' : 'notice-dark'],
         onWillPresent: () => setNoticeShown(true),
         onWillDismiss: () => setNoticeShown(false),
       });
     },
-    [editor, presentToast],
+    [editor, presentToast, onDarkPage],
   );
 
   const foreground = cssColor(model.foregroundColor);
