@@ -52,6 +52,14 @@ async function heldBackStore() {
   return { services, store, release: () => opened.forEach((open) => open()) };
 }
 
+/** Ionic moves the floating button's label inside its shadow root once it has drawn. */
+const addWordButton = () =>
+  waitFor(() => {
+    const button = document.querySelector<HTMLElement>('ion-fab-button.add-word-button');
+    if (!button) throw new Error('no add button');
+    return button;
+  });
+
 const typeInto = (label: string, text: string) =>
   fireEvent.change(screen.getByLabelText(label), { target: { value: text } });
 
@@ -61,6 +69,7 @@ test('a save before the deck has loaded does nothing, and the other decks surviv
   typeInto('Deck name', 'Fresh');
   const versionBefore = model.getVersion();
   fireEvent.click(await findIonButton('Save'));
+  fireEvent.click(await addWordButton());
   await new Promise((resolve) => setTimeout(resolve, 50));
   expect(document.querySelector('ion-alert')).toBeNull();
   expect(nav.pops).toBe(0);
@@ -69,7 +78,8 @@ test('a save before the deck has loaded does nothing, and the other decks surviv
 
   release();
   await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
-  fireEvent.click(await screen.findByLabelText('Add word'));
+  expect(screen.queryByLabelText('Word 1')).toBeNull();
+  fireEvent.click(await addWordButton());
   await screen.findByLabelText('Word 1');
   typeInto('Word 1', 'lion');
   const writesBefore = services.preferences.writeLog.length;
@@ -107,4 +117,17 @@ test('failed writes go to the debug log and the editor still closes, once', asyn
   );
   await waitFor(() => expect(nav.pops).toBe(1));
   expect(services.lines.filter((line) => line.includes('not saved'))).toHaveLength(2);
+});
+
+test('a deck that cannot be read keeps the spinner, and back still closes', async () => {
+  const services = testServices('android', {
+    openStore: () => Promise.reject(new Error('store broken')),
+  });
+  const { nav } = renderEditor(services, 'Party Mix');
+  await waitFor(() => expect(services.lines).toContain('deck not loaded: Error: store broken'));
+  expect(screen.getByRole('progressbar', { name: 'Loading the deck' })).toBeInTheDocument();
+  fireEvent.click(await findIonButton('Save'));
+  fireEvent.click(await findIonButton('Back'));
+  await waitFor(() => expect(nav.pops).toBe(1));
+  expect(document.querySelector('ion-alert')).toBeNull();
 });
