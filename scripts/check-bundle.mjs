@@ -29,6 +29,8 @@ if (import.meta.url === `file://${process.argv[1]}`) {
     'Firebase code': ['FirebaseError', '@firebase/app', 'firebaseapp.com'],
     // The game screen's question, and the gesture library only its cards use.
     'the game': ['Did you get it?', 'dragDelay'],
+    // The deck editor's second refusal.
+    'the deck editor': ['contains a blank value'],
   };
   let failed = false;
   for (const [what, markers] of Object.entries(unwanted)) {
@@ -42,6 +44,6 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   }
   if (failed) process.exit(1);
   console.log(
-    `Initial bundle (${initial.length} chunk${initial.length === 1 ? '' : 's'}) holds neither Firebase nor the game.`,
+    `Initial bundle (${initial.length} chunk${initial.length === 1 ? '' : 's'}) holds neither Firebase, the game nor the deck editor.`,
   );
 }

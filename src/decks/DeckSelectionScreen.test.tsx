@@ -6,6 +6,7 @@ import { ThemeContext } from '../app/ThemeContext';
 import { ThemeModel } from '../settings/ThemeModel';
 import { PreferencesStore } from '../storage/PreferencesStore';
 import { renderWithServices, testServices, type TestServices } from '../testing/renderWithServices';
+import { DeckEditorScreen } from './DeckEditorScreen';
 import { DeckSelectionScreen } from './DeckSelectionScreen';
 
 const SettingsStandIn = () => null;
@@ -115,7 +116,7 @@ describe('a catalog tile picture', () => {
 });
 
 describe('My Decks', () => {
-  test('a tap opens the game on the deck, a long press does not', async () => {
+  test('a tap opens the game on the deck, a long press the editor on it, Add a new one', async () => {
     const services = testServices();
     await new PreferencesStore(services.openStore).saveCustomDeckNames(['Party Mix']);
     const { pushed } = renderHome(services);
@@ -123,14 +124,20 @@ describe('My Decks', () => {
     fireEvent.pointerDown(tile, { button: 0 });
     await new Promise((resolve) => setTimeout(resolve, 600));
     fireEvent.pointerUp(tile);
-    fireEvent.click(tile);
-    fireEvent.click(screen.getByRole('button', { name: 'Add' }));
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(pushed).toEqual([]);
-
+    // The click that ends a long press is not also a tap.
     fireEvent.click(tile);
     await waitFor(() => expect(pushed).toHaveLength(1));
-    expect(pushed[0]?.props).toEqual({ deck: { name: 'Party Mix', source: 'custom' } });
+    expect(pushed[0]?.type).toBe(DeckEditorScreen);
+    expect(pushed[0]?.props).toEqual({ deckName: 'Party Mix' });
+
+    fireEvent.click(screen.getByRole('button', { name: 'Add' }));
+    await waitFor(() => expect(pushed).toHaveLength(2));
+    expect(pushed[1]?.type).toBe(DeckEditorScreen);
+    expect(pushed[1]?.props).toEqual({});
+
+    fireEvent.click(tile);
+    await waitFor(() => expect(pushed).toHaveLength(3));
+    expect(pushed[2]?.props).toEqual({ deck: { name: 'Party Mix', source: 'custom' } });
   });
 
   test('shows the outlined error icon until the names arrive, and when they cannot', async () => {

@@ -25,21 +25,23 @@ type CatalogState =
   | { readonly kind: 'offline' }
   | { readonly kind: 'decks'; readonly decks: readonly CatalogDeck[] };
 
-/** Opens the game on a deck; a second tap while the game's code loads opens nothing more. */
-function createGameOpener(
+/**
+ * Opens the screens whose code loads on first use: the game on a deck and the deck editor. A
+ * second tap or press while one of them loads opens nothing more.
+ */
+function createScreenOpener(
   pushScreen: (screen: () => ReactElement) => Promise<void>,
   log: DebugLog,
-): (deck: Deck) => Promise<void> {
+): (what: string, load: () => Promise<() => ReactElement>) => Promise<void> {
   let opening = false;
-  return async (deck) => {
+  return async (what, load) => {
     if (opening) return;
     opening = true;
     try {
-      const { GameScreen } = await import('../game/GameScreen');
-      await pushScreen(() => <GameScreen deck={deck} />);
+      await pushScreen(await load());
     } catch (error) {
-      // The game's code is fetched on first use; offline in a browser that fetch can fail.
-      log(`game not opened: ${failureText(error)}`);
+      // The screen's code is fetched on first use; offline in a browser that fetch can fail.
+      log(`${what} not opened: ${failureText(error)}`);
     } finally {
       opening = false;
     }
@@ -73,7 +75,18 @@ export function DeckSelectionScreen() {
   const [decks] = useCustomDeckNames(version);
   // Until the names are in, and for good if they cannot be read, the row shows an error icon.
   const customNames = decks.state === 'read' ? decks.names : undefined;
-  const openGame = useMemo(() => createGameOpener(pushScreen, log), [pushScreen, log]);
+  const openScreen = useMemo(() => createScreenOpener(pushScreen, log), [pushScreen, log]);
+  const openGame = (deck: Deck) =>
+    void openScreen('game', async () => {
+      const { GameScreen } = await import('../game/GameScreen');
+      return () => <GameScreen deck={deck} />;
+    });
+  // Without a name the editor makes a new deck.
+  const openEditor = (deckName?: string) =>
+    void openScreen('deck editor', async () => {
+      const { DeckEditorScreen } = await import('./DeckEditorScreen');
+      return () => <DeckEditorScreen deckName={deckName} />;
+    });
   usePortraitOnPhones({ releaseOnClose: true });
 
   // Back never closes the app from its home page.
@@ -130,7 +143,7 @@ export function DeckSelectionScreen() {
                   <CatalogDeckTile
                     key={deck.documentId}
                     deck={deck}
-                    onTap={() => void openGame({ name: deck.displayName, source: 'remote' })}
+                    onTap={() => openGame({ name: deck.displayName, source: 'remote' })}
                     onPictureFailure={(address) =>
                       analytics.reportCrash(
                         new Error(`The cover of ${deck.documentId} did not load from ${address}`),
@@ -157,12 +170,11 @@ export function DeckSelectionScreen() {
                     // Stored names are unique, but a hand-edited store need not be.
                     key={`${index}:${name}`}
                     name={name}
-                    onTap={() => void openGame({ name, source: 'custom' })}
-                    // The deck editor opens from here once it exists.
-                    onLongPress={() => undefined}
+                    onTap={() => openGame({ name, source: 'custom' })}
+                    onLongPress={() => openEditor(name)}
                   />
                 ))}
-                <AddDeckTile onTap={() => undefined} />
+                <AddDeckTile onTap={() => openEditor()} />
               </div>
             )}
             <div className="deck-gap" />

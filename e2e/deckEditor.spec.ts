@@ -1,0 +1,230 @@
+import { expect, test } from './fixtures';
+import {
+  backToHome,
+  customDeckEntries,
+  expectTopPage,
+  openApp,
+  openDeckTile,
+  pressAndroidBack,
+  seedCustomDecks,
+  seedStore,
+  storedValue,
+  swipeBackFromLeftEdge,
+  topWord,
+} from './helpers';
+import {
+  addWord,
+  customTile,
+  dragRow,
+  editor,
+  expectRefusal,
+  expectRows,
+  myDecks,
+  nameField,
+  openDeckInEditor,
+  openNewDeck,
+  pressSave,
+  saveDeck,
+  typeWords,
+  wordField,
+  wordFields,
+} from './deckEditorPage';
+
+const NAME_REFUSAL = 'The deck name is blank or already used.';
+const WORDS_REFUSAL = 'One or more words contains a blank value.';
+
+const DECKS = { 'Party Mix': ['one', 'two'], 'Road Trip': ['car', 'map'] };
+const wordsOf = (page: Parameters<typeof storedValue>[0], name: string) =>
+  storedValue(page, `quennet.deck.words:${name}`);
+
+const NAME_CASES: [string, string | undefined, string][] = [
+  ['a new deck without a name', undefined, ''],
+  ['a new deck named like another', undefined, 'Party Mix'],
+  ['a rename onto another deck', 'Road Trip', 'Party Mix'],
+];
+
+for (const [title, deck, name] of NAME_CASES) {
+  test(`refused: ${title}, and nothing is written`, async ({ page }) => {
+    await seedCustomDecks(page, DECKS);
+    await openApp(page);
+    if (deck) await openDeckInEditor(page, deck);
+    else await openNewDeck(page);
+    await nameField(page).fill(name);
+    if (!deck) await typeWords(page, ['fresh']);
+    await expectRefusal(page, NAME_REFUSAL);
+    // The edits stay for the player to mend.
+    await expect(nameField(page)).toHaveValue(name);
+    await backToHome(page);
+    await expect(myDecks(page)).toHaveText(['Party Mix', 'Road Trip']);
+    expect(await storedValue(page, 'CUSTOM_DECK_KEY')).toEqual(['Party Mix', 'Road Trip']);
+    expect(await wordsOf(page, 'Party Mix')).toEqual(DECKS['Party Mix']);
+    expect(await wordsOf(page, 'Road Trip')).toEqual(DECKS['Road Trip']);
+  });
+}
+
+for (const [title, rows] of [
+  ['no words at all', 0],
+  ['two rows added and left empty', 2],
+] as const) {
+  test(`refused: ${title}; filled in, the deck saves and plays`, async ({ page }) => {
+    await openApp(page);
+    await openNewDeck(page);
+    await nameField(page).fill('Fresh');
+    for (let row = 0; row < rows; row += 1) await addWord(page);
+    await expectRefusal(page, WORDS_REFUSAL);
+    expect(await storedValue(page, 'CUSTOM_DECK_KEY')).toBeUndefined();
+
+    if (rows === 0) await addWord(page);
+    await wordField(page, 1).fill('lion');
+    if (rows === 0) await addWord(page);
+    await wordField(page, 2).fill('zebra');
+    await saveDeck(page);
+    await expect(myDecks(page)).toHaveText(['Fresh']);
+    expect(await wordsOf(page, 'Fresh')).toEqual(['lion', 'zebra']);
+    await openDeckTile(page, 'Fresh');
+    expect(['Lion', 'Zebra']).toContain(await topWord(page));
+  });
+}
+
+const PLACE_CASES: [string, string, string[]][] = [
+  ['a rename moves the deck to the end', 'Fiesta', ['Road Trip', 'Safari', 'Fiesta']],
+  ['its own name keeps its place', 'Party Mix', ['Party Mix', 'Road Trip', 'Safari']],
+];
+
+for (const [title, name, order] of PLACE_CASES) {
+  test(`saving an existing deck: ${title}`, async ({ page }) => {
+    await seedCustomDecks(page, { ...DECKS, Safari: ['lion', 'zebra'] });
+    await openApp(page);
+    await openDeckInEditor(page, 'Party Mix');
+    await expectRows(page, ['one', 'two']);
+    await nameField(page).fill(name);
+    await wordField(page, 2).fill('three');
+    await saveDeck(page);
+    await expect(myDecks(page)).toHaveText(order);
+    expect(await storedValue(page, 'CUSTOM_DECK_KEY')).toEqual(order);
+    expect(await wordsOf(page, name)).toEqual(['one', 'three']);
+  });
+}
+
+for (const [direction, share] of [
+  ['left', -0.7],
+  ['right', 0.7],
+] as const) {
+  test(`a row swiped to the ${direction} goes, and row 1 then edits the word it shows`, async ({
+    page,
+  }) => {
+    await seedCustomDecks(page, { Safari: ['lion', 'zebra', 'hippo'] });
+    await openApp(page);
+    await openDeckInEditor(page, 'Safari');
+    await dragRow(page, 1, share);
+    await expect(page.getByText('Word Deleted')).toBeVisible();
+    await expectRows(page, ['zebra', 'hippo']);
+    await expect(editor(page).locator('.word-number')).toHaveText(['1', '2']);
+    await wordField(page, 1).fill('giraffe');
+    await saveDeck(page);
+    expect(await wordsOf(page, 'Safari')).toEqual(['giraffe', 'hippo']);
+  });
+}
+
+test('a row let go early springs back and stays', async ({ page }) => {
+  await seedCustomDecks(page, { Safari: ['lion', 'zebra'] });
+  await openApp(page);
+  await openDeckInEditor(page, 'Safari');
+  await dragRow(page, 1, 0.15);
+  await page.waitForTimeout(500);
+  await expectRows(page, ['lion', 'zebra']);
+  await expect(page.getByText('Word Deleted')).toHaveCount(0);
+});
+
+test('the name takes 15 characters, a stored word 20, a new row any number', async ({ page }) => {
+  await seedCustomDecks(page, { Safari: ['lion'] });
+  await openApp(page);
+  await openDeckInEditor(page, 'Safari');
+  await nameField(page).fill('');
+  await nameField(page).pressSequentially('ABCDEFGHIJKLMNOP');
+  await expect(nameField(page)).toHaveValue('ABCDEFGHIJKLMNO');
+  await addWord(page);
+  await wordField(page, 1).press('End');
+  await wordField(page, 1).pressSequentially('s'.repeat(20));
+  await wordField(page, 2).pressSequentially('x'.repeat(25));
+  await expectRows(page, [`lion${'s'.repeat(16)}`, 'x'.repeat(25)]);
+  await saveDeck(page);
+  await expect(myDecks(page)).toHaveText(['ABCDEFGHIJKLMNO']);
+});
+
+test('a deck named "Add" is an ordinary deck', async ({ page }) => {
+  await openApp(page);
+  await openNewDeck(page);
+  await nameField(page).fill('Add');
+  await typeWords(page, ['plus', 'more']);
+  await saveDeck(page);
+  await expect(myDecks(page)).toHaveText(['Add']);
+  // The add tile is still there, after the deck.
+  await expect(page.locator('.deck-selection-screen .add-deck-tile')).toBeVisible();
+  await openDeckInEditor(page, 'Add');
+  await expectRows(page, ['plus', 'more']);
+  await backToHome(page);
+  await customTile(page, 'Add').click();
+  await expectTopPage(page, 'Add');
+  expect(['Plus', 'More']).toContain(await topWord(page));
+});
+
+test('leaving without saving keeps the stored deck as it was', async ({ page }, info) => {
+  await seedCustomDecks(page, DECKS);
+  await openApp(page);
+  const ways = [
+    () => backToHome(page),
+    info.project.name === 'ios' ? () => swipeBackFromLeftEdge(page) : () => pressAndroidBack(page),
+  ];
+  for (const leave of ways) {
+    await openDeckInEditor(page, 'Party Mix');
+    await nameField(page).fill('Changed');
+    await wordField(page, 1).fill('uno');
+    await dragRow(page, 2, -0.7);
+    await expect(wordFields(page)).toHaveCount(1);
+    await addWord(page);
+    await leave();
+    await expectTopPage(page, 'Quennet');
+    await expect(myDecks(page)).toHaveText(['Party Mix', 'Road Trip']);
+    expect(await wordsOf(page, 'Party Mix')).toEqual(DECKS['Party Mix']);
+    expect(await storedValue(page, 'CUSTOM_DECK_KEY')).toEqual(['Party Mix', 'Road Trip']);
+  }
+  await openDeckInEditor(page, 'Party Mix');
+  await expect(nameField(page)).toHaveValue('Party Mix');
+  await expectRows(page, DECKS['Party Mix']);
+});
+
+for (const name of ['POINTS_KEY', 'CUSTOM_DECK_KEY']) {
+  test(`a deck named "${name}" saves and plays, and the settings and other decks stay`, async ({
+    page,
+  }) => {
+    await seedStore(page, { ...customDeckEntries(DECKS), POINTS_KEY: 3 });
+    await openApp(page);
+    await openNewDeck(page);
+    await nameField(page).fill(name);
+    await typeWords(page, ['alpha', 'beta']);
+    await saveDeck(page);
+    await expect(myDecks(page)).toHaveText(['Party Mix', 'Road Trip', name]);
+    expect(await storedValue(page, 'POINTS_KEY')).toBe(3);
+    expect(await storedValue(page, 'CUSTOM_DECK_KEY')).toEqual(['Party Mix', 'Road Trip', name]);
+    expect(await wordsOf(page, 'Party Mix')).toEqual(DECKS['Party Mix']);
+    expect(await wordsOf(page, 'Road Trip')).toEqual(DECKS['Road Trip']);
+    await openDeckTile(page, name);
+    expect(['Alpha', 'Beta']).toContain(await topWord(page));
+    await backToHome(page);
+    await openDeckTile(page, 'Road Trip');
+    expect(['Car', 'Map']).toContain(await topWord(page));
+  });
+}
+
+test('after a refusal every edit stays, and the mended deck saves', async ({ page }) => {
+  await openApp(page);
+  await openNewDeck(page);
+  await typeWords(page, ['kept']);
+  await expectRefusal(page, NAME_REFUSAL);
+  await expectRows(page, ['kept']);
+  await nameField(page).fill('Now Named');
+  await pressSave(page);
+  await expectTopPage(page, 'Quennet');
+  await expect(myDecks(page)).toHaveText(['Now Named']);
+});

@@ -1,0 +1,133 @@
+import { IonApp } from '@ionic/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { NavigationProvider, type NavElement } from '../app/navigation';
+import { ThemeContext } from '../app/ThemeContext';
+import { ThemeModel } from '../settings/ThemeModel';
+import { PreferencesStore } from '../storage/PreferencesStore';
+import { findIonButton } from '../testing/ionic';
+import { renderWithServices, testServices, type TestServices } from '../testing/renderWithServices';
+import { DeckEditorScreen } from './DeckEditorScreen';
+
+const SettingsStandIn = () => null;
+
+function renderEditor(services: TestServices, deckName?: string) {
+  const model = new ThemeModel(services.openStore, services.log);
+  const nav = { pops: 0 };
+  const element: NavElement = {
+    push: async () => true,
+    async pop() {
+      nav.pops += 1;
+      return true;
+    },
+    getLength: async () => 2,
+  };
+  renderWithServices(
+    <ThemeContext.Provider value={model}>
+      <IonApp>
+        <NavigationProvider nav={() => element} loadSettingsScreen={async () => SettingsStandIn}>
+          <DeckEditorScreen deckName={deckName} />
+        </NavigationProvider>
+      </IonApp>
+    </ThemeContext.Provider>,
+    services,
+  );
+  return { model, nav };
+}
+
+/** Services over a store holding two decks, whose first read waits until `release`. */
+async function heldBackStore() {
+  const base = testServices();
+  const store = new PreferencesStore(base.openStore);
+  await store.saveCustomDeckNames(['Party Mix', 'Road Trip']);
+  await store.saveCustomDeckWords('Party Mix', ['one', 'two']);
+  const opened: (() => void)[] = [];
+  const gate = new Promise<unknown>((resolve) => opened.push(() => resolve(undefined)));
+  const services: TestServices = {
+    ...base,
+    openStore: async () => {
+      await gate;
+      return base.openStore();
+    },
+  };
+  return { services, store, release: () => opened.forEach((open) => open()) };
+}
+
+/** Ionic moves the floating button's label inside its shadow root once it has drawn. */
+const addWordButton = () =>
+  waitFor(() => {
+    const button = document.querySelector<HTMLElement>('ion-fab-button.add-word-button');
+    if (!button) throw new Error('no add button');
+    return button;
+  });
+
+const typeInto = (label: string, text: string) =>
+  fireEvent.change(screen.getByLabelText(label), { target: { value: text } });
+
+test('a save before the deck has loaded does nothing, and the other decks survive', async () => {
+  const { services, store, release } = await heldBackStore();
+  const { model, nav } = renderEditor(services);
+  typeInto('Deck name', 'Fresh');
+  const versionBefore = model.getVersion();
+  fireEvent.click(await findIonButton('Save'));
+  fireEvent.click(await addWordButton());
+  await new Promise((resolve) => setTimeout(resolve, 50));
+  expect(document.querySelector('ion-alert')).toBeNull();
+  expect(nav.pops).toBe(0);
+  expect(model.getVersion()).toBe(versionBefore);
+  expect(screen.getByRole('progressbar', { name: 'Loading the deck' })).toBeInTheDocument();
+
+  release();
+  await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
+  expect(screen.queryByLabelText('Word 1')).toBeNull();
+  fireEvent.click(await addWordButton());
+  await screen.findByLabelText('Word 1');
+  typeInto('Word 1', 'lion');
+  const writesBefore = services.preferences.writeLog.length;
+  fireEvent.click(await findIonButton('Save'));
+  await waitFor(() => expect(nav.pops).toBe(1));
+  expect(await store.loadCustomDeckNames()).toEqual(['Party Mix', 'Road Trip', 'Fresh']);
+  expect(await store.loadCustomDeckWords('Fresh')).toEqual(['lion']);
+  expect(await store.loadCustomDeckWords('Party Mix')).toEqual(['one', 'two']);
+  // The words go first, so a names list never names a deck whose words were not written.
+  await waitFor(() => expect(services.preferences.writeLog.length).toBe(writesBefore + 2));
+  expect(services.preferences.writeLog.slice(writesBefore).map((w) => w.split('=')[0])).toEqual([
+    'set quennet.deck.words:Fresh',
+    'set CUSTOM_DECK_KEY',
+  ]);
+});
+
+test('failed writes go to the debug log and the editor still closes, once', async () => {
+  const services = testServices();
+  const store = new PreferencesStore(services.openStore);
+  await store.saveCustomDeckNames(['Party Mix']);
+  await store.saveCustomDeckWords('Party Mix', ['one']);
+  const { nav } = renderEditor(services, 'Party Mix');
+  await waitFor(() => expect(screen.getByLabelText('Word 1')).toHaveValue('one'));
+  services.preferences.failWrites = true;
+  const save = await findIonButton('Save');
+  fireEvent.click(save);
+  fireEvent.click(save);
+  await waitFor(() =>
+    expect(services.lines).toEqual(
+      expect.arrayContaining([
+        expect.stringMatching(/^words of "Party Mix" not saved: Error: write refused/),
+        expect.stringMatching(/^custom deck names not saved: Error: write refused/),
+      ]),
+    ),
+  );
+  await waitFor(() => expect(nav.pops).toBe(1));
+  expect(services.lines.filter((line) => line.includes('not saved'))).toHaveLength(2);
+});
+
+test('a deck that cannot be read keeps the spinner, and back still closes', async () => {
+  const services = testServices('android', {
+    openStore: () => Promise.reject(new Error('store broken')),
+  });
+  const { nav } = renderEditor(services, 'Party Mix');
+  await waitFor(() => expect(services.lines).toContain('deck not loaded: Error: store broken'));
+  expect(screen.getByRole('progressbar', { name: 'Loading the deck' })).toBeInTheDocument();
+  fireEvent.click(await findIonButton('Save'));
+  fireEvent.click(await findIonButton('Back'));
+  await waitFor(() => expect(nav.pops).toBe(1));
+  expect(document.querySelector('ion-alert')).toBeNull();
+});

@@ -1,0 +1,354 @@
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFab,
+  IonFabButton,
+  IonHeader,
+  IonSpinner,
+  IonToolbar,
+  useIonToast,
+} from '@ionic/react';
+import { useDrag } from '@use-gesture/react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { useBackAction } from '../app/backButton';
+import { failureText, type DebugLog } from '../app/debugLog';
+import { useDialog } from '../app/dialogs';
+import { MaterialIcon } from '../app/MaterialIcon';
+import { useNavigation } from '../app/navigation';
+import { usePortraitOnPhones } from '../app/orientation';
+import { useServices } from '../app/services';
+import { useThemeModel } from '../app/ThemeContext';
+import { cssColor, WHITE } from '../settings/palettes';
+import { ScreenPalette } from '../settings/ScreenPalette';
+import { PreferencesStore } from '../storage/PreferencesStore';
+import {
+  decideSave,
+  MAX_NAME_LENGTH,
+  MAX_WORD_LENGTH,
+  WordDraft,
+  type SaveDecision,
+  type WordRow,
+} from './deckEditorRules';
+import './deckEditor.css';
+
+const ARROW_BACK = 0xe5c4;
+const SAVE_ICON = 0xe161;
+const ADD_ICON = 0xe145;
+const BIN_ICON = 0xe872;
+
+const SCROLL_MS = 500;
+/** Android lets the list run on past its old end, so the new row comes clear of the button. */
+const ANDROID_SCROLL_EXTRA = 100;
+const SLIDE_OUT_MS = 200;
+const CLOSE_GAP_MS = 300;
+const SETTLE_MS = 200;
+const NOTICE_MS = 4000;
+/** A row let go this far across goes; short of it, it springs back unless it was flung. */
+const DISMISS_SHARE = 0.4;
+const FLING_SPEED = 0.5;
+
+const REFUSALS = {
+  name: 'The deck name is blank or already used.',
+  words: 'One or more words contains a blank value.',
+} as const;
+
+/**
+ * The editor's copies of the deck and of the names list. Nothing is written until a save that
+ * passes, and a save before both copies are read does nothing: against an empty names list it
+ * would otherwise store that list and lose every other deck.
+ */
+class DeckEditor {
+  private names: string[] | undefined;
+  private loading: Promise<WordRow[]> | undefined;
+  private saved = false;
+  private currentName: string;
+  draft = new WordDraft();
+
+  constructor(
+    private readonly store: PreferencesStore,
+    private readonly deckName: string | undefined,
+    private readonly log: DebugLog,
+  ) {
+    this.currentName = deckName ?? '';
+  }
+
+  get loaded(): boolean {
+    return this.names !== undefined;
+  }
+
+  /** Reads the deck and the names once, however often it is asked. */
+  load(): Promise<WordRow[]> {
+    this.loading ??= this.read();
+    return this.loading;
+  }
+
+  private async read(): Promise<WordRow[]> {
+    const words =
+      this.deckName === undefined ? [] : await this.store.loadCustomDeckWords(this.deckName);
+    const names = await this.store.loadCustomDeckNames();
+    this.draft = new WordDraft(words);
+    this.names = names;
+    return this.draft.snapshot();
+  }
+
+  rename(name: string): void {
+    this.currentName = name;
+  }
+
+  /** Writes the deck if it may be saved, without waiting for the store. */
+  save(): SaveDecision | undefined {
+    // After a save the page is closing; a second press must not append the name again.
+    if (!this.names || this.saved) return undefined;
+    const name = this.currentName;
+    const words = this.draft.words;
+    const decision = decideSave({
+      initialName: this.deckName ?? '',
+      currentName: name,
+      words,
+      names: this.names,
+    });
+    if (decision.kind !== 'save') return decision;
+    this.saved = true;
+    this.store
+      .saveCustomDeckWords(name, words)
+      .catch((error: unknown) => this.log(`words of "${name}" not saved: ${failureText(error)}`));
+    this.store
+      .saveCustomDeckNames(decision.names)
+      .catch((error: unknown) => this.log(`custom deck names not saved: ${failureText(error)}`));
+    return decision;
+  }
+}
+
+/** Flutter's ease-in, cubic-bezier(0.42, 0, 1, 1), solved for the curve's x by bisection. */
+function easeIn(t: number): number {
+  const x = (s: number) => 3 * (1 - s) * (1 - s) * s * 0.42 + 3 * (1 - s) * s * s + s * s * s;
+  let low = 0;
+  let high = 1;
+  for (let i = 0; i < 24; i += 1) {
+    const mid = (low + high) / 2;
+    if (x(mid) < t) low = mid;
+    else high = mid;
+  }
+  const s = (low + high) / 2;
+  return 3 * s * s - 2 * s * s * s;
+}
+
+function scrollTo(scroller: HTMLElement, target: number, ms: number): void {
+  const from = scroller.scrollTop;
+  const start = performance.now();
+  const step = (now: number) => {
+    const t = Math.min(1, (now - start) / ms);
+    scroller.scrollTop = from + (target - from) * easeIn(t);
+    if (t < 1) requestAnimationFrame(step);
+  };
+  requestAnimationFrame(step);
+}
+
+/** The element that scrolls inside the content, once the content has drawn itself. */
+function scrollerOf(content: HTMLElement | null): HTMLElement | null {
+  return content?.shadowRoot?.querySelector<HTMLElement>('.inner-scroll') ?? null;
+}
+
+const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Slides a row out sideways, then closes the gap it leaves. */
+async function slideOut(content: HTMLElement, row: HTMLElement, to: number): Promise<void> {
+  content.style.transition = `transform ${SLIDE_OUT_MS}ms ease-out`;
+  content.style.transform = `translateX(${to}px)`;
+  await wait(SLIDE_OUT_MS);
+  row.style.height = `${row.offsetHeight}px`;
+  // Reading the height lays the row out at it, so the change to 0 below is animated.
+  void row.offsetHeight;
+  row.style.transition = `height ${CLOSE_GAP_MS}ms ease-in-out`;
+  row.style.height = '0px';
+  await wait(CLOSE_GAP_MS);
+}
+
+interface WordRowItemProps {
+  row: WordRow;
+  number: number;
+  draft: WordDraft;
+  onRemoved: (id: number) => void;
+}
+
+const WordRowItem = memo(function WordRowItem({ row, number, draft, onRemoved }: WordRowItemProps) {
+  const item = useRef<HTMLLIElement>(null);
+  const content = useRef<HTMLDivElement>(null);
+  const leaving = useRef(false);
+  const rowId = row.id;
+  const bind = useDrag(
+    ({ active, movement: [dx], velocity: [speed], direction: [towards] }) => {
+      const element = item.current;
+      const front = content.current;
+      if (!element || !front || leaving.current) return;
+      if (active) {
+        front.style.transition = 'none';
+        front.style.transform = `translateX(${dx}px)`;
+        element.classList.toggle('word-row-dragged', dx !== 0);
+        return;
+      }
+      const width = element.offsetWidth;
+      const flung = speed > FLING_SPEED && dx !== 0 && towards === Math.sign(dx);
+      if (Math.abs(dx) >= width * DISMISS_SHARE || flung) {
+        leaving.current = true;
+        void slideOut(front, element, Math.sign(dx) * width).then(() => onRemoved(rowId));
+        return;
+      }
+      front.style.transition = `transform ${SETTLE_MS}ms ease-out`;
+      front.style.transform = 'translateX(0px)';
+      setTimeout(() => element.classList.remove('word-row-dragged'), SETTLE_MS);
+    },
+    { axis: 'x', filterTaps: true },
+  );
+
+  return (
+    <li ref={item} className="word-row">
+      <div className="word-row-behind" aria-hidden="true">
+        <MaterialIcon codePoint={BIN_ICON} color="#fff" />
+        <MaterialIcon codePoint={BIN_ICON} color="#fff" />
+      </div>
+      <div ref={content} className="word-row-front" {...bind()}>
+        <span className="word-number">{number}</span>
+        <input
+          className="word-field"
+          aria-label={`Word ${number}`}
+          defaultValue={row.word}
+          // A row drawn empty takes any length until the list is drawn again.
+          maxLength={row.word === '' ? undefined : MAX_WORD_LENGTH}
+          placeholder="New Word"
+          autoComplete="off"
+          onChange={(event) => draft.set(rowId, event.target.value)}
+        />
+      </div>
+    </li>
+  );
+});
+
+/** Makes a custom deck, or changes one: its name and its words. */
+export function DeckEditorScreen({ deckName }: { deckName?: string }) {
+  const model = useThemeModel();
+  const { openStore, device, log } = useServices();
+  const { pop } = useNavigation();
+  const showDialog = useDialog();
+  const [presentToast] = useIonToast();
+  const [editor] = useState(() => new DeckEditor(new PreferencesStore(openStore), deckName, log));
+  // Undefined while loading, and for good when loading fails: the spinner stays.
+  const [rows, setRows] = useState<WordRow[] | undefined>(undefined);
+  // The add button moves up out of the notice's way while the notice shows.
+  const [noticeShown, setNoticeShown] = useState(false);
+  const content = useRef<HTMLIonContentElement>(null);
+  usePortraitOnPhones({ releaseOnClose: false });
+  useBackAction(() => void pop());
+
+  useEffect(() => {
+    editor.load().then(setRows, (error: unknown) => log(`deck not loaded: ${failureText(error)}`));
+  }, [editor, log]);
+
+  const save = () => {
+    if (!editor.loaded) return;
+    model.notifyChange();
+    const decision = editor.save();
+    if (!decision) return;
+    if (decision.kind === 'refused') {
+      showDialog({
+        title: 'Unable to Save',
+        message: REFUSALS[decision.reason],
+        buttons: [{ text: 'Okay' }],
+        className: 'unable-to-save-dialog',
+      });
+      return;
+    }
+    void pop();
+  };
+
+  const addWord = () => {
+    if (!editor.loaded) return;
+    const scroller = scrollerOf(content.current);
+    const oldEnd = scroller ? scroller.scrollHeight - scroller.clientHeight : 0;
+    editor.draft.add();
+    setRows(editor.draft.snapshot());
+    if (!scroller) return;
+    const target = oldEnd + (device.os === 'android' ? ANDROID_SCROLL_EXTRA : 0);
+    // Once the new row is laid out, so the list is long enough to go there.
+    requestAnimationFrame(() => scrollTo(scroller, target, SCROLL_MS));
+  };
+
+  const onDarkPage = model.foregroundColor === WHITE;
+  // Kept from render to render, so typing in one row never draws the others again.
+  const removeRow = useCallback(
+    (id: number) => {
+      editor.draft.remove(id);
+      setRows(editor.draft.snapshot());
+      void presentToast({
+        message: 'Word Deleted',
+        duration: NOTICE_MS,
+        position: 'bottom',
+        // A notice in the opposite brightness to the page, so it stands out on dark pages too.
+        cssClass: ['word-deleted-notice', onDarkPage ? 'notice-light' : 'notice-dark'],
+        onWillPresent: () => setNoticeShown(true),
+        onWillDismiss: () => setNoticeShown(false),
+      });
+    },
+    [editor, presentToast, onDarkPage],
+  );
+
+  const foreground = cssColor(model.foregroundColor);
+
+  return (
+    <ScreenPalette model={model} className="deck-editor-screen">
+      <IonHeader className="title-bar deck-editor-bar">
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonButton aria-label="Back" onClick={() => void pop()}>
+              <MaterialIcon codePoint={ARROW_BACK} color="#fff" />
+            </IonButton>
+          </IonButtons>
+          <input
+            className="deck-name-field"
+            aria-label="Deck name"
+            defaultValue={deckName ?? ''}
+            maxLength={MAX_NAME_LENGTH}
+            placeholder="<Deck Name>"
+            autoComplete="off"
+            onChange={(event) => editor.rename(event.target.value)}
+          />
+          <IonButtons slot="end" className="deck-editor-save">
+            <IonButton aria-label="Save" onClick={save}>
+              <MaterialIcon codePoint={SAVE_ICON} color="#fff" />
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent ref={content}>
+        {rows === undefined ? (
+          <div className="deck-editor-loading">
+            <IonSpinner name="circular" aria-label="Loading the deck" role="progressbar" />
+          </div>
+        ) : (
+          <ol className="word-list" style={{ color: foreground }}>
+            {rows.map((row, index) => (
+              <WordRowItem
+                key={row.id}
+                row={row}
+                number={index + 1}
+                draft={editor.draft}
+                onRemoved={removeRow}
+              />
+            ))}
+          </ol>
+        )}
+        <IonFab
+          slot="fixed"
+          vertical="bottom"
+          horizontal="end"
+          className={noticeShown ? 'add-word-fab notice-shown' : 'add-word-fab'}
+        >
+          <IonFabButton className="add-word-button" aria-label="Add word" onClick={addWord}>
+            <MaterialIcon codePoint={ADD_ICON} color="#fff" />
+          </IonFabButton>
+        </IonFab>
+      </IonContent>
+    </ScreenPalette>
+  );
+}

@@ -1,0 +1,82 @@
+import { decideSave, WordDraft, type SaveDecision, type SaveRequest } from './deckEditorRules';
+
+const names = ['Party Mix', 'Road Trip', 'Safari'];
+
+test.each<[string, Omit<SaveRequest, 'names'>, SaveDecision]>([
+  [
+    'a new deck without a name',
+    { initialName: '', currentName: '', words: ['a'] },
+    { kind: 'refused', reason: 'name' },
+  ],
+  [
+    'a new deck named like another',
+    { initialName: '', currentName: 'Road Trip', words: ['a'] },
+    { kind: 'refused', reason: 'name' },
+  ],
+  [
+    'a rename onto another deck',
+    { initialName: 'Party Mix', currentName: 'Safari', words: ['a'] },
+    { kind: 'refused', reason: 'name' },
+  ],
+  [
+    'a name that was cleared, even with blank words',
+    { initialName: 'Safari', currentName: '', words: [] },
+    { kind: 'refused', reason: 'name' },
+  ],
+  [
+    'no words at all',
+    { initialName: '', currentName: 'Fresh', words: [] },
+    { kind: 'refused', reason: 'words' },
+  ],
+  [
+    'one blank word among others',
+    { initialName: 'Safari', currentName: 'Safari', words: ['lion', '', 'zebra'] },
+    { kind: 'refused', reason: 'words' },
+  ],
+  [
+    'a new deck, appended',
+    { initialName: '', currentName: 'Fresh', words: ['a'] },
+    { kind: 'save', names: [...names, 'Fresh'] },
+  ],
+  [
+    'a deck under its own name, in its place',
+    { initialName: 'Party Mix', currentName: 'Party Mix', words: ['a'] },
+    { kind: 'save', names },
+  ],
+  [
+    'a rename, moved to the end',
+    { initialName: 'Party Mix', currentName: 'Fiesta', words: ['a'] },
+    { kind: 'save', names: ['Road Trip', 'Safari', 'Fiesta'] },
+  ],
+  [
+    'a rename that differs only in case',
+    { initialName: 'Safari', currentName: 'safari', words: ['a'] },
+    { kind: 'save', names: ['Party Mix', 'Road Trip', 'safari'] },
+  ],
+  [
+    'names and words of spaces, kept as typed',
+    { initialName: '', currentName: '  ', words: [' ', ' x '] },
+    { kind: 'save', names: [...names, '  '] },
+  ],
+  [
+    'a deck that was deleted meanwhile, added again',
+    { initialName: 'Gone', currentName: 'Gone', words: ['a'] },
+    { kind: 'save', names: [...names, 'Gone'] },
+  ],
+])('saving %s', (_, request, expected) => {
+  const given = [...names];
+  expect(decideSave({ ...request, names: given })).toEqual(expected);
+  // The caller's copy is what it compares later saves against; it must not change here.
+  expect(given).toEqual(names);
+});
+
+test('a word draft keeps each row on its word across deletions', () => {
+  const draft = new WordDraft(['one', 'two', 'three']);
+  const [first = -1, second = -1] = draft.snapshot().map((row) => row.id);
+  draft.remove(first);
+  draft.set(second, 'TWO');
+  draft.add();
+  expect(draft.words).toEqual(['TWO', 'three', '']);
+  draft.set(first, 'ghost');
+  expect(draft.words).toEqual(['TWO', 'three', '']);
+});

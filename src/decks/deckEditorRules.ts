@@ -1,0 +1,74 @@
+/** The longest deck name the title field takes. */
+export const MAX_NAME_LENGTH = 15;
+/** The longest word a row takes once it held a word when it was drawn. */
+export const MAX_WORD_LENGTH = 20;
+
+export interface SaveRequest {
+  /** The deck's name when the editor opened; "" for a new deck. */
+  readonly initialName: string;
+  readonly currentName: string;
+  readonly words: readonly string[];
+  /** The custom deck names as the editor read them. */
+  readonly names: readonly string[];
+}
+
+export type SaveDecision =
+  | { readonly kind: 'refused'; readonly reason: 'name' | 'words' }
+  | { readonly kind: 'save'; readonly names: string[] };
+
+/**
+ * Whether a deck may be saved as it stands, and if so the names list to store with it. Only ""
+ * is blank: names and words made of spaces are kept exactly as typed.
+ */
+export function decideSave({ initialName, currentName, words, names }: SaveRequest): SaveDecision {
+  if (currentName === '' || (currentName !== initialName && names.includes(currentName))) {
+    return { kind: 'refused', reason: 'name' };
+  }
+  if (words.length === 0 || words.includes('')) return { kind: 'refused', reason: 'words' };
+  if (!names.includes(initialName)) return { kind: 'save', names: [...names, currentName] };
+  if (currentName === initialName) return { kind: 'save', names: [...names] };
+  // A renamed deck moves to the end of the row under its new name.
+  return { kind: 'save', names: [...names.filter((name) => name !== initialName), currentName] };
+}
+
+/** One row of the word list: an identity that survives renumbering, and its word. */
+export interface WordRow {
+  readonly id: number;
+  readonly word: string;
+}
+
+/**
+ * The working copy of a deck's words. Typing changes it without drawing the list again; adding
+ * and deleting rows give a fresh set of rows to draw.
+ */
+export class WordDraft {
+  private rows: { id: number; word: string }[];
+  private nextId = 0;
+
+  constructor(words: readonly string[] = []) {
+    this.rows = words.map((word) => ({ id: this.nextId++, word }));
+  }
+
+  get words(): string[] {
+    return this.rows.map((row) => row.word);
+  }
+
+  /** The rows as they are now, for drawing. */
+  snapshot(): WordRow[] {
+    return this.rows.map((row) => ({ ...row }));
+  }
+
+  add(): void {
+    this.rows.push({ id: this.nextId++, word: '' });
+  }
+
+  /** Sets the word of a row; a row deleted meanwhile is left alone. */
+  set(id: number, word: string): void {
+    const row = this.rows.find((candidate) => candidate.id === id);
+    if (row) row.word = word;
+  }
+
+  remove(id: number): void {
+    this.rows = this.rows.filter((row) => row.id !== id);
+  }
+}
