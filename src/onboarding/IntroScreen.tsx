@@ -25,6 +25,8 @@ const ARROW_FORWARD = 0xe5c8;
 /** The arrow's and the dots' page changes: 350 ms, easing in. */
 const MOVE_MS = 350;
 const EASE_IN = 'cubic-bezier(0.42, 0, 1, 1)';
+/** How far from the left edge Ionic's iOS swipe back may start. */
+const IOS_BACK_EDGE = 50;
 
 /**
  * Drives the pager for the arrow and the dots, and feeds the page position back. Swiper moves
@@ -111,7 +113,7 @@ class PagerDriver {
 /** The how-to-play walkthrough: seven pages, opened from the settings. */
 export function IntroScreen() {
   const model = useThemeModel();
-  const { analytics } = useServices();
+  const { analytics, device } = useServices();
   const { pop, pushScreen } = useNavigation();
   const driver = useMemo(() => new PagerDriver(), []);
   useEffect(() => () => driver.detach(), [driver]);
@@ -136,6 +138,9 @@ export function IntroScreen() {
       <Swiper
         className="intro-pager"
         watchSlidesProgress
+        // A drag from the left edge is iOS's back, which the nav answers; the pager lets it be.
+        edgeSwipeDetection={device.os === 'ios'}
+        edgeSwipeThreshold={IOS_BACK_EDGE}
         onSwiper={driver.attach}
         onProgress={(_swiper, progress) => driver.progressed(progress)}
         onTransitionEnd={driver.transitionEnded}
@@ -158,7 +163,10 @@ export function IntroScreen() {
           className="intro-skip"
           disabled={onLastPage}
           aria-hidden={onLastPage}
-          onClick={() => finishIntro('intro_skip')}
+          onClick={() => {
+            // Hidden on the last page, and inert there too: a stray tap must not leave.
+            if (!onLastPage) finishIntro('intro_skip');
+          }}
         >
           Skip
         </IonButton>
@@ -187,11 +195,19 @@ export function IntroScreen() {
           })}
         </div>
         {onLastPage ? (
-          <IonButton fill="clear" className="intro-done" onClick={() => finishIntro('intro_done')}>
+          <IonButton
+            key="done"
+            fill="clear"
+            className="intro-done"
+            onClick={() => finishIntro('intro_done')}
+          >
             Done
           </IonButton>
         ) : (
           <IonButton
+            // Its own element: Ionic moves the label onto its inner button when the element
+            // first loads, so "Done" reusing it would still be read out as the arrow.
+            key="next"
             fill="clear"
             className="intro-next"
             aria-label="Next page"
