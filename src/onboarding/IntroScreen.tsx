@@ -62,6 +62,14 @@ class PagerDriver {
     this.state.endMove(positionFromProgress(this.swiper.progress, LAST_PAGE));
   };
 
+  /**
+   * A drag from the left edge on iOS is the platform's back, which the nav answers; the pager
+   * must not turn a page under it. Drags anywhere else, the right edge too, turn pages.
+   */
+  pointerDown(x: number, ios: boolean): void {
+    if (this.swiper) this.swiper.allowTouchMove = !(ios && x <= IOS_BACK_EDGE);
+  }
+
   forward = (): void => this.moveTo(this.state.startArrowMove());
 
   toPage(page: number): void {
@@ -135,28 +143,30 @@ export function IntroScreen() {
 
   return (
     <ScreenPalette model={model} className="intro-screen">
-      <Swiper
-        className="intro-pager"
-        watchSlidesProgress
-        // A drag from the left edge is iOS's back, which the nav answers; the pager lets it be.
-        edgeSwipeDetection={device.os === 'ios'}
-        edgeSwipeThreshold={IOS_BACK_EDGE}
-        onSwiper={driver.attach}
-        onProgress={(_swiper, progress) => driver.progressed(progress)}
-        onTransitionEnd={driver.transitionEnded}
+      <div
+        className="intro-pager-frame"
+        onPointerDownCapture={(event) => driver.pointerDown(event.clientX, device.os === 'ios')}
       >
-        {introPages.map((page, index) => (
-          <SwiperSlide key={page.id} aria-hidden={index !== current} className="intro-page">
-            <div className="intro-picture">
-              <img src={pictureUrl(page)} alt="" width={325} draggable={false} />
-            </div>
-            <div className="intro-words">
-              <h2 className="intro-title">{page.title}</h2>
-              <p className="intro-text">{page.text}</p>
-            </div>
-          </SwiperSlide>
-        ))}
-      </Swiper>
+        <Swiper
+          className="intro-pager"
+          watchSlidesProgress
+          onSwiper={driver.attach}
+          onProgress={(_swiper, progress) => driver.progressed(progress)}
+          onTransitionEnd={driver.transitionEnded}
+        >
+          {introPages.map((page, index) => (
+            <SwiperSlide key={page.id} aria-hidden={index !== current} className="intro-page">
+              <div className="intro-picture">
+                <img src={pictureUrl(page)} alt="" width={325} draggable={false} />
+              </div>
+              <div className="intro-words">
+                <h2 className="intro-title">{page.title}</h2>
+                <p className="intro-text">{page.text}</p>
+              </div>
+            </SwiperSlide>
+          ))}
+        </Swiper>
+      </div>
       <div className="intro-controls">
         <IonButton
           fill="clear"
