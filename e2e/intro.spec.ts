@@ -29,7 +29,8 @@ test('"How to Play" opens the first page, and "Skip" leaves for a new home page 
   // A fresh home page on top of the old one, the settings and the walkthrough.
   await expect(page.locator('ion-nav > .ion-page')).toHaveCount(4);
 
-  await pressAndroidBack(page);
+  if (info.project.name === 'android') await pressAndroidBack(page);
+  else await swipeBackFromLeftEdge(page);
   await page.waitForTimeout(400);
   await expectTopPage(page, 'Quennet');
   await expect(page.locator('ion-nav > .ion-page')).toHaveCount(4);

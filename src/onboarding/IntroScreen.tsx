@@ -1,5 +1,5 @@
-import { IonButton } from '@ionic/react';
-import { useEffect, useMemo, useSyncExternalStore } from 'react';
+import { createGesture, IonButton } from '@ionic/react';
+import { useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import type { Swiper as SwiperInstance } from 'swiper';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
@@ -118,6 +118,37 @@ class PagerDriver {
   }
 }
 
+/**
+ * The home page the walkthrough leaves for, over the walkthrough and the settings. Like the first
+ * home page, nothing takes the players back from it: Android's back it refuses itself, and the
+ * nav's iOS edge swipe, which would uncover the walkthrough, is claimed on the page first by a
+ * gesture that outranks it and does nothing.
+ */
+function NewHomeScreen() {
+  const { device } = useServices();
+  const marker = useRef<HTMLSpanElement>(null);
+  useEffect(() => {
+    const page = marker.current?.closest('.ion-page');
+    if (device.os !== 'ios' || !(page instanceof HTMLElement)) return;
+    const gesture = createGesture({
+      el: page,
+      gestureName: 'new-home-keeps-edge',
+      // Above the nav's swipe back (101), and claiming sooner, so the nav's never starts.
+      gesturePriority: 102,
+      threshold: 5,
+      canStart: (detail) => detail.startX <= IOS_BACK_EDGE,
+    });
+    gesture.enable();
+    return () => gesture.destroy();
+  }, [device]);
+  return (
+    <>
+      <span ref={marker} hidden />
+      <DeckSelectionScreen />
+    </>
+  );
+}
+
 /** The how-to-play walkthrough: seven pages, opened from the settings. */
 export function IntroScreen() {
   const model = useThemeModel();
@@ -138,7 +169,7 @@ export function IntroScreen() {
     if (!driver.finishOnce()) return;
     analytics.sendEvent(eventName, { os: analytics.osTag });
     // The walkthrough stays beneath; the new home page refuses back, so nobody returns here.
-    void pushScreen(() => <DeckSelectionScreen />);
+    void pushScreen(() => <NewHomeScreen />);
   };
 
   return (
