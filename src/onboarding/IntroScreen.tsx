@@ -1,5 +1,5 @@
 import { createGesture, IonButton } from '@ionic/react';
-import { useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { Swiper as SwiperInstance } from 'swiper';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
@@ -25,6 +25,8 @@ const ARROW_FORWARD = 0xe5c8;
 /** The arrow's and the dots' page changes: 350 ms, easing in. */
 const MOVE_MS = 350;
 const EASE_IN = 'cubic-bezier(0.42, 0, 1, 1)';
+/** Well past any page change's end: a move still running by then has been cut short. */
+const FOLLOW_LIMIT_MS = 1000;
 /** How far from the left edge Ionic's iOS swipe back may start. */
 const IOS_BACK_EDGE = 50;
 
@@ -44,9 +46,9 @@ class PagerDriver {
     this.swiper = swiper;
   };
 
-  detach(): void {
+  /** The screen is going; Swiper itself is torn down with its element. */
+  stop(): void {
     this.stopFollowing();
-    this.swiper = undefined;
   }
 
   /** Every scroll update, from the finger or from Swiper's own settling after a release. */
@@ -99,9 +101,15 @@ class PagerDriver {
 
   private followFrames(): void {
     this.stopFollowing();
-    const step = () => {
+    const started = performance.now();
+    const step = (now: number) => {
       const swiper = this.swiper;
       if (!swiper) return;
+      // A transition cut short, as when Skip covers the page mid-move, never reports its end.
+      if (now - started > FOLLOW_LIMIT_MS) {
+        this.transitionEnded();
+        return;
+      }
       const { transform } = getComputedStyle(swiper.wrapperEl);
       if (typeof DOMMatrixReadOnly !== 'undefined' && transform !== 'none') {
         const offset = new DOMMatrixReadOnly(transform).m41;
@@ -154,8 +162,8 @@ export function IntroScreen() {
   const model = useThemeModel();
   const { analytics, device } = useServices();
   const { pop, pushScreen } = useNavigation();
-  const driver = useMemo(() => new PagerDriver(), []);
-  useEffect(() => () => driver.detach(), [driver]);
+  const [driver] = useState(() => new PagerDriver());
+  useEffect(() => () => driver.stop(), [driver]);
   const { position, moving } = useSyncExternalStore(
     driver.state.subscribe,
     driver.state.getSnapshot,
