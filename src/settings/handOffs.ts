@@ -33,5 +33,5 @@ export function useDeckImport(): (request: DeckImportRequest) => void {
 
 /** The "How to Play" walkthrough, loaded when first opened; undefined while the app has none. */
 export async function loadIntroScreen(): Promise<ComponentType | undefined> {
-  return undefined;
+  return (await import('../onboarding/IntroScreen')).IntroScreen;
 }

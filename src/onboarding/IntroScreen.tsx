@@ -1,0 +1,272 @@
+import { createGesture, IonButton } from '@ionic/react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import type { Swiper as SwiperInstance } from 'swiper';
+import { Swiper, SwiperSlide } from 'swiper/react';
+import 'swiper/css';
+import { useBackAction } from '../app/backButton';
+import { MaterialIcon } from '../app/MaterialIcon';
+import { useNavigation } from '../app/navigation';
+import { useServices } from '../app/services';
+import { useThemeModel } from '../app/ThemeContext';
+import { DeckSelectionScreen } from '../decks/DeckSelectionScreen';
+import { ScreenPalette } from '../settings/ScreenPalette';
+import {
+  currentPage,
+  dotLook,
+  PagerState,
+  positionFromOffset,
+  positionFromProgress,
+} from './introPager';
+import { introPages, pictureUrl } from './introPages';
+import './intro.css';
+
+const LAST_PAGE = introPages.length - 1;
+const ARROW_FORWARD = 0xe5c8;
+/** The arrow's and the dots' page changes: 350 ms, easing in. */
+const MOVE_MS = 350;
+const EASE_IN = 'cubic-bezier(0.42, 0, 1, 1)';
+/** Well past any page change's end: a move still running by then has been cut short. */
+const FOLLOW_LIMIT_MS = 1000;
+/** How far from the left edge Ionic's iOS swipe back may start. */
+const IOS_BACK_EDGE = 50;
+
+/**
+ * Drives the pager for the arrow and the dots, and feeds the page position back. Swiper moves
+ * its strip with a CSS transition and reports the end position at once, so while such a change
+ * runs the position is read from the strip's painted offset every frame, and the dots blend on
+ * the way instead of jumping.
+ */
+class PagerDriver {
+  readonly state = new PagerState(LAST_PAGE);
+  private swiper: SwiperInstance | undefined;
+  private frame: number | undefined;
+  private finished = false;
+
+  attach = (swiper: SwiperInstance): void => {
+    this.swiper = swiper;
+  };
+
+  /** The screen is going; Swiper itself is torn down with its element. */
+  stop(): void {
+    this.stopFollowing();
+  }
+
+  /** Every scroll update, from the finger or from Swiper's own settling after a release. */
+  progressed = (progress: number): void => {
+    if (!this.state.getSnapshot().moving)
+      this.state.follow(positionFromProgress(progress, LAST_PAGE));
+  };
+
+  transitionEnded = (): void => {
+    if (!this.swiper || !this.state.getSnapshot().moving) return;
+    this.stopFollowing();
+    this.swiper.wrapperEl.style.transitionTimingFunction = '';
+    this.state.endMove(positionFromProgress(this.swiper.progress, LAST_PAGE));
+  };
+
+  /**
+   * A drag from the left edge on iOS is the platform's back, which the nav answers; the pager
+   * must not turn a page under it. Drags anywhere else, the right edge too, turn pages.
+   */
+  pointerDown(x: number, ios: boolean): void {
+    if (this.swiper) this.swiper.allowTouchMove = !(ios && x <= IOS_BACK_EDGE);
+  }
+
+  forward = (): void => this.moveTo(this.state.startArrowMove());
+
+  toPage(page: number): void {
+    this.moveTo(this.state.startDotMove(page));
+  }
+
+  /** Skip and Done leave once: a second tap must not stack a second home page. */
+  finishOnce(): boolean {
+    if (this.finished) return false;
+    this.finished = true;
+    return true;
+  }
+
+  private moveTo(target: number | undefined): void {
+    const swiper = this.swiper;
+    if (target === undefined || !swiper) return;
+    swiper.wrapperEl.style.transitionTimingFunction = EASE_IN;
+    swiper.slideTo(target, MOVE_MS);
+    if (swiper.animating) {
+      this.followFrames();
+    } else {
+      // Already there: no transition runs, so none will end.
+      swiper.wrapperEl.style.transitionTimingFunction = '';
+      this.state.endMove(positionFromProgress(swiper.progress, LAST_PAGE));
+    }
+  }
+
+  private followFrames(): void {
+    this.stopFollowing();
+    const started = performance.now();
+    const step = (now: number) => {
+      const swiper = this.swiper;
+      if (!swiper) return;
+      // A transition cut short, as when Skip covers the page mid-move, never reports its end.
+      if (now - started > FOLLOW_LIMIT_MS) {
+        this.transitionEnded();
+        return;
+      }
+      const { transform } = getComputedStyle(swiper.wrapperEl);
+      if (typeof DOMMatrixReadOnly !== 'undefined' && transform !== 'none') {
+        const offset = new DOMMatrixReadOnly(transform).m41;
+        this.state.follow(positionFromOffset(offset, swiper.width));
+      }
+      this.frame = requestAnimationFrame(step);
+    };
+    this.frame = requestAnimationFrame(step);
+  }
+
+  private stopFollowing(): void {
+    if (this.frame !== undefined) cancelAnimationFrame(this.frame);
+    this.frame = undefined;
+  }
+}
+
+/**
+ * The home page the walkthrough leaves for, over the walkthrough and the settings. Like the first
+ * home page, nothing takes the players back from it: Android's back it refuses itself, and the
+ * nav's iOS edge swipe, which would uncover the walkthrough, is claimed on the page first by a
+ * gesture that outranks it and does nothing.
+ */
+function NewHomeScreen() {
+  const { device } = useServices();
+  const marker = useRef<HTMLSpanElement>(null);
+  useEffect(() => {
+    const page = marker.current?.closest('.ion-page');
+    if (device.os !== 'ios' || !(page instanceof HTMLElement)) return;
+    const gesture = createGesture({
+      el: page,
+      gestureName: 'new-home-keeps-edge',
+      // Above the nav's swipe back (101), and claiming sooner, so the nav's never starts.
+      gesturePriority: 102,
+      threshold: 5,
+      canStart: (detail) => detail.startX <= IOS_BACK_EDGE,
+    });
+    gesture.enable();
+    return () => gesture.destroy();
+  }, [device]);
+  return (
+    <>
+      <span ref={marker} hidden />
+      <DeckSelectionScreen />
+    </>
+  );
+}
+
+/** The how-to-play walkthrough: seven pages, opened from the settings. */
+export function IntroScreen() {
+  const model = useThemeModel();
+  const { analytics, device } = useServices();
+  const { pop, pushScreen } = useNavigation();
+  const [driver] = useState(() => new PagerDriver());
+  useEffect(() => () => driver.stop(), [driver]);
+  const { position, moving } = useSyncExternalStore(
+    driver.state.subscribe,
+    driver.state.getSnapshot,
+  );
+  useBackAction(() => void pop());
+
+  const current = currentPage(position, LAST_PAGE);
+  const onLastPage = current === LAST_PAGE;
+
+  const finishIntro = (eventName: 'intro_skip' | 'intro_done') => {
+    if (!driver.finishOnce()) return;
+    analytics.sendEvent(eventName, { os: analytics.osTag });
+    // The walkthrough stays beneath; the new home page refuses back, so nobody returns here.
+    void pushScreen(() => <NewHomeScreen />);
+  };
+
+  return (
+    <ScreenPalette model={model} className="intro-screen">
+      <div
+        className="intro-pager-frame"
+        onPointerDownCapture={(event) => driver.pointerDown(event.clientX, device.os === 'ios')}
+      >
+        <Swiper
+          className="intro-pager"
+          watchSlidesProgress
+          onSwiper={driver.attach}
+          onProgress={(_swiper, progress) => driver.progressed(progress)}
+          onTransitionEnd={driver.transitionEnded}
+        >
+          {introPages.map((page, index) => (
+            <SwiperSlide key={page.id} aria-hidden={index !== current} className="intro-page">
+              <div className="intro-picture">
+                <img src={pictureUrl(page)} alt="" width={325} draggable={false} />
+              </div>
+              <div className="intro-words">
+                <h2 className="intro-title">{page.title}</h2>
+                <p className="intro-text">{page.text}</p>
+              </div>
+            </SwiperSlide>
+          ))}
+        </Swiper>
+      </div>
+      <div className="intro-controls">
+        <IonButton
+          fill="clear"
+          className="intro-skip"
+          disabled={onLastPage}
+          aria-hidden={onLastPage}
+          onClick={() => {
+            // Hidden on the last page, and inert there too: a stray tap must not leave.
+            if (!onLastPage) finishIntro('intro_skip');
+          }}
+        >
+          Skip
+        </IonButton>
+        <div className="intro-dots">
+          {introPages.map((page, index) => {
+            const look = dotLook(index, position);
+            return (
+              <button
+                key={page.id}
+                type="button"
+                className="intro-dot"
+                aria-label={`Page ${index + 1}`}
+                aria-current={index === current ? 'step' : undefined}
+                onClick={() => driver.toPage(index)}
+              >
+                <span
+                  style={{
+                    width: look.width,
+                    height: look.height,
+                    borderRadius: look.radius,
+                    background: look.color,
+                  }}
+                />
+              </button>
+            );
+          })}
+        </div>
+        {onLastPage ? (
+          <IonButton
+            key="done"
+            fill="clear"
+            className="intro-done"
+            onClick={() => finishIntro('intro_done')}
+          >
+            Done
+          </IonButton>
+        ) : (
+          <IonButton
+            // Its own element: Ionic moves the label onto its inner button when the element
+            // first loads, so "Done" reusing it would still be read out as the arrow.
+            key="next"
+            fill="clear"
+            className="intro-next"
+            aria-label="Next page"
+            disabled={moving}
+            onClick={driver.forward}
+          >
+            <MaterialIcon codePoint={ARROW_FORWARD} />
+          </IonButton>
+        )}
+      </div>
+    </ScreenPalette>
+  );
+}
