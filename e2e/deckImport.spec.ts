@@ -112,3 +112,58 @@ test('"Cancel" in the result stores nothing, though "upload_txt" was sent', asyn
   expect(await storedValue(page, 'CUSTOM_DECK_KEY')).toEqual(['Party']);
   expect(await storedValue(page, 'quennet.deck.words:Safari')).toBeUndefined();
 });
+
+test('a tap beside the loading indicator takes it away, and the chosen file is still read', async ({
+  page,
+}) => {
+  await openSettingsWithDecks(page);
+  const rules = await openImportDialog(page);
+  const chooser = page.waitForEvent('filechooser');
+  await rules.getByRole('button', { name: 'Import' }).click();
+  const fileChooser = await chooser;
+  const loading = page.locator('ion-loading');
+  await expect(loading.getByText('Loading...')).toBeVisible();
+  // The indicator takes taps only once it has finished appearing, so tap until it goes.
+  await expect(async () => {
+    await page.mouse.click(10, 10);
+    await expect(loading).toHaveCount(0, { timeout: 300 });
+  }).toPass();
+  await fileChooser.setFiles({
+    name: 'words.txt',
+    mimeType: 'text/plain',
+    buffer: Buffer.from(WORDS.join('\n')),
+  });
+  await expect(dialog(page, 'Deck Imported')).toBeVisible();
+});
+
+test.describe('on iOS', () => {
+  for (const [version, offered] of [
+    ['10_3_4', false],
+    ['11_0', true],
+  ] as const) {
+    test.describe(version.replace(/_/g, '.'), () => {
+      test.use({
+        userAgent: `Mozilla/5.0 (iPhone; CPU iPhone OS ${version} like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/${version.split('_')[0]}.0 Mobile/15E148 Safari/604.1`,
+      });
+
+      test(`the import is ${offered ? '' : 'not '}offered`, async ({ page }, info) => {
+        test.skip(info.project.name !== 'ios', 'the version check is for iOS only');
+        const lines = await openSettingsWithDecks(page);
+        await visiblePage(page).getByRole('button', { name: 'Import a deck' }).click();
+        if (offered) {
+          await expect(dialog(page, 'Import Deck')).toBeVisible();
+          return;
+        }
+        const notice = toast(
+          page,
+          "Sorry, this feature isn't supported on your device. Requires > iOS 10",
+        );
+        await expect(notice).toBeVisible();
+        const box = await notice.boundingBox();
+        expect(box && box.y > (page.viewportSize()?.height ?? 0) / 2).toBe(true);
+        await expect(page.locator('ion-alert')).toHaveCount(0);
+        expect(lines).not.toContain('analytics event upload_txt');
+      });
+    });
+  }
+});
