@@ -11,8 +11,8 @@ import {
   importSupported,
   MAX_DECK_NAME_LENGTH,
   MIN_IMPORTED_WORDS,
-  saveImportedDeck,
-} from './saveImportedDeck';
+  addImportedDeck,
+} from './importRules';
 import type { TextFilePicker } from './TextFilePicker';
 
 export const UNSUPPORTED_MESSAGE =
@@ -114,53 +114,24 @@ export class DeckImportFlow {
     if (words) await this.showResult(words);
   }
 
-  /** The result dialog: the failure, or the new deck's name and its saving. */
+  /** Shows the result of reading a word list; the event goes first, whatever the result. */
   async showResult(words: string[]): Promise<void> {
     this.services.analytics.sendEvent('upload_txt');
-    if (words.length < MIN_IMPORTED_WORDS) {
-      await this.alert({
-        header: 'Deck Import Failed',
-        message: 'There was an error; please check your word list.',
-        cssClass: ['import-failed-dialog'],
-        buttons: [{ text: 'Okay', cssClass: 'dialog-button-confirm' }],
-        onWillPresent: (dialog) => appendTitleIcon(dialog, ERROR_ICON, 'import-icon-failed'),
-      });
-      return;
-    }
-    await this.alert({
-      header: 'Deck Imported',
-      cssClass: ['import-name-dialog'],
-      inputs: [
-        {
-          name: 'name',
-          type: 'text',
-          placeholder: 'Deck Name',
-          // The field itself refuses a sixteenth character and cuts pasted text to fifteen.
-          attributes: { maxlength: MAX_DECK_NAME_LENGTH, 'aria-label': 'Deck Name' },
-        },
-      ],
-      buttons: [
-        { text: 'Cancel', role: 'cancel', cssClass: 'dialog-button-danger' },
-        {
-          text: 'Save',
-          cssClass: 'dialog-button-confirm',
-          // Resolving to false keeps the dialog open with the name as typed.
-          handler: (values: { name?: string } | undefined) => this.save(values?.name ?? '', words),
-        },
-      ],
-      onWillPresent:
-        this.look === 'md'
-          ? (dialog) => appendTitleIcon(dialog, CHECK_CIRCLE_ICON, 'import-icon-done')
-          : undefined,
-    });
+    await this.alert(
+      ImportResultDialog(words, this.look, (name) => this.saveImportedDeck(name, words)),
+    );
   }
 
-  private async save(name: string, words: readonly string[]): Promise<boolean> {
+  /**
+   * The "Save" of the result dialog. Gives false, which keeps the dialog open with the name as
+   * typed, when the name is refused or the deck could not be stored.
+   */
+  async saveImportedDeck(name: string, words: readonly string[]): Promise<boolean> {
     const { model, log, rebuild, customDeckNames } = this.request;
     let saved: boolean;
     try {
       const store = new PreferencesStore(this.services.openStore);
-      saved = await saveImportedDeck(store, name, words, customDeckNames, log);
+      saved = await addImportedDeck(store, name, words, customDeckNames, log);
     } catch (error) {
       // Without the stored names nothing can be saved safely; the dialog stays for another go.
       log(`deck "${name}" not saved: ${failureText(error)}`);
@@ -176,12 +147,7 @@ export class DeckImportFlow {
     return true;
   }
 
-  private alert(
-    options: Omit<AlertOptions, 'cssClass'> & {
-      cssClass: string[];
-      onWillPresent?: (dialog: HTMLElement) => void;
-    },
-  ): Promise<void> {
+  private alert(options: ImportDialog): Promise<void> {
     const { onWillPresent, ...rest } = options;
     // The colour classes follow the look shown, which on a desktop browser is not the one the
     // app's other dialogs take.
@@ -205,6 +171,60 @@ export class DeckImportFlow {
         this.request.log(`dialog "${options.header ?? ''}" not shown: ${failureText(error)}`);
       });
   }
+}
+
+/** A dialog of the import: an alert's content, its own style classes and a last touch. */
+export type ImportDialog = Omit<AlertOptions, 'cssClass'> & {
+  cssClass: string[];
+  /** Runs on the dialog's element just before it shows. */
+  onWillPresent?: (dialog: HTMLElement) => void;
+};
+
+/**
+ * The dialog that follows the reading of a word list: "Deck Import Failed" for fewer than two
+ * words, else "Deck Imported" with the name field, whose "Save" runs `save` with the name.
+ */
+export function ImportResultDialog(
+  words: readonly string[],
+  look: 'ios' | 'md',
+  save: (name: string) => Promise<boolean>,
+): ImportDialog {
+  if (words.length < MIN_IMPORTED_WORDS) {
+    return {
+      header: 'Deck Import Failed',
+      message: 'There was an error; please check your word list.',
+      cssClass: ['import-failed-dialog'],
+      buttons: [{ text: 'Okay', cssClass: 'dialog-button-confirm' }],
+      onWillPresent: (dialog) => appendTitleIcon(dialog, ERROR_ICON, 'import-icon-failed'),
+    };
+  }
+  return {
+    header: 'Deck Imported',
+    cssClass: ['import-name-dialog'],
+    inputs: [
+      {
+        name: 'name',
+        type: 'text',
+        placeholder: 'Deck Name',
+        // The field itself refuses a sixteenth character and cuts pasted text to fifteen.
+        attributes: { maxlength: MAX_DECK_NAME_LENGTH, 'aria-label': 'Deck Name' },
+      },
+    ],
+    buttons: [
+      { text: 'Cancel', role: 'cancel', cssClass: 'dialog-button-danger' },
+      {
+        text: 'Save',
+        cssClass: 'dialog-button-confirm',
+        // Resolving to false keeps the dialog open with the name as typed.
+        handler: (values: { name?: string } | undefined) => save(values?.name ?? ''),
+      },
+    ],
+    // The material look has the check mark at the end of the title row.
+    onWillPresent:
+      look === 'md'
+        ? (dialog) => appendTitleIcon(dialog, CHECK_CIRCLE_ICON, 'import-icon-done')
+        : undefined,
+  };
 }
 
 /** The rules go under the message, left-aligned and with their line breaks, on every look. */

@@ -24,7 +24,7 @@ export function importSupported(os: Os, systemVersion: string | undefined): bool
  * every other deck. Gives false, writing nothing, for an empty name or one already taken, also
  * one the page still shows. The writes are not waited for; a read that follows sees them.
  */
-export async function saveImportedDeck(
+export async function addImportedDeck(
   store: PreferencesStore,
   name: string,
   words: readonly string[],

@@ -2,7 +2,7 @@ import { sharedKeyValueStore } from '../storage/KeyValueStore';
 import { PreferencesStore } from '../storage/PreferencesStore';
 import { MemoryPreferences } from '../testing/MemoryPreferences';
 import type { Os } from '../platform/os';
-import { importSupported, saveImportedDeck } from './saveImportedDeck';
+import { importSupported, addImportedDeck } from './importRules';
 
 const WORDS = ['Lion', 'Tiger'];
 
@@ -14,7 +14,7 @@ async function storeWith(names: string[]) {
   return store;
 }
 
-describe('saveImportedDeck', () => {
+describe('addImportedDeck', () => {
   test.each<[string, string, boolean]>([
     ['a new name', 'Safari', true],
     ['an empty name', '', false],
@@ -24,7 +24,7 @@ describe('saveImportedDeck', () => {
     ['a name that is also a settings key', 'POINTS_KEY', true],
   ])('%s', async (_, name, saved) => {
     const store = await storeWith(['Animals', 'Party']);
-    expect(await saveImportedDeck(store, name, WORDS, ['Animals', 'Party'], () => {})).toBe(saved);
+    expect(await addImportedDeck(store, name, WORDS, ['Animals', 'Party'], () => {})).toBe(saved);
     expect(await store.loadCustomDeckNames()).toEqual(
       saved ? ['Animals', 'Party', name] : ['Animals', 'Party'],
     );
@@ -37,14 +37,14 @@ describe('saveImportedDeck', () => {
     ['the page shows an older list', ['Animals']],
   ])('every other deck survives when %s', async (_, shown) => {
     const store = await storeWith(['Animals', 'Party', 'Road Trip']);
-    expect(await saveImportedDeck(store, 'Safari', WORDS, shown, () => {})).toBe(true);
+    expect(await addImportedDeck(store, 'Safari', WORDS, shown, () => {})).toBe(true);
     expect(await store.loadCustomDeckNames()).toEqual(['Animals', 'Party', 'Road Trip', 'Safari']);
     expect(await store.loadCustomDeckWords('Party')).toEqual(['Party word', 'other']);
   });
 
   test('a name the page still shows is refused, though no longer stored', async () => {
     const store = await storeWith(['Animals']);
-    expect(await saveImportedDeck(store, 'Gone', WORDS, ['Animals', 'Gone'], () => {})).toBe(false);
+    expect(await addImportedDeck(store, 'Gone', WORDS, ['Animals', 'Gone'], () => {})).toBe(false);
     expect(await store.loadCustomDeckNames()).toEqual(['Animals']);
   });
 });
