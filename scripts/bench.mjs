@@ -3,6 +3,8 @@
 // with the same toolchain and loaded side by side, alternating, in Chromium with the CPU slowed
 // down 4x. Exits 1 when a budget is exceeded.
 //
+// Import budget: reading a 1,999-line word list takes under 5 ms (the reader itself, in Node).
+//
 // The game is measured too, without a budget to pass: the card nodes in the page, the time
 // from a "Yes" to the next frame, and the frame times of 20 swipes by hand at 4x slowdown.
 /* global document, window, MutationObserver, requestAnimationFrame -- used in code that runs in the page */
@@ -12,7 +14,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import react from '@vitejs/plugin-react';
 import { chromium } from '@playwright/test';
-import { build, preview } from 'vite';
+import { build, preview, runnerImport } from 'vite';
 import { initialChunkFiles } from './check-bundle.mjs';
 import { findBrowser } from './find-browser.mjs';
 
@@ -256,6 +258,32 @@ const sizes = {
 };
 rmSync(work, { recursive: true, force: true });
 
+/**
+ * Milliseconds to read a 1,999-line word list of the kind players make: mixed lengths, CR LF
+ * line ends, padding, a few blank and over-long lines. Median and worst of many reads.
+ */
+async function wordListReadTimes() {
+  const { module } = await runnerImport('/src/decks/readWordList.ts');
+  const lines = Array.from({ length: 1999 }, (_, i) => {
+    if (i % 97 === 0) return '';
+    if (i % 89 === 0) return 'a word list line that is far too long';
+    return i % 3 === 0 ? `  Ice Cream ${i}  ` : `Photosynthesis${i}`;
+  });
+  const bytes = new TextEncoder().encode(`\ufeff${lines.join('\r\n')}\r\n`);
+  const log = () => {};
+  for (let i = 0; i < 50; i += 1) module.readWordList(bytes, log);
+  const ms = [];
+  for (let i = 0; i < 500; i += 1) {
+    const start = performance.now();
+    const words = module.readWordList(bytes, log);
+    ms.push(performance.now() - start);
+    if (words.length < 1900) throw new Error(`the bench's word list gave ${words.length} words`);
+  }
+  return ms;
+}
+const IMPORT_BUDGET_MS = 5;
+const importMs = await wordListReadTimes();
+
 const timeRatio = median(times.app) / median(times.baseline);
 const sizeRatio = sizes.app / sizes.baseline;
 const verdict = (ratio) => (ratio <= BUDGET ? 'ok' : 'OVER BUDGET');
@@ -282,4 +310,11 @@ console.log(
   `  20 swipes by hand at 4x CPU slowdown: frame time p95 ${percentile(game.frames, 0.95).toFixed(1)} ms, ` +
     `median ${median(game.frames).toFixed(1)} ms over ${game.frames.length} frames`,
 );
-process.exit(timeRatio <= BUDGET && sizeRatio <= BUDGET ? 0 : 1);
+const importMedian = median(importMs);
+console.log('import:');
+console.log(
+  `  reading a 1,999-line word list: median ${importMedian.toFixed(2)} ms, worst ` +
+    `${Math.max(...importMs).toFixed(2)} ms (budget under ${IMPORT_BUDGET_MS} ms) ` +
+    `${importMedian < IMPORT_BUDGET_MS ? 'ok' : 'OVER BUDGET'}`,
+);
+process.exit(timeRatio <= BUDGET && sizeRatio <= BUDGET && importMedian < IMPORT_BUDGET_MS ? 0 : 1);

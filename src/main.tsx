@@ -57,6 +57,11 @@ const services = createServices({
   },
   audio: createWebAudioOutput(),
   review: inAppReview,
+  // Only the import in the settings picks files, so the picker's code loads with its first use.
+  filePicker: {
+    pickTextFile: () =>
+      import('./platform/filePicker').then((m) => m.capacitorFilePicker.pickTextFile()),
+  },
 });
 
 const auth = firebase

@@ -1,4 +1,5 @@
 import { RemoteDeckCatalog, type CatalogBackend } from '../decks/DeckCatalog';
+import type { TextFilePicker } from '../decks/TextFilePicker';
 import type { AnalyticsReporter } from '../engagement/AnalyticsReporter';
 import { OutsideLinks, type OutsidePorts } from '../engagement/OutsideLinks';
 import type { NativeReview } from '../engagement/RatePrompt';
@@ -19,6 +20,7 @@ export interface ServiceParts {
   readonly connectOutside: () => Promise<OutsidePorts>;
   readonly audio: AudioOutput;
   readonly review: NativeReview;
+  readonly filePicker: TextFilePicker;
 }
 
 export function createServices(parts: ServiceParts): Services {
@@ -33,5 +35,6 @@ export function createServices(parts: ServiceParts): Services {
     links: new OutsideLinks(parts.connectOutside, analytics, device.os, log),
     audio: parts.audio,
     review: parts.review,
+    filePicker: parts.filePicker,
   };
 }

@@ -1,5 +1,6 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import type { DeckCatalog } from '../decks/DeckCatalog';
+import type { TextFilePicker } from '../decks/TextFilePicker';
 import type { AnalyticsReporter } from '../engagement/AnalyticsReporter';
 import type { OutsideLinks } from '../engagement/OutsideLinks';
 import type { NativeReview } from '../engagement/RatePrompt';
@@ -25,6 +26,8 @@ export interface Services {
   readonly audio: AudioOutput;
   /** The system's own review request, where there is one. */
   readonly review: NativeReview;
+  /** The system's picker for the word lists that decks are imported from. */
+  readonly filePicker: TextFilePicker;
 }
 
 const ServicesContext = createContext<Services | undefined>(undefined);

@@ -1,5 +1,6 @@
-import { useCallback, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 import type { DebugLog } from '../app/debugLog';
+import { useDeckImporter } from '../decks/DeckImporter';
 import type { ThemeModel } from './ThemeModel';
 
 /*
@@ -26,9 +27,7 @@ export interface DeckImportRequest {
  * notices and services with it.
  */
 export function useDeckImport(): (request: DeckImportRequest) => void {
-  return useCallback((request: DeckImportRequest) => {
-    request.log('deck import is not part of this build yet');
-  }, []);
+  return useDeckImporter();
 }
 
 /** The "How to Play" walkthrough, loaded when first opened; undefined while the app has none. */

@@ -7,6 +7,7 @@ import { AnalyticsReporter, debugLogAnalytics } from '../engagement/AnalyticsRep
 import type { Os } from '../platform/os';
 import { FakeAudioOutput } from './fakeAudio';
 import { FakeCatalogBackend } from './FakeCatalogBackend';
+import { FakeFilePicker } from './fakeFilePicker';
 import { fakeDevice } from './fakeDevice';
 import { FakeOutside } from './fakeOutside';
 import { FakeReview } from './fakeReview';
@@ -21,6 +22,8 @@ export interface TestServices extends Services {
   readonly catalogBackend: FakeCatalogBackend;
   /** What the links asked of the share sheet, the launcher and the browser. */
   readonly outside: FakeOutside;
+  /** The picker behind `filePicker`: say what the next pick chooses. */
+  readonly filePicker: FakeFilePicker;
 }
 
 export function testServices(os: Os = 'android', overrides: Partial<Services> = {}): TestServices {
@@ -33,6 +36,7 @@ export function testServices(os: Os = 'android', overrides: Partial<Services> = 
     new AnalyticsReporter(async () => debugLogAnalytics(log), device.os, log);
   const catalogBackend = new FakeCatalogBackend();
   const outside = new FakeOutside();
+  const filePicker = new FakeFilePicker();
   return {
     ...createServices({
       device,
@@ -43,12 +47,14 @@ export function testServices(os: Os = 'android', overrides: Partial<Services> = 
       connectOutside: async () => outside,
       audio: new FakeAudioOutput(),
       review: new FakeReview(),
+      filePicker,
     }),
     ...overrides,
     preferences,
     lines,
     catalogBackend,
     outside,
+    filePicker,
   };
 }
 

@@ -1,0 +1,248 @@
+import type { AlertOptions } from '@ionic/react';
+import { failureText, type DebugLog } from '../app/debugLog';
+import { dialogColorClasses } from '../app/dialogs';
+import type { DevicePort } from '../app/DevicePort';
+import type { AnalyticsReporter } from '../engagement/AnalyticsReporter';
+import { PreferencesStore } from '../storage/PreferencesStore';
+import type { OpenKeyValueStore } from '../storage/KeyValueStore';
+import type { ThemeModel } from '../settings/ThemeModel';
+import { readWordListFile } from './readWordList';
+import {
+  importSupported,
+  MAX_DECK_NAME_LENGTH,
+  MIN_IMPORTED_WORDS,
+  addImportedDeck,
+} from './importRules';
+import type { TextFilePicker } from './TextFilePicker';
+
+export const UNSUPPORTED_MESSAGE =
+  "Sorry, this feature isn't supported on your device. Requires > iOS 10";
+export const INVALID_NAME_MESSAGE = 'Deck name is invalid';
+export const IMPORT_RULES =
+  ' - Only .txt are supported. \n - Words must be in English. \n - Each word must be under 20 characters. \n - Word lists must be under 2,000 lines.';
+
+const ERROR_ICON = 0xe000;
+const CHECK_CIRCLE_ICON = 0xe86c;
+
+/** What the page that starts an import gives it. */
+export interface ImportRequest {
+  /** The deck names the page shows, or undefined while it could not read them. */
+  readonly customDeckNames: readonly string[] | undefined;
+  /** Reads the page's values and deck list again. */
+  readonly rebuild: () => void;
+  readonly model: ThemeModel;
+  readonly log: DebugLog;
+}
+
+/** The toolkit's overlays, as the flow uses them. */
+export interface ImportOverlays {
+  /** `onWillPresent` runs on the dialog's element just before it shows. */
+  showAlert(options: AlertOptions, onWillPresent?: (dialog: HTMLElement) => void): Promise<void>;
+  showToast(message: string, position: 'top' | 'bottom'): void;
+  showLoading(message: string): Promise<void>;
+  hideLoading(): Promise<void>;
+}
+
+export interface ImportServices {
+  readonly device: DevicePort;
+  readonly openStore: OpenKeyValueStore;
+  readonly analytics: AnalyticsReporter;
+  readonly filePicker: TextFilePicker;
+}
+
+/**
+ * One run of the import, from the availability check to the stored deck. Nothing is written
+ * before a successful "Save", and nothing is kept for the next run.
+ */
+export class DeckImportFlow {
+  // The iOS look on iOS and the material look everywhere else.
+  private readonly look: 'ios' | 'md';
+
+  constructor(
+    private readonly request: ImportRequest,
+    private readonly services: ImportServices,
+    private readonly overlays: ImportOverlays,
+  ) {
+    this.look = services.device.os === 'ios' ? 'ios' : 'md';
+  }
+
+  async startImport(): Promise<void> {
+    const { device } = this.services;
+    if (device.os === 'ios') {
+      let version: string | undefined;
+      try {
+        version = await device.systemVersion();
+      } catch (error) {
+        this.request.log(`system version not read: ${failureText(error)}`);
+      }
+      if (!importSupported(device.os, version)) {
+        this.overlays.showToast(UNSUPPORTED_MESSAGE, 'bottom');
+        return;
+      }
+    }
+    await this.alert({
+      header: 'Import Deck',
+      message: 'You are now able to upload word list files and use them in game!',
+      cssClass: ['import-deck-dialog'],
+      buttons: [
+        { text: 'Cancel', role: 'cancel', cssClass: 'dialog-button-danger' },
+        {
+          text: 'Import',
+          cssClass: 'dialog-button-confirm',
+          handler: () => void this.runImport(),
+        },
+      ],
+      onWillPresent: (dialog) => appendRules(dialog),
+    });
+  }
+
+  async runImport(): Promise<void> {
+    // The picker opens at once: a browser lets a file input open only close to the tap.
+    const shown = this.overlays.showLoading('Loading...').catch((error: unknown) => {
+      this.request.log(`loading indicator not shown: ${failureText(error)}`);
+    });
+    let words: string[] | undefined;
+    try {
+      const file = await this.services.filePicker.pickTextFile();
+      if (file) words = await readWordListFile(file, this.request.log);
+    } catch (error) {
+      this.request.log(`word list not picked: ${failureText(error)}`);
+    }
+    await shown;
+    // A tap beside the indicator may have taken it away already; that is no failure.
+    await this.overlays.hideLoading().catch(() => undefined);
+    if (words) await this.showResult(words);
+  }
+
+  /** Shows the result of reading a word list; the event goes first, whatever the result. */
+  async showResult(words: string[]): Promise<void> {
+    this.services.analytics.sendEvent('upload_txt');
+    await this.alert(
+      ImportResultDialog(words, this.look, (name) => this.saveImportedDeck(name, words)),
+    );
+  }
+
+  /**
+   * The "Save" of the result dialog. Gives false, which keeps the dialog open with the name as
+   * typed, when the name is refused or the deck could not be stored.
+   */
+  async saveImportedDeck(name: string, words: readonly string[]): Promise<boolean> {
+    const { model, log, rebuild, customDeckNames } = this.request;
+    let saved: boolean;
+    try {
+      const store = new PreferencesStore(this.services.openStore);
+      saved = await addImportedDeck(store, name, words, customDeckNames, log);
+    } catch (error) {
+      // Without the stored names nothing can be saved safely; the dialog stays for another go.
+      log(`deck "${name}" not saved: ${failureText(error)}`);
+      return false;
+    }
+    if (!saved) {
+      this.overlays.showToast(INVALID_NAME_MESSAGE, 'top');
+      return false;
+    }
+    // Every page listening to the theme model, the home page among them, reads its decks again.
+    model.notifyChange();
+    rebuild();
+    return true;
+  }
+
+  private alert(options: ImportDialog): Promise<void> {
+    const { onWillPresent, ...rest } = options;
+    // The colour classes follow the look shown, which on a desktop browser is not the one the
+    // app's other dialogs take.
+    const colourOs = this.look === 'md' ? 'android' : 'ios';
+    return this.overlays
+      .showAlert(
+        {
+          ...rest,
+          mode: this.look,
+          backdropDismiss: true,
+          cssClass: [
+            'app-dialog',
+            'import-dialog',
+            ...dialogColorClasses(colourOs, this.request.model),
+            ...options.cssClass,
+          ],
+        },
+        onWillPresent,
+      )
+      .catch((error: unknown) => {
+        this.request.log(`dialog "${options.header ?? ''}" not shown: ${failureText(error)}`);
+      });
+  }
+}
+
+/** A dialog of the import: an alert's content, its own style classes and a last touch. */
+export type ImportDialog = Omit<AlertOptions, 'cssClass'> & {
+  cssClass: string[];
+  /** Runs on the dialog's element just before it shows. */
+  onWillPresent?: (dialog: HTMLElement) => void;
+};
+
+/**
+ * The dialog that follows the reading of a word list: "Deck Import Failed" for fewer than two
+ * words, else "Deck Imported" with the name field, whose "Save" runs `save` with the name.
+ */
+export function ImportResultDialog(
+  words: readonly string[],
+  look: 'ios' | 'md',
+  save: (name: string) => Promise<boolean>,
+): ImportDialog {
+  if (words.length < MIN_IMPORTED_WORDS) {
+    return {
+      header: 'Deck Import Failed',
+      message: 'There was an error; please check your word list.',
+      cssClass: ['import-failed-dialog'],
+      buttons: [{ text: 'Okay', cssClass: 'dialog-button-confirm' }],
+      onWillPresent: (dialog) => appendTitleIcon(dialog, ERROR_ICON, 'import-icon-failed'),
+    };
+  }
+  return {
+    header: 'Deck Imported',
+    cssClass: ['import-name-dialog'],
+    inputs: [
+      {
+        name: 'name',
+        type: 'text',
+        placeholder: 'Deck Name',
+        // The field itself refuses a sixteenth character and cuts pasted text to fifteen.
+        attributes: { maxlength: MAX_DECK_NAME_LENGTH, 'aria-label': 'Deck Name' },
+      },
+    ],
+    buttons: [
+      { text: 'Cancel', role: 'cancel', cssClass: 'dialog-button-danger' },
+      {
+        text: 'Save',
+        cssClass: 'dialog-button-confirm',
+        // Resolving to false keeps the dialog open with the name as typed.
+        handler: (values: { name?: string } | undefined) => save(values?.name ?? ''),
+      },
+    ],
+    // The material look has the check mark at the end of the title row.
+    onWillPresent:
+      look === 'md'
+        ? (dialog) => appendTitleIcon(dialog, CHECK_CIRCLE_ICON, 'import-icon-done')
+        : undefined,
+  };
+}
+
+/** The rules go under the message, left-aligned and with their line breaks, on every look. */
+function appendRules(dialog: HTMLElement): void {
+  const message = dialog.querySelector('.alert-message');
+  if (!message || message.querySelector('.import-rules')) return;
+  const rules = document.createElement('div');
+  rules.className = 'import-rules';
+  rules.textContent = IMPORT_RULES;
+  message.appendChild(rules);
+}
+
+function appendTitleIcon(dialog: HTMLElement, codePoint: number, className: string): void {
+  const title = dialog.querySelector('.alert-title');
+  if (!title || title.querySelector('.import-icon')) return;
+  const icon = document.createElement('span');
+  icon.className = `material-icons import-icon ${className}`;
+  icon.setAttribute('aria-hidden', 'true');
+  icon.textContent = String.fromCodePoint(codePoint);
+  title.appendChild(icon);
+}

@@ -1,0 +1,60 @@
+import { useIonAlert, useIonLoading, useIonToast } from '@ionic/react';
+import { useCallback } from 'react';
+import { useServices } from '../app/services';
+import { DeckImportFlow, type ImportOverlays, type ImportRequest } from './DeckImportFlow';
+import './deckImport.css';
+
+// A short notice, as long as the system's own short toast.
+const TOAST_MS = 2000;
+
+/**
+ * The import of a deck from a word list, started by the settings page's import button. Each call
+ * runs the flow afresh: the availability check, the rules, the file choice and the result.
+ */
+export function useDeckImporter(): (request: ImportRequest) => void {
+  const [presentAlert] = useIonAlert();
+  const [presentToast] = useIonToast();
+  const [presentLoading, dismissLoading] = useIonLoading();
+  const { device, openStore, analytics, filePicker, log } = useServices();
+  return useCallback(
+    (request: ImportRequest) => {
+      const overlays: ImportOverlays = {
+        showAlert: (options, onWillPresent) =>
+          presentAlert({
+            ...options,
+            onWillPresent: onWillPresent
+              ? (event) => onWillPresent(event.target as HTMLElement)
+              : undefined,
+          }),
+        showToast: (message, position) => {
+          presentToast({
+            message,
+            position,
+            duration: TOAST_MS,
+            cssClass: 'app-toast',
+          }).catch(() => log(`toast "${message}" not shown`));
+        },
+        showLoading: (message) =>
+          presentLoading({ message, backdropDismiss: true, cssClass: 'import-loading' }),
+        hideLoading: dismissLoading,
+      };
+      const flow = new DeckImportFlow(
+        request,
+        { device, openStore, analytics, filePicker },
+        overlays,
+      );
+      flow.startImport().catch((error: unknown) => log(`deck import stopped: ${String(error)}`));
+    },
+    [
+      presentAlert,
+      presentToast,
+      presentLoading,
+      dismissLoading,
+      device,
+      openStore,
+      analytics,
+      filePicker,
+      log,
+    ],
+  );
+}

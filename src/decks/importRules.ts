@@ -1,0 +1,40 @@
+import { failureText, type DebugLog } from '../app/debugLog';
+import type { Os } from '../platform/os';
+import type { PreferencesStore } from '../storage/PreferencesStore';
+
+/** A word list with fewer words than this makes no deck. */
+export const MIN_IMPORTED_WORDS = 2;
+export const MAX_DECK_NAME_LENGTH = 15;
+
+/**
+ * iOS gained the document picker that the import needs with version 11. The major version is
+ * what comes before the first dot; a text that does not start with a number lets the import go
+ * on rather than guess.
+ */
+export function importSupported(os: Os, systemVersion: string | undefined): boolean {
+  if (os !== 'ios' || systemVersion === undefined) return true;
+  const major = systemVersion.split('.')[0] ?? '';
+  return !/^\d+$/.test(major) || Number(major) >= 11;
+}
+
+/**
+ * Stores an imported deck under a new name, appended after every deck stored now. The names are
+ * read from the store at this moment rather than taken from the page that started the import:
+ * a page whose list never loaded, or is out of date, would otherwise save a list that drops
+ * every other deck. Gives false, writing nothing, for an empty name or one already taken, also
+ * one the page still shows. The writes are not waited for; a read that follows sees them.
+ */
+export async function addImportedDeck(
+  store: PreferencesStore,
+  name: string,
+  words: readonly string[],
+  shownNames: readonly string[] | undefined,
+  log: DebugLog,
+): Promise<boolean> {
+  const stored = await store.loadCustomDeckNames();
+  if (name === '' || stored.includes(name) || shownNames?.includes(name)) return false;
+  const failed = (error: unknown) => log(`deck "${name}" not saved: ${failureText(error)}`);
+  store.saveCustomDeckWords(name, words).catch(failed);
+  store.saveCustomDeckNames([...stored, name]).catch(failed);
+  return true;
+}

@@ -1,0 +1,71 @@
+import { failureText, type DebugLog } from '../app/debugLog';
+
+/** A word list is taken only when it has fewer lines than this, blank ones included. */
+export const MAX_WORD_LIST_LINES = 2000;
+/** Longer lines are dropped, measured in UTF-16 units before trimming. */
+export const MAX_WORD_LENGTH = 20;
+/**
+ * 2,000 lines of 20 characters take at most 160 KB even in four-byte characters; a file far
+ * larger than that cannot be a word list, and reading it whole could take the app down.
+ */
+export const MAX_WORD_LIST_BYTES = 1024 * 1024;
+
+/** A file the player chose, read only when it is small enough to be a word list. */
+export interface PickedFile {
+  readonly name: string;
+  /** In bytes, known before the file is read. */
+  readonly size: number;
+  readBytes(): Promise<Uint8Array | ArrayBuffer>;
+}
+
+// Unicode's white space, plus the byte-order mark, which some editors leave at the start of lines
+// pasted together from several files. String.prototype.trim misses U+0085.
+const EDGE_SPACE = /^[\p{White_Space}\uFEFF]+|[\p{White_Space}\uFEFF]+$/gu;
+const LINE_END = /\r\n|\r|\n/;
+
+/**
+ * The words of a UTF-8 word list, one per line, in file order. Anything that is not valid UTF-8
+ * (a UTF-16 file among them) gives no words and one debug line; it never throws. A UTF-8
+ * byte-order mark at the very start is not part of the first line.
+ */
+export function readWordList(bytes: Uint8Array | ArrayBuffer, log: DebugLog): string[] {
+  let text: string;
+  try {
+    text = new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+  } catch (error) {
+    log(`word list not read: ${failureText(error)}`);
+    return [];
+  }
+  if (text === '') return [];
+  const lines = text.split(LINE_END);
+  // A line end at the very end closes the last line rather than opening another.
+  if (lines[lines.length - 1] === '') lines.pop();
+  if (lines.length >= MAX_WORD_LIST_LINES) return [];
+  const words: string[] = [];
+  for (const line of lines) {
+    if (line.length > MAX_WORD_LENGTH) continue;
+    const word = line.replace(EDGE_SPACE, '');
+    if (word !== '') words.push(word);
+  }
+  return words;
+}
+
+/** Reads a chosen file into words, refusing one too big to be a word list before reading it. */
+export async function readWordListFile(file: PickedFile, log: DebugLog): Promise<string[]> {
+  if (file.size > MAX_WORD_LIST_BYTES) {
+    log(`word list not read: "${file.name}" has ${file.size} bytes`);
+    return [];
+  }
+  try {
+    const bytes = await file.readBytes();
+    // Some pickers cannot tell a file's size beforehand; the bytes themselves still can.
+    if (bytes.byteLength > MAX_WORD_LIST_BYTES) {
+      log(`word list not read: "${file.name}" has ${bytes.byteLength} bytes`);
+      return [];
+    }
+    return readWordList(bytes, log);
+  } catch (error) {
+    log(`word list not read: ${failureText(error)}`);
+    return [];
+  }
+}
