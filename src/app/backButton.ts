@@ -1,4 +1,5 @@
-import { useEffect, useRef } from 'react';
+import { createGesture } from '@ionic/react';
+import { useEffect, useRef, type RefObject } from 'react';
 
 type BackAction = () => void;
 
@@ -28,4 +29,30 @@ export function useBackAction(action: BackAction): void {
       backActions.splice(backActions.indexOf(entry), 1);
     };
   }, []);
+}
+
+/** How far from the left edge Ionic's iOS swipe back may start. */
+export const IOS_BACK_EDGE = 50;
+
+/**
+ * Keeps the nav's iOS edge swipe from closing this page, for a page that refuses back. A gesture
+ * on the page outranks the nav's swipe back (priority 101) and claims such drags sooner, so the
+ * nav's never starts. The returned ref goes on any element inside the page.
+ */
+export function useNoSwipeBack(enabled: boolean): RefObject<HTMLSpanElement | null> {
+  const marker = useRef<HTMLSpanElement>(null);
+  useEffect(() => {
+    const page = marker.current?.closest('.ion-page');
+    if (!enabled || !(page instanceof HTMLElement)) return;
+    const gesture = createGesture({
+      el: page,
+      gestureName: 'page-keeps-edge',
+      gesturePriority: 102,
+      threshold: 5,
+      canStart: (detail) => detail.startX <= IOS_BACK_EDGE,
+    });
+    gesture.enable();
+    return () => gesture.destroy();
+  }, [enabled]);
+  return marker;
 }

@@ -1,6 +1,6 @@
 import { IonButton, IonContent } from '@ionic/react';
 import { useEffect, useMemo, useState, type ReactElement } from 'react';
-import { useBackAction } from '../app/backButton';
+import { useBackAction, useNoSwipeBack } from '../app/backButton';
 import { failureText, type DebugLog } from '../app/debugLog';
 import { MaterialIcon } from '../app/MaterialIcon';
 import { useNavigation } from '../app/navigation';
@@ -69,7 +69,7 @@ export function DeckSelectionScreen() {
   const model = useThemeModel();
   // Every notification of the model, appearance or changed custom decks, reads everything again.
   const version = model.getVersion();
-  const { catalog, analytics, log } = useServices();
+  const { catalog, analytics, log, device } = useServices();
   const { requestSettings, pushScreen } = useNavigation();
   const [catalogState, setCatalogState] = useState<CatalogState>({ kind: 'waiting' });
   const [decks] = useCustomDeckNames(version);
@@ -89,8 +89,10 @@ export function DeckSelectionScreen() {
     });
   usePortraitOnPhones({ releaseOnClose: true });
 
-  // Back never closes the app from its home page.
+  // Back never closes the app from its home page, nor uncovers what lies beneath a home page
+  // pushed over other pages.
   useBackAction(() => undefined);
+  const swipeBackMarker = useNoSwipeBack(device.os === 'ios');
 
   useEffect(
     () =>
@@ -117,6 +119,7 @@ export function DeckSelectionScreen() {
 
   return (
     <ScreenPalette model={model} className="deck-selection-screen">
+      <span ref={swipeBackMarker} hidden />
       <TitleBar
         title="Quennet"
         actions={

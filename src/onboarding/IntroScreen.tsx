@@ -1,9 +1,9 @@
-import { createGesture, IonButton } from '@ionic/react';
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { IonButton } from '@ionic/react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import type { Swiper as SwiperInstance } from 'swiper';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
-import { useBackAction } from '../app/backButton';
+import { IOS_BACK_EDGE, useBackAction } from '../app/backButton';
 import { MaterialIcon } from '../app/MaterialIcon';
 import { useNavigation } from '../app/navigation';
 import { useServices } from '../app/services';
@@ -27,8 +27,6 @@ const MOVE_MS = 350;
 const EASE_IN = 'cubic-bezier(0.42, 0, 1, 1)';
 /** Well past any page change's end: a move still running by then has been cut short. */
 const FOLLOW_LIMIT_MS = 1000;
-/** How far from the left edge Ionic's iOS swipe back may start. */
-const IOS_BACK_EDGE = 50;
 
 /**
  * Drives the pager for the arrow and the dots, and feeds the page position back. Swiper moves
@@ -126,37 +124,6 @@ class PagerDriver {
   }
 }
 
-/**
- * The home page the walkthrough leaves for, over the walkthrough and the settings. Like the first
- * home page, nothing takes the players back from it: Android's back it refuses itself, and the
- * nav's iOS edge swipe, which would uncover the walkthrough, is claimed on the page first by a
- * gesture that outranks it and does nothing.
- */
-function NewHomeScreen() {
-  const { device } = useServices();
-  const marker = useRef<HTMLSpanElement>(null);
-  useEffect(() => {
-    const page = marker.current?.closest('.ion-page');
-    if (device.os !== 'ios' || !(page instanceof HTMLElement)) return;
-    const gesture = createGesture({
-      el: page,
-      gestureName: 'new-home-keeps-edge',
-      // Above the nav's swipe back (101), and claiming sooner, so the nav's never starts.
-      gesturePriority: 102,
-      threshold: 5,
-      canStart: (detail) => detail.startX <= IOS_BACK_EDGE,
-    });
-    gesture.enable();
-    return () => gesture.destroy();
-  }, [device]);
-  return (
-    <>
-      <span ref={marker} hidden />
-      <DeckSelectionScreen />
-    </>
-  );
-}
-
 /** The how-to-play walkthrough: seven pages, opened from the settings. */
 export function IntroScreen() {
   const model = useThemeModel();
@@ -177,7 +144,7 @@ export function IntroScreen() {
     if (!driver.finishOnce()) return;
     analytics.sendEvent(eventName, { os: analytics.osTag });
     // The walkthrough stays beneath; the new home page refuses back, so nobody returns here.
-    void pushScreen(() => <NewHomeScreen />);
+    void pushScreen(() => <DeckSelectionScreen />);
   };
 
   return (
