@@ -8,10 +8,10 @@ import { usePortraitOnPhones } from '../app/orientation';
 import { useServices } from '../app/services';
 import { useThemeModel } from '../app/ThemeContext';
 import { TitleBar } from '../app/TitleBar';
+import { useDeckImporter } from '../decks/DeckImporter';
 import { useCustomDeckNames } from '../decks/useCustomDeckNames';
 import { ActionTile } from './ActionTile';
 import { deleteCustomDeck } from './deleteCustomDeck';
-import { loadIntroScreen, useDeckImport } from './handOffs';
 import { LoadingIndicator } from './LoadingIndicator';
 import { loadSettings, offersAutomatic, type LoadedSettings } from './loadSettings';
 import { MyDecksPanel } from './MyDecksPanel';
@@ -27,7 +27,7 @@ export function SettingsScreen() {
   const model = useThemeModel();
   const { device, openStore, analytics, links, log } = useServices();
   const { pop, pushScreen } = useNavigation();
-  const startDeckImport = useDeckImport();
+  const startDeckImport = useDeckImporter();
   // Leaving settings keeps the lock: the home page below holds phones to portrait as well.
   usePortraitOnPhones({ releaseOnClose: false });
   useBackAction(() => void pop());
@@ -83,11 +83,9 @@ export function SettingsScreen() {
 
   const openIntro = () => {
     analytics.sendEvent('show_intro');
-    loadIntroScreen().then(
-      (IntroScreen) => {
-        if (IntroScreen) void pushScreen(() => <IntroScreen />);
-        else log('the walkthrough is not part of this build yet');
-      },
+    // The walkthrough's pager and pictures load only when someone asks for them.
+    import('../onboarding/IntroScreen').then(
+      ({ IntroScreen }) => void pushScreen(() => <IntroScreen />),
       (error: unknown) => log(`walkthrough not opened: ${failureText(error)}`),
     );
   };
