@@ -275,7 +275,7 @@ export function DeckEditorScreen({ deckName }: { deckName?: string }) {
   };
 
   const onDarkPage = model.foregroundColor === WHITE;
-  // Kept from render to render, so typing in one row never draws the others again.
+  // Kept from render to render, so the notice coming and going does not draw every row again.
   const removeRow = useCallback(
     (id: number) => {
       editor.draft.remove(id);
