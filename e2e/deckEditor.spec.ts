@@ -23,7 +23,6 @@ import {
   nameField,
   openDeckInEditor,
   openNewDeck,
-  pressSave,
   saveDeck,
   typeWords,
   wordField,
@@ -224,7 +223,6 @@ test('after a refusal every edit stays, and the mended deck saves', async ({ pag
   await expectRefusal(page, NAME_REFUSAL);
   await expectRows(page, ['kept']);
   await nameField(page).fill('Now Named');
-  await pressSave(page);
-  await expectTopPage(page, 'Quennet');
+  await saveDeck(page);
   await expect(myDecks(page)).toHaveText(['Now Named']);
 });

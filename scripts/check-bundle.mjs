@@ -1,6 +1,7 @@
-// The first paint must not wait for Firebase, nor for the game: Firebase is loaded only when a
-// project is configured, and the game when a deck is opened. Walks the entry chunk and
-// everything it imports statically, and fails if either is in there.
+// The first paint must not wait for Firebase, the game or the deck editor: Firebase is loaded
+// only when a project is configured, the game when a deck is opened, the editor when a deck is
+// made or held. Walks the entry chunk and everything it imports statically, and fails if any of
+// them is in there.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -27,7 +28,7 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   const unwanted = {
     // Strings every build of the Firebase JS SDK carries.
     'Firebase code': ['FirebaseError', '@firebase/app', 'firebaseapp.com'],
-    // The game screen's question, and the gesture library only its cards use.
+    // The game screen's question, and the gesture library its cards and the editor's rows use.
     'the game': ['Did you get it?', 'dragDelay'],
     // The deck editor's second refusal.
     'the deck editor': ['contains a blank value'],

@@ -120,7 +120,7 @@ class DeckEditor {
   }
 }
 
-/** Flutter's ease-in, cubic-bezier(0.42, 0, 1, 1), solved for the curve's x by bisection. */
+/** The ease-in curve, cubic-bezier(0.42, 0, 1, 1), solved for the curve's x by bisection. */
 function easeIn(t: number): number {
   const x = (s: number) => 3 * (1 - s) * (1 - s) * s * 0.42 + 3 * (1 - s) * s * s + s * s * s;
   let low = 0;
@@ -275,7 +275,7 @@ export function DeckEditorScreen({ deckName }: { deckName?: string }) {
   };
 
   const onDarkPage = model.foregroundColor === WHITE;
-  // Kept from render to render, so typing in one row never draws the others again.
+  // Kept from render to render, so the notice coming and going does not draw every row again.
   const removeRow = useCallback(
     (id: number) => {
       editor.draft.remove(id);
