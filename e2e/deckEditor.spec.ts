@@ -125,6 +125,25 @@ for (const [direction, share] of [
   });
 }
 
+test('a second delete shows its notice afresh, and the add button stays clear of it', async ({
+  page,
+}) => {
+  await seedCustomDecks(page, { Safari: ['lion', 'zebra', 'hippo'] });
+  await openApp(page);
+  await openDeckInEditor(page, 'Safari');
+  const fab = editor(page).locator('.add-word-fab');
+  await dragRow(page, 1, -0.7);
+  await expect(fab).toHaveClass(/notice-shown/);
+  await page.waitForTimeout(2000);
+  await dragRow(page, 1, -0.7);
+  await expectRows(page, ['hippo']);
+  // The first delete's four seconds are over by now; the second's are not.
+  await page.waitForTimeout(2500);
+  await expect(page.getByText('Word Deleted')).toBeVisible();
+  await expect(fab).toHaveClass(/notice-shown/);
+  await expect(fab).not.toHaveClass(/notice-shown/, { timeout: 5000 });
+});
+
 test('a row let go early springs back and stays', async ({ page }) => {
   await seedCustomDecks(page, { Safari: ['lion', 'zebra'] });
   await openApp(page);

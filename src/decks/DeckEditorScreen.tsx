@@ -231,7 +231,7 @@ export function DeckEditorScreen({ deckName }: { deckName?: string }) {
   const { openStore, device, log } = useServices();
   const { pop } = useNavigation();
   const showDialog = useDialog();
-  const [presentToast] = useIonToast();
+  const [presentToast, dismissToast] = useIonToast();
   const [editor] = useState(() => new DeckEditor(new PreferencesStore(openStore), deckName, log));
   // Undefined while loading, and for good when loading fails: the spinner stays.
   const [rows, setRows] = useState<WordRow[] | undefined>(undefined);
@@ -280,17 +280,23 @@ export function DeckEditorScreen({ deckName }: { deckName?: string }) {
     (id: number) => {
       editor.draft.remove(id);
       setRows(editor.draft.snapshot());
-      void presentToast({
-        message: 'Word Deleted',
-        duration: NOTICE_MS,
-        position: 'bottom',
-        // A notice in the opposite brightness to the page, so it stands out on dark pages too.
-        cssClass: ['word-deleted-notice', onDarkPage ? 'notice-light' : 'notice-dark'],
-        onWillPresent: () => setNoticeShown(true),
-        onWillDismiss: () => setNoticeShown(false),
-      });
+      // The toolkit shows one notice at a time and ignores a second while the first is up, so
+      // the old one goes first and each delete gets its notice for the full time.
+      dismissToast()
+        .then(() =>
+          presentToast({
+            message: 'Word Deleted',
+            duration: NOTICE_MS,
+            position: 'bottom',
+            // A notice in the opposite brightness to the page, so it stands out on dark pages too.
+            cssClass: ['word-deleted-notice', onDarkPage ? 'notice-light' : 'notice-dark'],
+            onWillPresent: () => setNoticeShown(true),
+            onWillDismiss: () => setNoticeShown(false),
+          }),
+        )
+        .catch((error: unknown) => log(`notice not shown: ${failureText(error)}`));
     },
-    [editor, presentToast, onDarkPage],
+    [editor, presentToast, dismissToast, onDarkPage, log],
   );
 
   const foreground = cssColor(model.foregroundColor);
