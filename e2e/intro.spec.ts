@@ -9,6 +9,14 @@ import {
 } from './helpers';
 import { dot, dragPager, expectIntroPage, openIntro } from './introPage';
 
+/** What the page records of the pager strip and page 2's dot, frame by frame, during a move. */
+interface PagerRecord {
+  offsets: number[];
+  secondDotWidths: number[];
+  starts: string[];
+  ends: number;
+}
+
 test.beforeEach(async ({ page }) => {
   await openApp(page);
 });
@@ -95,13 +103,8 @@ test('the third dot from page 1 goes straight to page 3 in one easing-in move', 
     const secondDot = document.querySelector<HTMLElement>(
       'ion-nav > .ion-page:last-child [aria-label="Page 2"] span',
     );
-    const record = {
-      offsets: [] as number[],
-      secondDotWidths: [] as number[],
-      starts: [] as string[],
-      ends: 0,
-    };
-    (window as unknown as { pagerRecord: typeof record }).pagerRecord = record;
+    const record: PagerRecord = { offsets: [], secondDotWidths: [], starts: [], ends: 0 };
+    (window as unknown as { pagerRecord: PagerRecord }).pagerRecord = record;
     wrapper.addEventListener('transitionstart', (event) => {
       if (event.target !== wrapper) return;
       const style = getComputedStyle(wrapper);
@@ -121,17 +124,7 @@ test('the third dot from page 1 goes straight to page 3 in one easing-in move', 
   await dot(page, 3).click();
   await expectIntroPage(page, 3);
   const record = await page.evaluate(
-    () =>
-      (
-        window as unknown as {
-          pagerRecord: {
-            offsets: number[];
-            secondDotWidths: number[];
-            starts: string[];
-            ends: number;
-          };
-        }
-      ).pagerRecord,
+    () => (window as unknown as { pagerRecord: PagerRecord }).pagerRecord,
   );
   expect(record.starts).toEqual(['0.35s cubic-bezier(0.42, 0, 1, 1)']);
   expect(record.ends).toBe(1);

@@ -56,10 +56,7 @@ class PagerDriver {
   };
 
   transitionEnded = (): void => {
-    if (!this.swiper || !this.state.getSnapshot().moving) return;
-    this.stopFollowing();
-    this.swiper.wrapperEl.style.transitionTimingFunction = '';
-    this.state.endMove(positionFromProgress(this.swiper.progress, LAST_PAGE));
+    if (this.state.getSnapshot().moving) this.settle();
   };
 
   /**
@@ -88,13 +85,18 @@ class PagerDriver {
     if (target === undefined || !swiper) return;
     swiper.wrapperEl.style.transitionTimingFunction = EASE_IN;
     swiper.slideTo(target, MOVE_MS);
-    if (swiper.animating) {
-      this.followFrames();
-    } else {
-      // Already there: no transition runs, so none will end.
-      swiper.wrapperEl.style.transitionTimingFunction = '';
-      this.state.endMove(positionFromProgress(swiper.progress, LAST_PAGE));
-    }
+    // Already there, no transition runs, so none will end: the move settles at once.
+    if (swiper.animating) this.followFrames();
+    else this.settle();
+  }
+
+  /** Ends an arrow or dot move where Swiper now rests. */
+  private settle(): void {
+    const swiper = this.swiper;
+    if (!swiper) return;
+    this.stopFollowing();
+    swiper.wrapperEl.style.transitionTimingFunction = '';
+    this.state.endMove(positionFromProgress(swiper.progress, LAST_PAGE));
   }
 
   private followFrames(): void {
