@@ -22,6 +22,11 @@ export interface NavElement {
 export interface Navigation {
   /** Shows a screen over the current one with the platform's page transition. */
   pushScreen(screen: () => ReactElement): Promise<void>;
+  /**
+   * Shows a screen whose code loads on first use. While one such screen loads, a further tap
+   * opens nothing, so a double tap never stacks two screens. `what` names it in the debug log.
+   */
+  pushLazyScreen(what: string, load: () => Promise<() => ReactElement>): Promise<void>;
   /** Closes the top screen. */
   pop(): Promise<void>;
   /** The one way into the settings: refused while a game is set aside. */
@@ -65,23 +70,27 @@ function createNavigation({
       ?.push(screen)
       .catch((error: unknown) => log(`screen not shown: ${failureText(error)}`));
   };
-  let openingSettings = false;
-  const openSettings = async () => {
-    // A second tap while the first is still loading the screen must not stack two of them.
-    if (openingSettings) return;
-    openingSettings = true;
+  let opening = false;
+  const pushLazyScreen = async (what: string, load: () => Promise<() => ReactElement>) => {
+    if (opening) return;
+    opening = true;
     try {
-      const SettingsScreen = await loadSettingsScreen();
-      await pushScreen(() => <SettingsScreen />);
+      await pushScreen(await load());
     } catch (error) {
       // The screen's code is fetched on first use; offline in a browser that fetch can fail.
-      log(`settings not opened: ${failureText(error)}`);
+      log(`${what} not opened: ${failureText(error)}`);
     } finally {
-      openingSettings = false;
+      opening = false;
     }
   };
+  const openSettings = () =>
+    pushLazyScreen('settings', async () => {
+      const SettingsScreen = await loadSettingsScreen();
+      return () => <SettingsScreen />;
+    });
   return {
     pushScreen,
+    pushLazyScreen,
     async pop() {
       await nav()
         ?.pop()

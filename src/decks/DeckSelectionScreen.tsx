@@ -1,7 +1,6 @@
 import { IonButton, IonContent } from '@ionic/react';
-import { useEffect, useMemo, useState, type ReactElement } from 'react';
+import { useEffect, useState } from 'react';
 import { useBackAction, useNoSwipeBack } from '../app/backButton';
-import { failureText, type DebugLog } from '../app/debugLog';
 import { MaterialIcon } from '../app/MaterialIcon';
 import { useNavigation } from '../app/navigation';
 import { usePortraitOnPhones } from '../app/orientation';
@@ -26,29 +25,6 @@ type CatalogState =
   | { readonly kind: 'decks'; readonly decks: readonly CatalogDeck[] };
 
 /**
- * Opens the screens whose code loads on first use: the game on a deck and the deck editor. A
- * second tap or press while one of them loads opens nothing more.
- */
-function createScreenOpener(
-  pushScreen: (screen: () => ReactElement) => Promise<void>,
-  log: DebugLog,
-): (what: string, load: () => Promise<() => ReactElement>) => Promise<void> {
-  let opening = false;
-  return async (what, load) => {
-    if (opening) return;
-    opening = true;
-    try {
-      await pushScreen(await load());
-    } catch (error) {
-      // The screen's code is fetched on first use; offline in a browser that fetch can fail.
-      log(`${what} not opened: ${failureText(error)}`);
-    } finally {
-      opening = false;
-    }
-  };
-}
-
-/**
  * Starts a live query once the current task is over, and stops it (or never starts it) on
  * cleanup. A rebuild that comes straight after a render, as the stored theme's arrival can at
  * start-up, then replaces a query that has not begun rather than running two.
@@ -69,21 +45,20 @@ export function DeckSelectionScreen() {
   const model = useThemeModel();
   // Every notification of the model, appearance or changed custom decks, reads everything again.
   const version = model.getVersion();
-  const { catalog, analytics, log, device } = useServices();
-  const { requestSettings, pushScreen } = useNavigation();
+  const { catalog, analytics, device } = useServices();
+  const { requestSettings, pushLazyScreen } = useNavigation();
   const [catalogState, setCatalogState] = useState<CatalogState>({ kind: 'waiting' });
   const [decks] = useCustomDeckNames(version);
   // Until the names are in, and for good if they cannot be read, the row shows an error icon.
   const customNames = decks.state === 'read' ? decks.names : undefined;
-  const openScreen = useMemo(() => createScreenOpener(pushScreen, log), [pushScreen, log]);
   const openGame = (deck: Deck) =>
-    void openScreen('game', async () => {
+    void pushLazyScreen('game', async () => {
       const { GameScreen } = await import('../game/GameScreen');
       return () => <GameScreen deck={deck} />;
     });
   // Without a name the editor makes a new deck.
   const openEditor = (deckName?: string) =>
-    void openScreen('deck editor', async () => {
+    void pushLazyScreen('deck editor', async () => {
       const { DeckEditorScreen } = await import('./DeckEditorScreen');
       return () => <DeckEditorScreen deckName={deckName} />;
     });

@@ -26,7 +26,7 @@ const MAKER = 'Varizera';
 export function SettingsScreen() {
   const model = useThemeModel();
   const { device, openStore, analytics, links, log } = useServices();
-  const { pop, pushScreen } = useNavigation();
+  const { pop, pushLazyScreen } = useNavigation();
   const startDeckImport = useDeckImporter();
   // Leaving settings keeps the lock: the home page below holds phones to portrait as well.
   usePortraitOnPhones({ releaseOnClose: false });
@@ -84,10 +84,10 @@ export function SettingsScreen() {
   const openIntro = () => {
     analytics.sendEvent('show_intro');
     // The walkthrough's pager and pictures load only when someone asks for them.
-    import('../onboarding/IntroScreen').then(
-      ({ IntroScreen }) => void pushScreen(() => <IntroScreen />),
-      (error: unknown) => log(`walkthrough not opened: ${failureText(error)}`),
-    );
+    void pushLazyScreen('walkthrough', async () => {
+      const { IntroScreen } = await import('../onboarding/IntroScreen');
+      return () => <IntroScreen />;
+    });
   };
 
   const importDeck = () =>
