@@ -1,5 +1,6 @@
 import { useIonAlert, useIonLoading, useIonToast } from '@ionic/react';
 import { useCallback } from 'react';
+import { failureText } from '../app/debugLog';
 import { useServices } from '../app/services';
 import { DeckImportFlow, type ImportOverlays, type ImportRequest } from './DeckImportFlow';
 import './deckImport.css';
@@ -32,7 +33,7 @@ export function useDeckImporter(): (request: ImportRequest) => void {
             position,
             duration: TOAST_MS,
             cssClass: 'app-toast',
-          }).catch(() => log(`toast "${message}" not shown`));
+          }).catch((error: unknown) => log(`toast "${message}" not shown: ${failureText(error)}`));
         },
         showLoading: (message) =>
           presentLoading({ message, backdropDismiss: true, cssClass: 'import-loading' }),
@@ -43,7 +44,9 @@ export function useDeckImporter(): (request: ImportRequest) => void {
         { device, openStore, analytics, filePicker },
         overlays,
       );
-      flow.startImport().catch((error: unknown) => log(`deck import stopped: ${String(error)}`));
+      flow
+        .startImport()
+        .catch((error: unknown) => log(`deck import stopped: ${failureText(error)}`));
     },
     [
       presentAlert,
