@@ -52,18 +52,16 @@ export function readWordList(bytes: Uint8Array | ArrayBuffer, log: DebugLog): st
 
 /** Reads a chosen file into words, refusing one too big to be a word list before reading it. */
 export async function readWordListFile(file: PickedFile, log: DebugLog): Promise<string[]> {
-  if (file.size > MAX_WORD_LIST_BYTES) {
-    log(`word list not read: "${file.name}" has ${file.size} bytes`);
-    return [];
-  }
+  const tooBig = (size: number) => {
+    if (size <= MAX_WORD_LIST_BYTES) return false;
+    log(`word list not read: "${file.name}" has ${size} bytes`);
+    return true;
+  };
+  if (tooBig(file.size)) return [];
   try {
     const bytes = await file.readBytes();
     // Some pickers cannot tell a file's size beforehand; the bytes themselves still can.
-    if (bytes.byteLength > MAX_WORD_LIST_BYTES) {
-      log(`word list not read: "${file.name}" has ${bytes.byteLength} bytes`);
-      return [];
-    }
-    return readWordList(bytes, log);
+    return tooBig(bytes.byteLength) ? [] : readWordList(bytes, log);
   } catch (error) {
     log(`word list not read: ${failureText(error)}`);
     return [];
