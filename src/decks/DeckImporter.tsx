@@ -32,11 +32,9 @@ export function useDeckImporter(): (request: ImportRequest) => void {
             message,
             position,
             duration: TOAST_MS,
-            cssClass: 'app-toast',
           }).catch((error: unknown) => log(`toast "${message}" not shown: ${failureText(error)}`));
         },
-        showLoading: (message) =>
-          presentLoading({ message, backdropDismiss: true, cssClass: 'import-loading' }),
+        showLoading: (message) => presentLoading({ message, backdropDismiss: true }),
         hideLoading: dismissLoading,
       };
       const flow = new DeckImportFlow(
