@@ -10,7 +10,7 @@ import {
   topWord,
   visiblePage,
 } from './helpers';
-import { importWordList, openImportDialog, toast } from './importPage';
+import { chooseWordList, importWordList, openImportDialog, toast } from './importPage';
 import { openSettings } from './settingsPage';
 
 const WORDS = ['Lion', 'Tiger', 'Zebra'];
@@ -128,11 +128,7 @@ test('a tap beside the loading indicator takes it away, and the chosen file is s
     await page.mouse.click(10, 10);
     await expect(loading).toHaveCount(0, { timeout: 300 });
   }).toPass();
-  await fileChooser.setFiles({
-    name: 'words.txt',
-    mimeType: 'text/plain',
-    buffer: Buffer.from(WORDS.join('\n')),
-  });
+  await chooseWordList(fileChooser, WORDS.join('\n'));
   await expect(dialog(page, 'Deck Imported')).toBeVisible();
 });
 
