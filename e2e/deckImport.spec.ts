@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import {
   backToHome,
@@ -16,7 +17,7 @@ import { openSettings } from './settingsPage';
 const WORDS = ['Lion', 'Tiger', 'Zebra'];
 const SEEDED = { Party: ['Cake', 'Balloon'] };
 
-async function openSettingsWithDecks(page: Parameters<typeof openApp>[0]): Promise<string[]> {
+async function openSettingsWithDecks(page: Page): Promise<string[]> {
   const lines = debugLines(page);
   await seedCustomDecks(page, SEEDED);
   await openApp(page);
@@ -24,7 +25,7 @@ async function openSettingsWithDecks(page: Parameters<typeof openApp>[0]): Promi
   return lines;
 }
 
-const deckRows = (page: Parameters<typeof openApp>[0]) =>
+const deckRows = (page: Page) =>
   visiblePage(page).getByRole('list', { name: 'My Decks' }).locator('.my-decks-name');
 
 test('an imported word list becomes a deck, last in the settings and on the home page, and plays', async ({
