@@ -1,10 +1,8 @@
 import type { AlertOptions } from '@ionic/react';
 import { failureText, type DebugLog } from '../app/debugLog';
 import { dialogColorClasses } from '../app/dialogs';
-import type { DevicePort } from '../app/DevicePort';
-import type { AnalyticsReporter } from '../engagement/AnalyticsReporter';
+import type { Services } from '../app/services';
 import { PreferencesStore } from '../storage/PreferencesStore';
-import type { OpenKeyValueStore } from '../storage/KeyValueStore';
 import type { ThemeModel } from '../settings/ThemeModel';
 import { readWordListFile } from './readWordList';
 import {
@@ -13,7 +11,6 @@ import {
   MIN_IMPORTED_WORDS,
   addImportedDeck,
 } from './importRules';
-import type { TextFilePicker } from './TextFilePicker';
 
 export const UNSUPPORTED_MESSAGE =
   "Sorry, this feature isn't supported on your device. Requires > iOS 10";
@@ -43,12 +40,7 @@ export interface ImportOverlays {
   hideLoading(): Promise<void>;
 }
 
-export interface ImportServices {
-  readonly device: DevicePort;
-  readonly openStore: OpenKeyValueStore;
-  readonly analytics: AnalyticsReporter;
-  readonly filePicker: TextFilePicker;
-}
+export type ImportServices = Pick<Services, 'device' | 'openStore' | 'analytics' | 'filePicker'>;
 
 /**
  * One run of the import, from the availability check to the stored deck. Nothing is written

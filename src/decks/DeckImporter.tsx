@@ -16,9 +16,10 @@ export function useDeckImporter(): (request: ImportRequest) => void {
   const [presentAlert] = useIonAlert();
   const [presentToast] = useIonToast();
   const [presentLoading, dismissLoading] = useIonLoading();
-  const { device, openStore, analytics, filePicker, log } = useServices();
+  const services = useServices();
   return useCallback(
     (request: ImportRequest) => {
+      const { log } = services;
       const overlays: ImportOverlays = {
         showAlert: (options, onWillPresent) =>
           presentAlert({
@@ -37,25 +38,11 @@ export function useDeckImporter(): (request: ImportRequest) => void {
         showLoading: (message) => presentLoading({ message, backdropDismiss: true }),
         hideLoading: dismissLoading,
       };
-      const flow = new DeckImportFlow(
-        request,
-        { device, openStore, analytics, filePicker },
-        overlays,
-      );
+      const flow = new DeckImportFlow(request, services, overlays);
       flow
         .startImport()
         .catch((error: unknown) => log(`deck import stopped: ${failureText(error)}`));
     },
-    [
-      presentAlert,
-      presentToast,
-      presentLoading,
-      dismissLoading,
-      device,
-      openStore,
-      analytics,
-      filePicker,
-      log,
-    ],
+    [presentAlert, presentToast, presentLoading, dismissLoading, services],
   );
 }
