@@ -5,12 +5,8 @@ import type { Services } from '../app/services';
 import { PreferencesStore } from '../storage/PreferencesStore';
 import type { ThemeModel } from '../settings/ThemeModel';
 import { readWordListFile } from './readWordList';
-import {
-  importSupported,
-  MAX_DECK_NAME_LENGTH,
-  MIN_IMPORTED_WORDS,
-  addImportedDeck,
-} from './importRules';
+import { MAX_NAME_LENGTH } from './deckEditorRules';
+import { importSupported, MIN_IMPORTED_WORDS, addImportedDeck } from './importRules';
 
 export const UNSUPPORTED_MESSAGE =
   "Sorry, this feature isn't supported on your device. Requires > iOS 10";
@@ -199,7 +195,7 @@ export function ImportResultDialog(
         type: 'text',
         placeholder: 'Deck Name',
         // The field itself refuses a sixteenth character and cuts pasted text to fifteen.
-        attributes: { maxlength: MAX_DECK_NAME_LENGTH, 'aria-label': 'Deck Name' },
+        attributes: { maxlength: MAX_NAME_LENGTH, 'aria-label': 'Deck Name' },
       },
     ],
     buttons: [

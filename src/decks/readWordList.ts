@@ -1,9 +1,8 @@
 import { failureText, type DebugLog } from '../app/debugLog';
+import { MAX_WORD_LENGTH } from './deckEditorRules';
 
 /** A word list is taken only when it has fewer lines than this, blank ones included. */
 export const MAX_WORD_LIST_LINES = 2000;
-/** Longer lines are dropped, measured in UTF-16 units before trimming. */
-export const MAX_WORD_LENGTH = 20;
 /**
  * 2,000 lines of 20 characters take at most 160 KB even in four-byte characters; a file far
  * larger than that cannot be a word list, and reading it whole could take the app down.
@@ -43,6 +42,7 @@ export function readWordList(bytes: Uint8Array | ArrayBuffer, log: DebugLog): st
   if (lines.length >= MAX_WORD_LIST_LINES) return [];
   const words: string[] = [];
   for (const line of lines) {
+    // As long a word as the deck editor takes, measured in UTF-16 units before trimming.
     if (line.length > MAX_WORD_LENGTH) continue;
     const word = line.replace(EDGE_SPACE, '');
     if (word !== '') words.push(word);
