@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import {
   backToHome,
@@ -10,13 +11,13 @@ import {
   topWord,
   visiblePage,
 } from './helpers';
-import { importWordList, openImportDialog, toast } from './importPage';
+import { chooseWordList, importWordList, openImportDialog, toast } from './importPage';
 import { openSettings } from './settingsPage';
 
 const WORDS = ['Lion', 'Tiger', 'Zebra'];
 const SEEDED = { Party: ['Cake', 'Balloon'] };
 
-async function openSettingsWithDecks(page: Parameters<typeof openApp>[0]): Promise<string[]> {
+async function openSettingsWithDecks(page: Page): Promise<string[]> {
   const lines = debugLines(page);
   await seedCustomDecks(page, SEEDED);
   await openApp(page);
@@ -24,7 +25,7 @@ async function openSettingsWithDecks(page: Parameters<typeof openApp>[0]): Promi
   return lines;
 }
 
-const deckRows = (page: Parameters<typeof openApp>[0]) =>
+const deckRows = (page: Page) =>
   visiblePage(page).getByRole('list', { name: 'My Decks' }).locator('.my-decks-name');
 
 test('an imported word list becomes a deck, last in the settings and on the home page, and plays', async ({
@@ -128,11 +129,7 @@ test('a tap beside the loading indicator takes it away, and the chosen file is s
     await page.mouse.click(10, 10);
     await expect(loading).toHaveCount(0, { timeout: 300 });
   }).toPass();
-  await fileChooser.setFiles({
-    name: 'words.txt',
-    mimeType: 'text/plain',
-    buffer: Buffer.from(WORDS.join('\n')),
-  });
+  await chooseWordList(fileChooser, WORDS.join('\n'));
   await expect(dialog(page, 'Deck Imported')).toBeVisible();
 });
 

@@ -1,4 +1,10 @@
-import { expect, type ElementHandle, type Locator, type Page } from '@playwright/test';
+import {
+  expect,
+  type ElementHandle,
+  type FileChooser,
+  type Locator,
+  type Page,
+} from '@playwright/test';
 import { dialog, visiblePage } from './helpers';
 
 /** Presses the import button of "My Decks" and waits for the "Import Deck" dialog. */
@@ -7,6 +13,19 @@ export async function openImportDialog(page: Page): Promise<Locator> {
   const rules = dialog(page, 'Import Deck');
   await expect(rules).toBeVisible();
   return rules;
+}
+
+/** Chooses a file with this content in the browser's file chooser. */
+export async function chooseWordList(
+  fileChooser: FileChooser,
+  content: string | Buffer,
+  name = 'words.txt',
+): Promise<void> {
+  await fileChooser.setFiles({
+    name,
+    mimeType: 'text/plain',
+    buffer: typeof content === 'string' ? Buffer.from(content, 'utf8') : content,
+  });
 }
 
 /**
@@ -22,11 +41,7 @@ export async function importWordList(
   const chooser = page.waitForEvent('filechooser');
   await rules.getByRole('button', { name: 'Import' }).click();
   const fileChooser = await chooser;
-  await fileChooser.setFiles({
-    name,
-    mimeType: 'text/plain',
-    buffer: typeof content === 'string' ? Buffer.from(content, 'utf8') : content,
-  });
+  await chooseWordList(fileChooser, content, name);
   return fileChooser.element();
 }
 

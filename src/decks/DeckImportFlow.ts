@@ -1,19 +1,12 @@
 import type { AlertOptions } from '@ionic/react';
 import { failureText, type DebugLog } from '../app/debugLog';
 import { dialogColorClasses } from '../app/dialogs';
-import type { DevicePort } from '../app/DevicePort';
-import type { AnalyticsReporter } from '../engagement/AnalyticsReporter';
+import type { Services } from '../app/services';
 import { PreferencesStore } from '../storage/PreferencesStore';
-import type { OpenKeyValueStore } from '../storage/KeyValueStore';
 import type { ThemeModel } from '../settings/ThemeModel';
 import { readWordListFile } from './readWordList';
-import {
-  importSupported,
-  MAX_DECK_NAME_LENGTH,
-  MIN_IMPORTED_WORDS,
-  addImportedDeck,
-} from './importRules';
-import type { TextFilePicker } from './TextFilePicker';
+import { MAX_NAME_LENGTH } from './deckEditorRules';
+import { importSupported, MIN_IMPORTED_WORDS, addImportedDeck } from './importRules';
 
 export const UNSUPPORTED_MESSAGE =
   "Sorry, this feature isn't supported on your device. Requires > iOS 10";
@@ -43,12 +36,7 @@ export interface ImportOverlays {
   hideLoading(): Promise<void>;
 }
 
-export interface ImportServices {
-  readonly device: DevicePort;
-  readonly openStore: OpenKeyValueStore;
-  readonly analytics: AnalyticsReporter;
-  readonly filePicker: TextFilePicker;
-}
+export type ImportServices = Pick<Services, 'device' | 'openStore' | 'analytics' | 'filePicker'>;
 
 /**
  * One run of the import, from the availability check to the stored deck. Nothing is written
@@ -207,7 +195,7 @@ export function ImportResultDialog(
         type: 'text',
         placeholder: 'Deck Name',
         // The field itself refuses a sixteenth character and cuts pasted text to fifteen.
-        attributes: { maxlength: MAX_DECK_NAME_LENGTH, 'aria-label': 'Deck Name' },
+        attributes: { maxlength: MAX_NAME_LENGTH, 'aria-label': 'Deck Name' },
       },
     ],
     buttons: [

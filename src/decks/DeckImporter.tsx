@@ -1,5 +1,6 @@
 import { useIonAlert, useIonLoading, useIonToast } from '@ionic/react';
 import { useCallback } from 'react';
+import { failureText } from '../app/debugLog';
 import { useServices } from '../app/services';
 import { DeckImportFlow, type ImportOverlays, type ImportRequest } from './DeckImportFlow';
 import './deckImport.css';
@@ -15,9 +16,10 @@ export function useDeckImporter(): (request: ImportRequest) => void {
   const [presentAlert] = useIonAlert();
   const [presentToast] = useIonToast();
   const [presentLoading, dismissLoading] = useIonLoading();
-  const { device, openStore, analytics, filePicker, log } = useServices();
+  const services = useServices();
   return useCallback(
     (request: ImportRequest) => {
+      const { log } = services;
       const overlays: ImportOverlays = {
         showAlert: (options, onWillPresent) =>
           presentAlert({
@@ -31,30 +33,16 @@ export function useDeckImporter(): (request: ImportRequest) => void {
             message,
             position,
             duration: TOAST_MS,
-            cssClass: 'app-toast',
-          }).catch(() => log(`toast "${message}" not shown`));
+          }).catch((error: unknown) => log(`toast "${message}" not shown: ${failureText(error)}`));
         },
-        showLoading: (message) =>
-          presentLoading({ message, backdropDismiss: true, cssClass: 'import-loading' }),
+        showLoading: (message) => presentLoading({ message, backdropDismiss: true }),
         hideLoading: dismissLoading,
       };
-      const flow = new DeckImportFlow(
-        request,
-        { device, openStore, analytics, filePicker },
-        overlays,
-      );
-      flow.startImport().catch((error: unknown) => log(`deck import stopped: ${String(error)}`));
+      const flow = new DeckImportFlow(request, services, overlays);
+      flow
+        .startImport()
+        .catch((error: unknown) => log(`deck import stopped: ${failureText(error)}`));
     },
-    [
-      presentAlert,
-      presentToast,
-      presentLoading,
-      dismissLoading,
-      device,
-      openStore,
-      analytics,
-      filePicker,
-      log,
-    ],
+    [presentAlert, presentToast, presentLoading, dismissLoading, services],
   );
 }

@@ -4,7 +4,6 @@ import type { PreferencesStore } from '../storage/PreferencesStore';
 
 /** A word list with fewer words than this makes no deck. */
 export const MIN_IMPORTED_WORDS = 2;
-export const MAX_DECK_NAME_LENGTH = 15;
 
 /**
  * iOS gained the document picker that the import needs with version 11. The major version is

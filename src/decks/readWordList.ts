@@ -1,9 +1,8 @@
 import { failureText, type DebugLog } from '../app/debugLog';
+import { MAX_WORD_LENGTH } from './deckEditorRules';
 
 /** A word list is taken only when it has fewer lines than this, blank ones included. */
 export const MAX_WORD_LIST_LINES = 2000;
-/** Longer lines are dropped, measured in UTF-16 units before trimming. */
-export const MAX_WORD_LENGTH = 20;
 /**
  * 2,000 lines of 20 characters take at most 160 KB even in four-byte characters; a file far
  * larger than that cannot be a word list, and reading it whole could take the app down.
@@ -43,6 +42,7 @@ export function readWordList(bytes: Uint8Array | ArrayBuffer, log: DebugLog): st
   if (lines.length >= MAX_WORD_LIST_LINES) return [];
   const words: string[] = [];
   for (const line of lines) {
+    // As long a word as the deck editor takes, measured in UTF-16 units before trimming.
     if (line.length > MAX_WORD_LENGTH) continue;
     const word = line.replace(EDGE_SPACE, '');
     if (word !== '') words.push(word);
@@ -52,18 +52,16 @@ export function readWordList(bytes: Uint8Array | ArrayBuffer, log: DebugLog): st
 
 /** Reads a chosen file into words, refusing one too big to be a word list before reading it. */
 export async function readWordListFile(file: PickedFile, log: DebugLog): Promise<string[]> {
-  if (file.size > MAX_WORD_LIST_BYTES) {
-    log(`word list not read: "${file.name}" has ${file.size} bytes`);
-    return [];
-  }
+  const tooBig = (size: number) => {
+    if (size <= MAX_WORD_LIST_BYTES) return false;
+    log(`word list not read: "${file.name}" has ${size} bytes`);
+    return true;
+  };
+  if (tooBig(file.size)) return [];
   try {
     const bytes = await file.readBytes();
     // Some pickers cannot tell a file's size beforehand; the bytes themselves still can.
-    if (bytes.byteLength > MAX_WORD_LIST_BYTES) {
-      log(`word list not read: "${file.name}" has ${bytes.byteLength} bytes`);
-      return [];
-    }
-    return readWordList(bytes, log);
+    return tooBig(bytes.byteLength) ? [] : readWordList(bytes, log);
   } catch (error) {
     log(`word list not read: ${failureText(error)}`);
     return [];

@@ -12,11 +12,6 @@ export class FakeFilePicker implements TextFilePicker {
     this.next = { name, size: bytes.byteLength, readBytes: async () => bytes };
   }
 
-  /** The next pick chooses this file as it is. */
-  chooseFile(file: PickedFile): void {
-    this.next = file;
-  }
-
   /** The next pick is closed without a choice. */
   close(): void {
     this.next = undefined;
