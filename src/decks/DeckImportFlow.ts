@@ -1,5 +1,5 @@
 import type { AlertOptions } from '@ionic/react';
-import { failureText, type DebugLog } from '../app/debugLog';
+import { failureText } from '../app/debugLog';
 import { dialogColorClasses } from '../app/dialogs';
 import type { Services } from '../app/services';
 import { PreferencesStore } from '../storage/PreferencesStore';
@@ -24,7 +24,6 @@ export interface ImportRequest {
   /** Reads the page's values and deck list again. */
   readonly rebuild: () => void;
   readonly model: ThemeModel;
-  readonly log: DebugLog;
 }
 
 /** The toolkit's overlays, as the flow uses them. */
@@ -36,7 +35,10 @@ export interface ImportOverlays {
   hideLoading(): Promise<void>;
 }
 
-export type ImportServices = Pick<Services, 'device' | 'openStore' | 'analytics' | 'filePicker'>;
+export type ImportServices = Pick<
+  Services,
+  'device' | 'openStore' | 'analytics' | 'filePicker' | 'log'
+>;
 
 /**
  * One run of the import, from the availability check to the stored deck. Nothing is written
@@ -61,7 +63,7 @@ export class DeckImportFlow {
       try {
         version = await device.systemVersion();
       } catch (error) {
-        this.request.log(`system version not read: ${failureText(error)}`);
+        this.services.log(`system version not read: ${failureText(error)}`);
       }
       if (!importSupported(device.os, version)) {
         this.overlays.showToast(UNSUPPORTED_MESSAGE, 'bottom');
@@ -87,14 +89,14 @@ export class DeckImportFlow {
   async runImport(): Promise<void> {
     // The picker opens at once: a browser lets a file input open only close to the tap.
     const shown = this.overlays.showLoading('Loading...').catch((error: unknown) => {
-      this.request.log(`loading indicator not shown: ${failureText(error)}`);
+      this.services.log(`loading indicator not shown: ${failureText(error)}`);
     });
     let words: string[] | undefined;
     try {
       const file = await this.services.filePicker.pickTextFile();
-      if (file) words = await readWordListFile(file, this.request.log);
+      if (file) words = await readWordListFile(file, this.services.log);
     } catch (error) {
-      this.request.log(`word list not picked: ${failureText(error)}`);
+      this.services.log(`word list not picked: ${failureText(error)}`);
     }
     await shown;
     // A tap beside the indicator may have taken it away already; that is no failure.
@@ -115,7 +117,8 @@ export class DeckImportFlow {
    * typed, when the name is refused or the deck could not be stored.
    */
   async saveImportedDeck(name: string, words: readonly string[]): Promise<boolean> {
-    const { model, log, rebuild, customDeckNames } = this.request;
+    const { model, rebuild, customDeckNames } = this.request;
+    const { log } = this.services;
     let saved: boolean;
     try {
       const store = new PreferencesStore(this.services.openStore);
@@ -156,7 +159,7 @@ export class DeckImportFlow {
         onWillPresent,
       )
       .catch((error: unknown) => {
-        this.request.log(`dialog "${options.header ?? ''}" not shown: ${failureText(error)}`);
+        this.services.log(`dialog "${options.header ?? ''}" not shown: ${failureText(error)}`);
       });
   }
 }

@@ -95,7 +95,6 @@ export function SettingsScreen() {
       customDeckNames: decks.state === 'read' ? [...decks.names] : undefined,
       rebuild,
       model,
-      log,
     });
 
   return (
