@@ -5,11 +5,10 @@ import {
   expectTopPage,
   openApp,
   openDeckTile,
-  pressAndroidBack,
   seedCustomDecks,
   seedStore,
   storedValue,
-  swipeBackFromLeftEdge,
+  systemBack,
   topWord,
 } from './helpers';
 import {
@@ -190,10 +189,7 @@ test('a deck named "Add" is an ordinary deck', async ({ page }) => {
 test('leaving without saving keeps the stored deck as it was', async ({ page }, info) => {
   await seedCustomDecks(page, DECKS);
   await openApp(page);
-  const ways = [
-    () => backToHome(page),
-    info.project.name === 'ios' ? () => swipeBackFromLeftEdge(page) : () => pressAndroidBack(page),
-  ];
+  const ways = [() => backToHome(page), () => systemBack(page, info.project)];
   for (const leave of ways) {
     await openDeckInEditor(page, 'Party Mix');
     await nameField(page).fill('Changed');

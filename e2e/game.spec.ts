@@ -13,8 +13,7 @@ import {
   openApp,
   openCustomDeckGame,
   openDeckTile,
-  pressAndroidBack,
-  swipeBackFromLeftEdge,
+  systemBack,
   topCard,
   topWord,
   visiblePage,
@@ -131,8 +130,7 @@ test('back at 0 to 0 leaves at once; at 1 to 0 it asks first', async ({ page }) 
 test("the platform's own back asks too once a team has scored", async ({ page }, info) => {
   await openCustomDeckGame(page, 'Three', WORDS);
   await answer(page, 'Yes');
-  if (info.project.name === 'ios') await swipeBackFromLeftEdge(page);
-  else await pressAndroidBack(page);
+  await systemBack(page, info.project);
   const quit = dialog(page, 'Game in Progress');
   await expect(quit).toBeVisible();
   // The game is still there under the question, not already swiped away.

@@ -1,4 +1,4 @@
-import { expect, type Locator, type Page } from '@playwright/test';
+import { expect, type Locator, type Page, type TestInfo } from '@playwright/test';
 
 /** Ionic keeps covered pages in the DOM; only the visible one counts. */
 export function visiblePage(page: Page): Locator {
@@ -42,6 +42,12 @@ export async function swipeBackFromLeftEdge(page: Page): Promise<void> {
   await page.mouse.down();
   for (let x = 20; x <= viewport.width * 0.8; x += 20) await page.mouse.move(x, y);
   await page.mouse.up();
+}
+
+/** The platform's own back, as the profile's player gives it. */
+export async function systemBack(page: Page, project: TestInfo['project']): Promise<void> {
+  if (project.name === 'ios') await swipeBackFromLeftEdge(page);
+  else await pressAndroidBack(page);
 }
 
 /** Collects the app's debug log lines. */

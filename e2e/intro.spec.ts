@@ -1,12 +1,5 @@
 import { expect, test } from './fixtures';
-import {
-  debugLines,
-  expectTopPage,
-  openApp,
-  pressAndroidBack,
-  swipeBackFromLeftEdge,
-  visiblePage,
-} from './helpers';
+import { debugLines, expectTopPage, openApp, systemBack, visiblePage } from './helpers';
 import { dot, dragPager, expectIntroPage, openIntro } from './introPage';
 
 /** What the page records of the pager strip and page 2's dot, frame by frame, during a move. */
@@ -37,8 +30,7 @@ test('"How to Play" opens the first page, and "Skip" leaves for a new home page 
   // A fresh home page on top of the old one, the settings and the walkthrough.
   await expect(page.locator('ion-nav > .ion-page')).toHaveCount(4);
 
-  if (info.project.name === 'android') await pressAndroidBack(page);
-  else await swipeBackFromLeftEdge(page);
+  await systemBack(page, info.project);
   await page.waitForTimeout(400);
   await expectTopPage(page, 'Quennet');
   await expect(page.locator('ion-nav > .ion-page')).toHaveCount(4);
@@ -48,8 +40,7 @@ test('back on the walkthrough returns to the settings', async ({ page }, info) =
   await openIntro(page);
   await dot(page, 3).click();
   await expectIntroPage(page, 3);
-  if (info.project.name === 'android') await pressAndroidBack(page);
-  else await swipeBackFromLeftEdge(page);
+  await systemBack(page, info.project);
   await expectTopPage(page, 'Settings');
 });
 

@@ -7,7 +7,7 @@ import {
   homeTitle,
   openApp,
   pressAndroidBack,
-  swipeBackFromLeftEdge,
+  systemBack,
   visiblePage,
 } from './helpers';
 import { openSettings } from './settingsPage';
@@ -32,8 +32,7 @@ test.describe('leaving settings', () => {
   test('by the platform back', async ({ page }, info) => {
     await openApp(page);
     await openSettings(page);
-    if (info.project.name === 'android') await pressAndroidBack(page);
-    else await swipeBackFromLeftEdge(page);
+    await systemBack(page, info.project);
     await expectTopPage(page, 'Quennet');
     // Back on the home page keeps the app where it is.
     if (info.project.name === 'android') {
