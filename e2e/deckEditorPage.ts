@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import { dialog, expectTopPage, visiblePage } from './helpers';
+import { dialog, dragFrom, expectTopPage, visiblePage } from './helpers';
 
 export function editor(page: Page): Locator {
   return visiblePage(page).locator('.deck-editor-screen');
@@ -88,14 +88,8 @@ export async function expectRefusal(page: Page, message: string): Promise<void> 
 export async function dragRow(page: Page, number: number, share: number, release = true) {
   const box = await wordField(page, number).locator('xpath=..').boundingBox();
   if (!box) throw new Error(`no row ${number}`);
-  const y = box.y + box.height / 2;
   const x = box.x + box.width / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 12; step += 1) {
-    await page.mouse.move(x + (box.width * share * step) / 12, y);
-  }
-  if (release) await page.mouse.up();
+  await dragFrom(page, x, box.y + box.height / 2, box.width * share, 12, release);
 }
 
 /** The words in the rows, top to bottom, as the fields show them. */

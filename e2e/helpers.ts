@@ -156,12 +156,25 @@ export async function expectScore(page: Page, score: string, turn: 'A' | 'B'): P
 export async function dragTopCard(page: Page, dx: number): Promise<void> {
   const box = await topCard(page).boundingBox();
   if (!box) throw new Error('no top card');
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
+  await dragFrom(page, box.x + box.width / 2, box.y + box.height / 2, dx, 10);
+}
+
+/**
+ * A horizontal mouse drag from (x, y) by dx, in even steps; without `release` the button stays
+ * down, for a look at the drag under way.
+ */
+export async function dragFrom(
+  page: Page,
+  x: number,
+  y: number,
+  dx: number,
+  steps: number,
+  release = true,
+): Promise<void> {
   await page.mouse.move(x, y);
   await page.mouse.down();
-  for (let step = 1; step <= 10; step += 1) await page.mouse.move(x + (dx * step) / 10, y);
-  await page.mouse.up();
+  for (let step = 1; step <= steps; step += 1) await page.mouse.move(x + (dx * step) / steps, y);
+  if (release) await page.mouse.up();
 }
 
 /** The alert now shown, by its title. */

@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test';
-import { expectTopPage, visiblePage } from './helpers';
+import { dragFrom, expectTopPage, visiblePage } from './helpers';
 import { openSettings } from './settingsPage';
 
 export const PAGE_TITLES = [
@@ -36,13 +36,6 @@ export async function expectIntroPage(page: Page, number: number): Promise<void>
 export async function dragPager(page: Page, share: number, release = true): Promise<void> {
   const viewport = page.viewportSize();
   if (!viewport) throw new Error('no viewport');
-  const y = viewport.height * 0.3;
   const x = viewport.width * (share < 0 ? 0.8 : 0.2);
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  const steps = 12;
-  for (let step = 1; step <= steps; step += 1) {
-    await page.mouse.move(x + (viewport.width * share * step) / steps, y);
-  }
-  if (release) await page.mouse.up();
+  await dragFrom(page, x, viewport.height * 0.3, viewport.width * share, 12, release);
 }
