@@ -15,22 +15,17 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
 import { COVER_HEIGHT, COVER_WIDTH } from './check-catalog.mjs';
+import { oversampled, svgSourceIds } from './svg-sources.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const sourceDir = join(root, 'resources/covers');
 const catalogDir = join(root, 'catalog');
 const coverDir = join(catalogDir, 'covers');
-// Rasterised at twice the size and scaled down, which gives smoother edges than librsvg's own
-// anti-aliasing at 1x.
-const OVERSAMPLE = 2;
 
 const deckIds = new Set(
   JSON.parse(readFileSync(join(catalogDir, 'decks.json'), 'utf8')).map((deck) => deck.id),
 );
-const sources = readdirSync(sourceDir)
-  .filter((name) => name.endsWith('.svg'))
-  .map((name) => name.slice(0, -'.svg'.length))
-  .sort();
+const sources = svgSourceIds(sourceDir);
 
 const unknown = sources.filter((id) => !deckIds.has(id));
 if (unknown.length > 0) {
@@ -58,7 +53,7 @@ for (const id of sources) {
     continue;
   }
   const target = join(coverDir, `${id}.jpg`);
-  await sharp(source, { density: (72 * OVERSAMPLE * COVER_WIDTH) / width })
+  await oversampled(source, width, COVER_WIDTH)
     .resize(COVER_WIDTH, COVER_HEIGHT)
     .flatten({ background: '#ffffff' })
     .jpeg({ quality: 82, mozjpeg: true, chromaSubsampling: '4:4:4' })

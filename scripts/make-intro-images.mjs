@@ -6,29 +6,25 @@
 // shows it at, for sharp phone screens). The pictures carry no text, so that they look the same
 // whatever fonts the machine that renders them has; letters such as the team names are paths.
 
-import { mkdirSync, readdirSync, statSync } from 'node:fs';
+import { mkdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
+import { oversampled, svgSourceIds } from './svg-sources.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const sourceDir = join(root, 'resources/intro');
 const imageDir = join(root, 'assets/images');
 const WIDTH = 650;
-// Rasterised at twice the size and scaled down, for smoother edges than librsvg gives at 1x.
-const OVERSAMPLE = 2;
 
 mkdirSync(imageDir, { recursive: true });
-const ids = readdirSync(sourceDir)
-  .filter((name) => name.endsWith('.svg'))
-  .map((name) => name.slice(0, -'.svg'.length))
-  .sort();
+const ids = svgSourceIds(sourceDir);
 
 for (const id of ids) {
   const source = join(sourceDir, `${id}.svg`);
   const { width } = await sharp(source).metadata();
   const target = join(imageDir, `${id}.png`);
-  await sharp(source, { density: (72 * OVERSAMPLE * WIDTH) / width })
+  await oversampled(source, width, WIDTH)
     .resize({ width: WIDTH })
     .png({ compressionLevel: 9, palette: true, quality: 90 })
     .toFile(target);
