@@ -12,21 +12,16 @@ async function openImport({ os = 'android' as Os, version = '17.4.1', decks = ['
   const services = testServices(os, {
     device: fakeDevice(os, { systemVersion: async () => version }),
   });
-  services.preferences.data.set('CUSTOM_DECK_KEY', JSON.stringify(decks));
-  for (const name of decks) {
-    services.preferences.data.set(deckWordsKey(name), JSON.stringify(['Cake', 'Balloon']));
-  }
+  services.preferences.seed({
+    CUSTOM_DECK_KEY: decks,
+    ...Object.fromEntries(decks.map((name) => [deckWordsKey(name), ['Cake', 'Balloon']])),
+  });
   renderWithServices(<AppRoot />, services);
   await userEvent.click(await findIonButton('Settings'));
   await screen.findByRole('heading', { name: 'My Decks' });
   await userEvent.click(await findIonButton('Import a deck'));
   return services;
 }
-
-const stored = (services: ReturnType<typeof testServices>, key: string) => {
-  const raw = services.preferences.data.get(key);
-  return raw === undefined ? undefined : (JSON.parse(raw) as unknown);
-};
 
 const alertButton = (name: string) => screen.findByRole('button', { name });
 
@@ -87,8 +82,8 @@ test('a chosen word list becomes a deck, shown last in "My Decks"', async () => 
       expect.stringContaining('Safari'),
     ]),
   );
-  expect(stored(services, 'CUSTOM_DECK_KEY')).toEqual(['Party', 'Road Trip', 'Safari']);
-  expect(stored(services, deckWordsKey('Safari'))).toEqual(['Lion', 'Tiger', 'Zebra']);
+  expect(services.preferences.stored('CUSTOM_DECK_KEY')).toEqual(['Party', 'Road Trip', 'Safari']);
+  expect(services.preferences.stored(deckWordsKey('Safari'))).toEqual(['Lion', 'Tiger', 'Zebra']);
 });
 
 test('a name already taken shows the notice at the top and keeps the dialog and its name', async () => {
@@ -101,7 +96,7 @@ test('a name already taken shows the notice at the top and keeps the dialog and 
   expect(await toast('Deck name is invalid')).toHaveProperty('position', 'top');
   expect(screen.getByText('Deck Imported')).toBeInTheDocument();
   expect(field).toHaveValue('Party');
-  expect(stored(services, 'CUSTOM_DECK_KEY')).toEqual(['Party']);
+  expect(services.preferences.stored('CUSTOM_DECK_KEY')).toEqual(['Party']);
 });
 
 test.each([
@@ -117,7 +112,7 @@ test.each([
   expect(screen.getByText('Deck Import Failed')).toBeInTheDocument();
   await userEvent.click(await alertButton('Okay'));
   expect(services.lines).toContain('analytics event upload_txt');
-  expect(stored(services, 'CUSTOM_DECK_KEY')).toEqual(['Party']);
+  expect(services.preferences.stored('CUSTOM_DECK_KEY')).toEqual(['Party']);
 });
 
 test('closing the picker without a choice hides the indicator and sends nothing', async () => {

@@ -29,10 +29,7 @@ function setUp(os: Os, { available = true, stored = {}, openStore }: Options = {
     log: (line) => lines.push(line),
     now: () => clock.now,
   });
-  const entry = (key: string) => {
-    const raw = preferences.data.get(key);
-    return raw === undefined ? undefined : (JSON.parse(raw) as unknown);
-  };
+  const entry = (key: string) => preferences.stored(key);
   /** Plays `count` wins, each awaited like the game's checks would finish between wins. */
   const win = async (count = 1) => {
     for (let i = 0; i < count; i++) await prompt.checkAndShow();

@@ -8,7 +8,7 @@ import type { Os } from '../platform/os';
 import { deckWordsKey } from '../storage/keys';
 import { fakeDevice, type FakeDevice } from '../testing/fakeDevice';
 import { findIonButton } from '../testing/ionic';
-import { renderWithServices, testServices, type TestServices } from '../testing/renderWithServices';
+import { renderWithServices, testServices } from '../testing/renderWithServices';
 
 type RangeEvent = { detail: { value: number } };
 
@@ -69,18 +69,11 @@ interface Setup {
 
 async function openSettings({ os = 'android', device, stored = {} }: Setup = {}) {
   const services = testServices(os, device ? { device } : {});
-  for (const [key, value] of Object.entries(stored)) {
-    services.preferences.data.set(key, JSON.stringify(value));
-  }
+  services.preferences.seed(stored);
   renderWithServices(<AppRoot />, services);
   await userEvent.click(await findIonButton('Settings'));
   await screen.findByRole('heading', { name: 'Points to Win' });
   return services;
-}
-
-function stored(services: TestServices, key: string): unknown {
-  const raw = services.preferences.data.get(key);
-  return raw === undefined ? undefined : JSON.parse(raw);
 }
 
 function switchTitled(name: string): HTMLElement {
@@ -126,13 +119,13 @@ describe('the settings page', () => {
     drag(10);
     // A rebuild in the middle of a drag leaves the handle where the finger is.
     await userEvent.click(switchTitled('Dark Mode'));
-    await waitFor(() => expect(stored(services, 'dark_mode')).toBe(true));
+    await waitFor(() => expect(services.preferences.stored('dark_mode')).toBe(true));
     expect(slider.value).toBe(10);
-    expect(stored(services, 'POINTS_KEY')).toBe(3);
+    expect(services.preferences.stored('POINTS_KEY')).toBe(3);
     expect(services.preferences.writeLog.filter((w) => w.startsWith('set POINTS_KEY'))).toEqual([]);
 
     letGo(10);
-    await waitFor(() => expect(stored(services, 'POINTS_KEY')).toBe(10));
+    await waitFor(() => expect(services.preferences.stored('POINTS_KEY')).toBe(10));
     expect(services.preferences.writeLog.filter((w) => w.startsWith('set POINTS_KEY'))).toEqual([
       'set POINTS_KEY=10',
     ]);
@@ -159,15 +152,15 @@ describe('the settings page', () => {
 
     await userEvent.click(switchTitled('Automatic'));
     await waitFor(() => expect(darkModeRowShown()).toBe(false));
-    expect(stored(services, 'dark_mode')).toBe(false);
-    await waitFor(() => expect(stored(services, 'AUTO_DARK')).toBe(true));
+    expect(services.preferences.stored('dark_mode')).toBe(false);
+    await waitFor(() => expect(services.preferences.stored('AUTO_DARK')).toBe(true));
 
     // Later changes of the platform are not followed; turning off takes the brightness again.
     device.platformDark = true;
     await userEvent.click(switchTitled('Automatic'));
     await waitFor(() => expect(darkModeRowShown()).toBe(true));
-    await waitFor(() => expect(stored(services, 'AUTO_DARK')).toBe(false));
-    expect(stored(services, 'dark_mode')).toBe(true);
+    await waitFor(() => expect(services.preferences.stored('AUTO_DARK')).toBe(false));
+    expect(services.preferences.stored('dark_mode')).toBe(true);
     expect(switchTitled('Dark Mode')).toBeChecked();
   });
 
@@ -175,7 +168,7 @@ describe('the settings page', () => {
     const services = await openSettings({ stored: { AUTO_DARK: true } });
     expect(darkModeRowShown()).toBe(true);
     await userEvent.click(switchTitled('Dark Mode'));
-    expect(stored(services, 'dark_mode')).toBe(true);
+    expect(services.preferences.stored('dark_mode')).toBe(true);
   });
 
   test('removing a deck takes it off the list and the store; the last one leaves the message', async () => {
@@ -194,13 +187,13 @@ describe('the settings page', () => {
     ).toEqual(['Party', 'Road Trip']);
     await userEvent.click(await findIonButton('Remove Party'));
     await waitFor(() => expect(screen.queryByText('Party')).not.toBeInTheDocument());
-    expect(stored(services, 'CUSTOM_DECK_KEY')).toEqual(['Road Trip']);
-    expect(stored(services, deckWordsKey('Party'))).toBeUndefined();
-    expect(stored(services, deckWordsKey('Road Trip'))).toEqual(['Map', 'Snacks']);
+    expect(services.preferences.stored('CUSTOM_DECK_KEY')).toEqual(['Road Trip']);
+    expect(services.preferences.stored(deckWordsKey('Party'))).toBeUndefined();
+    expect(services.preferences.stored(deckWordsKey('Road Trip'))).toEqual(['Map', 'Snacks']);
 
     await userEvent.click(await findIonButton('Remove Road Trip'));
     expect(await screen.findByText("You don't have any decks :(")).toBeInTheDocument();
-    expect(stored(services, 'CUSTOM_DECK_KEY')).toEqual([]);
+    expect(services.preferences.stored('CUSTOM_DECK_KEY')).toEqual([]);
   });
 
   test('deck names that cannot be read leave the error icon in the list', async () => {

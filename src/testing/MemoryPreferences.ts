@@ -16,6 +16,17 @@ export class MemoryPreferences implements PreferencesBackend {
     for (const [key, value] of Object.entries(initial)) this.data.set(key, value);
   }
 
+  /** Puts values in as the app writes them (JSON text), before the store is first opened. */
+  seed(entries: Record<string, unknown>): void {
+    for (const [key, value] of Object.entries(entries)) this.data.set(key, JSON.stringify(value));
+  }
+
+  /** The value the app wrote under a key, read back from its JSON text; undefined if absent. */
+  stored(key: string): unknown {
+    const raw = this.data.get(key);
+    return raw === undefined ? undefined : (JSON.parse(raw) as unknown);
+  }
+
   async keys(): Promise<string[]> {
     return [...this.data.keys()];
   }
