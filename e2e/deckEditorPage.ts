@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import { dialog, dragFrom, expectTopPage, visiblePage } from './helpers';
+import { dialog, dragFrom, expectPageTransitionOver, expectTopPage, visiblePage } from './helpers';
 
 export function editor(page: Page): Locator {
   return visiblePage(page).locator('.deck-editor-screen');
@@ -7,8 +7,7 @@ export function editor(page: Page): Locator {
 
 async function expectEditorReady(page: Page): Promise<void> {
   await expect(editor(page).locator('.word-list')).toBeAttached();
-  // Ionic marks the covered page hidden only when the transition is over.
-  await expect(page.locator('ion-nav > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
+  await expectPageTransitionOver(page);
 }
 
 /** Opens the editor for a new deck from the home page's "Add" tile. */

@@ -18,7 +18,11 @@ export function homeTitle(page: Page): Locator {
 /** The title of the page now on top, once its transition has finished. */
 export async function expectTopPage(page: Page, title: string): Promise<void> {
   await expect(visiblePage(page).getByRole('heading', { name: title, exact: true })).toBeVisible();
-  // Ionic marks the covered page hidden only when the transition is over.
+  await expectPageTransitionOver(page);
+}
+
+/** Waits until one page shows: Ionic marks the covered page hidden only when it is over. */
+export async function expectPageTransitionOver(page: Page): Promise<void> {
   await expect(page.locator('ion-nav > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
 }
 
