@@ -263,7 +263,7 @@ rmSync(work, { recursive: true, force: true });
  * line ends, padding, a few blank and over-long lines. Median and worst of many reads.
  */
 async function wordListReadTimes() {
-  const { module } = await runnerImport('/src/decks/readWordList.ts');
+  const { module } = await runnerImport('/src/import/readWordList.ts');
   const lines = Array.from({ length: 1999 }, (_, i) => {
     if (i % 97 === 0) return '';
     if (i % 89 === 0) return 'a word list line that is far too long';

@@ -4,8 +4,8 @@ import { createRoot } from 'react-dom/client';
 import { AnonymousSignIn } from './app/AnonymousSignIn';
 import { AppRoot } from './app/AppRoot';
 import { createServices } from './app/createServices';
-import { debugLog } from './app/debugLog';
-import { ServicesProvider } from './app/services';
+import { debugLog } from './shared/debugLog';
+import { ServicesProvider } from './ui/services';
 import { lazyCatalogBackend } from './decks/DeckCatalog';
 import { staticCatalogBackend } from './decks/StaticCatalogBackend';
 import { AnalyticsReporter, debugLogAnalytics } from './engagement/AnalyticsReporter';
@@ -15,7 +15,7 @@ import { forwardHardwareBackButton } from './platform/hardwareBack';
 import { inAppReview } from './platform/inAppReview';
 import { capacitorPreferences } from './platform/preferences';
 import { createWebAudioOutput } from './platform/webAudio';
-import './app/styles';
+import './ui/styles';
 
 // Android's back button arrives as Ionic's back-button event on a device; asking for it on the
 // web as well lets a browser run the same back handling.

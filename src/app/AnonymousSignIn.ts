@@ -1,5 +1,5 @@
 import type { AnalyticsReporter } from '../engagement/AnalyticsReporter';
-import type { DebugLog } from './debugLog';
+import type { DebugLog } from '../shared/debugLog';
 
 export interface AnonymousAuth {
   signInAnonymously(): Promise<void>;

@@ -9,13 +9,13 @@ import {
 } from 'react';
 import { DeckSelectionScreen } from '../decks/DeckSelectionScreen';
 import { ScreenViewObserver, type RouteInfo } from '../engagement/ScreenViewObserver';
-import { rootPaletteVariables } from '../settings/paletteCss';
-import { ThemeModel } from '../settings/ThemeModel';
-import { handleHardwareBack } from './backButton';
-import { NavigationProvider, type NavElement } from './navigation';
-import { usePageDelegate } from './pageDelegate';
-import { useServices } from './services';
-import { ThemeContext } from './ThemeContext';
+import { rootPaletteVariables } from '../theme/paletteCss';
+import { ThemeModel } from '../theme/ThemeModel';
+import { handleHardwareBack } from '../ui/backButton';
+import { NavigationProvider, type NavElement } from '../ui/navigation';
+import { usePageDelegate } from '../ui/pageDelegate';
+import { useServices } from '../ui/services';
+import { ThemeContext } from '../theme/ThemeContext';
 
 const HOME: RouteInfo = { name: '/', isPage: true };
 const PUSHED: RouteInfo = { isPage: true };

@@ -1,14 +1,14 @@
 import { RemoteDeckCatalog, type CatalogBackend } from '../decks/DeckCatalog';
-import type { TextFilePicker } from '../decks/TextFilePicker';
+import type { TextFilePicker } from '../import/TextFilePicker';
 import type { AnalyticsReporter } from '../engagement/AnalyticsReporter';
 import { OutsideLinks, type OutsidePorts } from '../engagement/OutsideLinks';
 import type { NativeReview } from '../engagement/RatePrompt';
 import type { AudioOutput } from '../game/SoundPlayer';
 import { sharedKeyValueStore, type PreferencesBackend } from '../storage/KeyValueStore';
-import type { DebugLog } from './debugLog';
-import type { DevicePort } from './DevicePort';
-import { GameInProgressRecord } from './GameInProgressRecord';
-import type { Services } from './services';
+import type { DebugLog } from '../shared/debugLog';
+import type { DevicePort } from '../shared/DevicePort';
+import { GameInProgressRecord } from '../shared/GameInProgressRecord';
+import type { Services } from '../ui/services';
 
 /** What a device and a test each bring; the services are put together from them the same way. */
 export interface ServiceParts {

@@ -1,8 +1,8 @@
 import { IonApp } from '@ionic/react';
 import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { NavigationProvider, type NavElement } from '../app/navigation';
-import { ThemeContext } from '../app/ThemeContext';
-import { ThemeModel } from '../settings/ThemeModel';
+import { NavigationProvider, type NavElement } from '../ui/navigation';
+import { ThemeContext } from '../theme/ThemeContext';
+import { ThemeModel } from '../theme/ThemeModel';
 import { PreferencesStore } from '../storage/PreferencesStore';
 import { findIonButton } from '../testing/ionic';
 import { renderWithServices, testServices, type TestServices } from '../testing/renderWithServices';

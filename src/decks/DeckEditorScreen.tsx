@@ -11,16 +11,16 @@ import {
 } from '@ionic/react';
 import { useDrag } from '@use-gesture/react';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { useBackAction } from '../app/backButton';
-import { failureText, type DebugLog } from '../app/debugLog';
-import { useDialog } from '../app/dialogs';
-import { MaterialIcon } from '../app/MaterialIcon';
-import { useNavigation } from '../app/navigation';
-import { usePortraitOnPhones } from '../app/orientation';
-import { useServices } from '../app/services';
-import { useThemeModel } from '../app/ThemeContext';
-import { cssColor, WHITE } from '../settings/palettes';
-import { ScreenPalette } from '../settings/ScreenPalette';
+import { useBackAction } from '../ui/backButton';
+import { failureText, type DebugLog } from '../shared/debugLog';
+import { useDialog } from '../ui/dialogs';
+import { MaterialIcon } from '../ui/MaterialIcon';
+import { useNavigation } from '../ui/navigation';
+import { usePortraitOnPhones } from '../ui/orientation';
+import { useServices } from '../ui/services';
+import { useThemeModel } from '../theme/ThemeContext';
+import { cssColor, WHITE } from '../theme/palettes';
+import { ScreenPalette } from '../theme/ScreenPalette';
 import { PreferencesStore } from '../storage/PreferencesStore';
 import {
   decideSave,

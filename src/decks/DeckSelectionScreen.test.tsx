@@ -1,9 +1,9 @@
 import { IonApp } from '@ionic/react';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { NavigationProvider, type NavElement } from '../app/navigation';
-import { ThemeContext } from '../app/ThemeContext';
-import { ThemeModel } from '../settings/ThemeModel';
+import { NavigationProvider, type NavElement } from '../ui/navigation';
+import { ThemeContext } from '../theme/ThemeContext';
+import { ThemeModel } from '../theme/ThemeModel';
 import { PreferencesStore } from '../storage/PreferencesStore';
 import { renderWithServices, testServices, type TestServices } from '../testing/renderWithServices';
 import { DeckEditorScreen } from './DeckEditorScreen';

@@ -1,6 +1,6 @@
 import { useEffect, useState, type Dispatch, type SetStateAction } from 'react';
-import { failureText } from '../app/debugLog';
-import { useServices } from '../app/services';
+import { failureText } from '../shared/debugLog';
+import { useServices } from '../ui/services';
 import { PreferencesStore } from '../storage/PreferencesStore';
 
 /** The custom deck names as last read: none yet, read, or the read failed. */

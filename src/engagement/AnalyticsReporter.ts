@@ -1,5 +1,5 @@
-import { failureText, type DebugLog } from '../app/debugLog';
-import type { Os } from '../platform/os';
+import { failureText, type DebugLog } from '../shared/debugLog';
+import type { Os } from '../shared/os';
 
 export type EventParams = Readonly<Record<string, string>>;
 

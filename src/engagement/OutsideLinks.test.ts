@@ -1,4 +1,4 @@
-import type { Os } from '../platform/os';
+import type { Os } from '../shared/os';
 import { FakeOutside } from '../testing/fakeOutside';
 import { APP_ID, LINK_SETTINGS } from './LinkSettings';
 import { OutsideLinks } from './OutsideLinks';

@@ -1,4 +1,4 @@
-import type { Os } from '../platform/os';
+import type { Os } from '../shared/os';
 import { FakeReview } from '../testing/fakeReview';
 import { MemoryPreferences } from '../testing/MemoryPreferences';
 import { sharedKeyValueStore, type OpenKeyValueStore } from '../storage/KeyValueStore';

@@ -1,5 +1,5 @@
-import { failureText, type DebugLog } from '../app/debugLog';
-import type { Os } from '../platform/os';
+import { failureText, type DebugLog } from '../shared/debugLog';
+import type { Os } from '../shared/os';
 import type { KeyValueStore, OpenKeyValueStore } from '../storage/KeyValueStore';
 import { RATE_PROMPT_KEY_PREFIX } from '../storage/keys';
 

@@ -1,9 +1,9 @@
 import { IonApp } from '@ionic/react';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { ThemeContext } from '../app/ThemeContext';
-import type { Os } from '../platform/os';
-import { ThemeModel } from '../settings/ThemeModel';
+import { ThemeContext } from '../theme/ThemeContext';
+import type { Os } from '../shared/os';
+import { ThemeModel } from '../theme/ThemeModel';
 import { FakeReview } from '../testing/fakeReview';
 import { renderWithServices, testServices } from '../testing/renderWithServices';
 import { DO_NOT_OPEN_AGAIN_KEY, LAUNCHES_KEY, MINIMUM_DATE_KEY } from './RatePrompt';

@@ -1,9 +1,9 @@
 import { useIonModal } from '@ionic/react';
 import { useCallback, useEffect, useRef } from 'react';
-import { useServices } from '../app/services';
-import { useThemeModel } from '../app/ThemeContext';
-import { panelColor } from '../settings/ThemeModel';
-import { WHITE } from '../settings/palettes';
+import { useServices } from '../ui/services';
+import { useThemeModel } from '../theme/ThemeContext';
+import { panelColor } from '../theme/ThemeModel';
+import { WHITE } from '../theme/palettes';
 import { RatePrompt, type StarDialogOpener } from './RatePrompt';
 import { alertEnter, alertLeave, StarDialog, STAR_DIALOG_TITLE } from './StarDialog';
 

@@ -8,7 +8,7 @@ import {
   type CSSProperties,
   type Ref,
 } from 'react';
-import { MaterialIcon } from '../app/MaterialIcon';
+import { MaterialIcon } from '../ui/MaterialIcon';
 
 const LOCK = 0xe897;
 

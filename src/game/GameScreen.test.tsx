@@ -1,11 +1,11 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, vi } from 'vitest';
-import { NavigationProvider, type NavElement } from '../app/navigation';
-import { ThemeContext } from '../app/ThemeContext';
+import { NavigationProvider, type NavElement } from '../ui/navigation';
+import { ThemeContext } from '../theme/ThemeContext';
 import type { Deck } from '../decks/Deck';
-import type { Os } from '../platform/os';
-import { ThemeModel } from '../settings/ThemeModel';
+import type { Os } from '../shared/os';
+import { ThemeModel } from '../theme/ThemeModel';
 import { PreferencesStore } from '../storage/PreferencesStore';
 import { fakeDevice } from '../testing/fakeDevice';
 import { findIonButton } from '../testing/ionic';

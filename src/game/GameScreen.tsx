@@ -9,15 +9,15 @@ import {
   type CSSProperties,
   type RefObject,
 } from 'react';
-import { useBackAction } from '../app/backButton';
-import { useNavigation } from '../app/navigation';
-import { usePortraitOnPhones } from '../app/orientation';
-import { useServices } from '../app/services';
-import { useThemeModel } from '../app/ThemeContext';
-import { TitleBar } from '../app/TitleBar';
+import { useBackAction } from '../ui/backButton';
+import { useNavigation } from '../ui/navigation';
+import { usePortraitOnPhones } from '../ui/orientation';
+import { useServices } from '../ui/services';
+import { useThemeModel } from '../theme/ThemeContext';
+import { TitleBar } from '../ui/TitleBar';
 import type { Deck } from '../decks/Deck';
 import { useRatePrompt } from '../engagement/useRatePrompt';
-import { ScreenPalette } from '../settings/ScreenPalette';
+import { ScreenPalette } from '../theme/ScreenPalette';
 import { PreferencesStore } from '../storage/PreferencesStore';
 import { CardStack, type CardStackHandle } from './CardStack';
 import { GameSession, type GameScreenRequests, type GameSnapshot } from './GameSession';

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, test, vi } from 'vitest';
-import { GameInProgressRecord } from '../app/GameInProgressRecord';
+import { GameInProgressRecord } from '../shared/GameInProgressRecord';
 import type { Deck } from '../decks/Deck';
 import {
   CARD_COUNT,

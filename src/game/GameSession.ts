@@ -1,4 +1,4 @@
-import type { GameInProgressRecord } from '../app/GameInProgressRecord';
+import type { GameInProgressRecord } from '../shared/GameInProgressRecord';
 import type { Deck } from '../decks/Deck';
 import type { EventParams } from '../engagement/AnalyticsReporter';
 import { titleCase } from './titleCase';

@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { useDialog } from '../app/dialogs';
+import { useDialog } from '../ui/dialogs';
 import type { QuitAnswer } from './GameSession';
 
 /** Asks whether to leave a game with points on the board; a tap outside answers `dismissed`. */

@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
-import { useDialog } from '../app/dialogs';
-import { useServices } from '../app/services';
+import { useDialog } from '../ui/dialogs';
+import { useServices } from '../ui/services';
 
 const SVG = 'http://www.w3.org/2000/svg';
 

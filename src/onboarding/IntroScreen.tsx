@@ -3,13 +3,13 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import type { Swiper as SwiperInstance } from 'swiper';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
-import { IOS_BACK_EDGE, useBackAction } from '../app/backButton';
-import { MaterialIcon } from '../app/MaterialIcon';
-import { useNavigation } from '../app/navigation';
-import { useServices } from '../app/services';
-import { useThemeModel } from '../app/ThemeContext';
+import { IOS_BACK_EDGE, useBackAction } from '../ui/backButton';
+import { MaterialIcon } from '../ui/MaterialIcon';
+import { useNavigation } from '../ui/navigation';
+import { useServices } from '../ui/services';
+import { useThemeModel } from '../theme/ThemeContext';
 import { DeckSelectionScreen } from '../decks/DeckSelectionScreen';
-import { ScreenPalette } from '../settings/ScreenPalette';
+import { ScreenPalette } from '../theme/ScreenPalette';
 import {
   currentPage,
   dotLook,

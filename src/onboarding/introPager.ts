@@ -1,4 +1,4 @@
-import { BRAND, channels, GREY, hexColor, type Color } from '../settings/palettes';
+import { BRAND, channels, GREY, hexColor, type Color } from '../theme/palettes';
 
 /*
  * The walkthrough's page rules and the look of its dots, kept apart from the pager that drives

@@ -3,9 +3,9 @@ import { Capacitor } from '@capacitor/core';
 import { Device } from '@capacitor/device';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { isPlatform } from '@ionic/react';
-import type { DevicePort } from '../app/DevicePort';
-import type { DebugLog } from '../app/debugLog';
-import type { Os } from './os';
+import type { DevicePort } from '../shared/DevicePort';
+import type { DebugLog } from '../shared/debugLog';
+import type { Os } from '../shared/os';
 import { isTabletDisplay } from './tablet';
 
 function detectOs(): Os {

@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { FilePicker, type PickedFile as ChosenFile } from '@capawesome/capacitor-file-picker';
-import type { TextFilePicker } from '../decks/TextFilePicker';
+import type { TextFilePicker } from '../import/TextFilePicker';
 
 // Native pickers filter by media type; a browser's file input also takes the extension itself,
 // which keeps ".text" and other plain-text kinds out.

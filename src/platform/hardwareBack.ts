@@ -1,6 +1,6 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
-import type { DebugLog } from '../app/debugLog';
+import type { DebugLog } from '../shared/debugLog';
 
 /**
  * Capacitor passes Android's back button on to the web view's document ("backbutton") only while

@@ -1,5 +1,5 @@
-import type { ThemeModel } from './ThemeModel';
-import { cssColor } from './palettes';
+import type { ThemeModel } from '../theme/ThemeModel';
+import { cssColor } from '../theme/palettes';
 
 /** A gradient tile of the settings page's action row; a tap anywhere on it runs its action. */
 export function ActionTile({

@@ -1,8 +1,8 @@
 import { IonButton } from '@ionic/react';
-import { MaterialIcon } from '../app/MaterialIcon';
-import { cssColor, DANGER } from './palettes';
+import { MaterialIcon } from '../ui/MaterialIcon';
+import { cssColor, DANGER } from '../theme/palettes';
 import { SettingsPanel } from './SettingsPanel';
-import type { ThemeModel } from './ThemeModel';
+import type { ThemeModel } from '../theme/ThemeModel';
 import type { DeckNames } from '../decks/useCustomDeckNames';
 
 const IMPORT_ICON = 0xe5d8;

@@ -1,8 +1,8 @@
 import { IonRange } from '@ionic/react';
 import { useState } from 'react';
-import { cssColor } from './palettes';
+import { cssColor } from '../theme/palettes';
 import { SettingsPanel } from './SettingsPanel';
-import type { ThemeModel } from './ThemeModel';
+import type { ThemeModel } from '../theme/ThemeModel';
 
 const SCALE = [
   { label: '1', at: '0%' },

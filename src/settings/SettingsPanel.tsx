@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { cssColor } from './palettes';
-import { panelColor, type ThemeModel } from './ThemeModel';
+import { cssColor } from '../theme/palettes';
+import { panelColor, type ThemeModel } from '../theme/ThemeModel';
 
 /**
  * One rounded section of the settings page: 50 narrower than the screen, at most 650 wide. An

@@ -4,7 +4,7 @@ import type * as Ionic from '@ionic/react';
 import type { ReactNode } from 'react';
 import { AppRoot } from '../app/AppRoot';
 import { LINK_SETTINGS } from '../engagement/LinkSettings';
-import type { Os } from '../platform/os';
+import type { Os } from '../shared/os';
 import { deckWordsKey } from '../storage/keys';
 import { fakeDevice, type FakeDevice } from '../testing/fakeDevice';
 import { findIonButton } from '../testing/ionic';

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { DarkModeSwitchRow, SwitchRow } from './DarkModeSwitchRow';
-import { cssColor } from './palettes';
+import { DarkModeSwitchRow, SwitchRow } from '../theme/DarkModeSwitchRow';
+import { cssColor } from '../theme/palettes';
 import { SettingsPanel } from './SettingsPanel';
-import type { ThemeModel } from './ThemeModel';
+import type { ThemeModel } from '../theme/ThemeModel';
 
 /** Fades a row in or out over 300 ms; while out it takes no room and cannot be reached. */
 function CrossFade({ shown, children }: { shown: boolean; children: ReactNode }) {

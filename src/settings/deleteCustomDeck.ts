@@ -1,4 +1,4 @@
-import { failureText, type DebugLog } from '../app/debugLog';
+import { failureText, type DebugLog } from '../shared/debugLog';
 import type { PreferencesStore } from '../storage/PreferencesStore';
 
 /**

@@ -1,4 +1,4 @@
-import type { DevicePort } from '../app/DevicePort';
+import type { DevicePort } from '../shared/DevicePort';
 import type { OpenKeyValueStore } from '../storage/KeyValueStore';
 import { PreferencesStore } from '../storage/PreferencesStore';
 

@@ -1,5 +1,5 @@
-import type { DevicePort } from '../app/DevicePort';
-import type { Os } from '../platform/os';
+import type { DevicePort } from '../shared/DevicePort';
+import type { Os } from '../shared/os';
 
 export interface FakeDevice extends DevicePort {
   orientationLocked: boolean;

@@ -1,5 +1,5 @@
-import type { PickedFile } from '../decks/readWordList';
-import type { TextFilePicker } from '../decks/TextFilePicker';
+import type { PickedFile } from '../import/readWordList';
+import type { TextFilePicker } from '../import/TextFilePicker';
 
 /** The file picker in memory: the next pick gives whatever `choose` or `close` set up. */
 export class FakeFilePicker implements TextFilePicker {

@@ -1,5 +1,5 @@
-import { failureText, type DebugLog } from '../app/debugLog';
-import type { Os } from '../platform/os';
+import { failureText, type DebugLog } from '../shared/debugLog';
+import type { Os } from '../shared/os';
 import type { PreferencesStore } from '../storage/PreferencesStore';
 
 /** A word list with fewer words than this makes no deck. */

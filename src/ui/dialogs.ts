@@ -1,11 +1,11 @@
 import { useIonAlert } from '@ionic/react';
 import { useCallback } from 'react';
-import type { Os } from '../platform/os';
-import { WHITE } from '../settings/palettes';
-import { dialogPalette, panelColor, type ThemeModel } from '../settings/ThemeModel';
-import { failureText } from './debugLog';
+import type { Os } from '../shared/os';
+import { WHITE } from '../theme/palettes';
+import { dialogPalette, panelColor, type ThemeModel } from '../theme/ThemeModel';
+import { failureText } from '../shared/debugLog';
 import { useServices } from './services';
-import { useThemeModel } from './ThemeContext';
+import { useThemeModel } from '../theme/ThemeContext';
 
 export interface DialogButton {
   text: string;

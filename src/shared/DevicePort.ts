@@ -1,4 +1,4 @@
-import type { Os } from '../platform/os';
+import type { Os } from './os';
 
 /** What the app needs to know about, and ask of, the device it runs on. */
 export interface DevicePort {

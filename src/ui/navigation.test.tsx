@@ -1,7 +1,7 @@
 import { renderWithServices, testServices } from '../testing/renderWithServices';
-import { ThemeModel } from '../settings/ThemeModel';
+import { ThemeModel } from '../theme/ThemeModel';
 import { NavigationProvider, useNavigation, type Navigation, type NavElement } from './navigation';
-import { ThemeContext } from './ThemeContext';
+import { ThemeContext } from '../theme/ThemeContext';
 
 function Probe({ found }: { found: (navigation: Navigation) => void }) {
   found(useNavigation());

@@ -6,9 +6,9 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
-import { failureText, type DebugLog } from './debugLog';
+import { failureText, type DebugLog } from '../shared/debugLog';
 import { useDialog, type DialogContent } from './dialogs';
-import type { GameInProgressRecord } from './GameInProgressRecord';
+import type { GameInProgressRecord } from '../shared/GameInProgressRecord';
 import { gameInProgressDialog } from './GameInProgressDialog';
 import { useServices } from './services';
 

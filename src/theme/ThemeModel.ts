@@ -1,4 +1,4 @@
-import type { DebugLog } from '../app/debugLog';
+import type { DebugLog } from '../shared/debugLog';
 import type { KeyValueStore } from '../storage/KeyValueStore';
 import {
   ACCENT_COLOR_KEY,

@@ -1,5 +1,5 @@
 import { createContext, useContext, useSyncExternalStore } from 'react';
-import type { ThemeModel } from '../settings/ThemeModel';
+import type { ThemeModel } from './ThemeModel';
 
 export const ThemeContext = createContext<ThemeModel | undefined>(undefined);
 

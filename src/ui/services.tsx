@@ -1,14 +1,14 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import type { DeckCatalog } from '../decks/DeckCatalog';
-import type { TextFilePicker } from '../decks/TextFilePicker';
+import type { TextFilePicker } from '../import/TextFilePicker';
 import type { AnalyticsReporter } from '../engagement/AnalyticsReporter';
 import type { OutsideLinks } from '../engagement/OutsideLinks';
 import type { NativeReview } from '../engagement/RatePrompt';
 import type { AudioOutput } from '../game/SoundPlayer';
 import type { OpenKeyValueStore } from '../storage/KeyValueStore';
-import type { DevicePort } from './DevicePort';
-import type { DebugLog } from './debugLog';
-import type { GameInProgressRecord } from './GameInProgressRecord';
+import type { DevicePort } from '../shared/DevicePort';
+import type { DebugLog } from '../shared/debugLog';
+import type { GameInProgressRecord } from '../shared/GameInProgressRecord';
 
 /** Everything the screens reach outside themselves, built once at start-up. */
 export interface Services {

@@ -1,7 +1,7 @@
 import { sharedKeyValueStore } from '../storage/KeyValueStore';
 import { PreferencesStore } from '../storage/PreferencesStore';
 import { MemoryPreferences } from '../testing/MemoryPreferences';
-import type { Os } from '../platform/os';
+import type { Os } from '../shared/os';
 import { importSupported, addImportedDeck } from './importRules';
 
 const WORDS = ['Lion', 'Tiger'];

@@ -1,7 +1,7 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { AppRoot } from '../app/AppRoot';
-import type { Os } from '../platform/os';
+import type { Os } from '../shared/os';
 import { deckWordsKey } from '../storage/keys';
 import { fakeDevice } from '../testing/fakeDevice';
 import { findIonButton } from '../testing/ionic';

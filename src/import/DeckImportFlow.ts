@@ -1,11 +1,11 @@
 import type { AlertOptions } from '@ionic/react';
-import { failureText } from '../app/debugLog';
-import { dialogColorClasses } from '../app/dialogs';
-import type { Services } from '../app/services';
+import { failureText } from '../shared/debugLog';
+import { dialogColorClasses } from '../ui/dialogs';
+import type { Services } from '../ui/services';
 import { PreferencesStore } from '../storage/PreferencesStore';
-import type { ThemeModel } from '../settings/ThemeModel';
+import type { ThemeModel } from '../theme/ThemeModel';
 import { readWordListFile } from './readWordList';
-import { MAX_NAME_LENGTH } from './deckEditorRules';
+import { MAX_NAME_LENGTH } from '../decks/deckEditorRules';
 import { importSupported, MIN_IMPORTED_WORDS, addImportedDeck } from './importRules';
 
 export const UNSUPPORTED_MESSAGE =

@@ -1,7 +1,7 @@
 import { useIonAlert, useIonLoading, useIonToast } from '@ionic/react';
 import { useCallback } from 'react';
-import { failureText } from '../app/debugLog';
-import { useServices } from '../app/services';
+import { failureText } from '../shared/debugLog';
+import { useServices } from '../ui/services';
 import { DeckImportFlow, type ImportOverlays, type ImportRequest } from './DeckImportFlow';
 import './deckImport.css';
 

@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react';
 import { fakeDevice } from '../testing/fakeDevice';
 import { renderWithServices, testServices } from '../testing/renderWithServices';
-import { AppRoot } from './AppRoot';
+import { AppRoot } from '../app/AppRoot';
 
 describe('the home page', () => {
   test.each([

@@ -1,5 +1,5 @@
-import { failureText, type DebugLog } from '../app/debugLog';
-import { MAX_WORD_LENGTH } from './deckEditorRules';
+import { failureText, type DebugLog } from '../shared/debugLog';
+import { MAX_WORD_LENGTH } from '../decks/deckEditorRules';
 
 /** A word list is taken only when it has fewer lines than this, blank ones included. */
 export const MAX_WORD_LIST_LINES = 2000;

@@ -2,7 +2,7 @@ import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { findIonButton } from '../testing/ionic';
 import { renderWithServices, testServices } from '../testing/renderWithServices';
-import { AppRoot } from './AppRoot';
+import { AppRoot } from '../app/AppRoot';
 
 async function homeWithPendingGame(os: 'android' | 'ios') {
   const services = testServices(os);
