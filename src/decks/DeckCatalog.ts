@@ -177,3 +177,11 @@ export function lazyCatalogBackend(load: () => Promise<CatalogBackend>): Catalog
     downloadAddress: (path) => get().then((loaded) => loaded.downloadAddress(path)),
   };
 }
+
+// The service this module owns, as the screens reach it.
+declare module '../ui/services' {
+  interface Services {
+    /** The deck catalog: the cloud one when Firebase is configured, else the bundled one. */
+    readonly catalog: DeckCatalog;
+  }
+}

@@ -1,5 +1,5 @@
 import { useEffect, useState, type Dispatch, type SetStateAction } from 'react';
-import { failureText } from '../shared/debugLog';
+import { failureText } from '../shared/failureText';
 import { useServices } from '../ui/services';
 import { PreferencesStore } from '../storage/PreferencesStore';
 

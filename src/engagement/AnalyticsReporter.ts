@@ -1,4 +1,5 @@
-import { failureText, type DebugLog } from '../shared/debugLog';
+import type { DebugLog } from '../shared/debugLog';
+import { failureText } from '../shared/failureText';
 import type { Os } from '../shared/os';
 
 export type EventParams = Readonly<Record<string, string>>;
@@ -63,4 +64,12 @@ export function debugLogAnalytics(log: DebugLog): AnalyticsClient {
       log(`analytics screen ${screenName}`);
     },
   };
+}
+
+// The service this module owns, as the screens reach it.
+declare module '../ui/services' {
+  interface Services {
+    /** Analytics events, screen views and crash reports. */
+    readonly analytics: AnalyticsReporter;
+  }
 }

@@ -1,4 +1,5 @@
-import { failureText, type DebugLog } from '../shared/debugLog';
+import type { DebugLog } from '../shared/debugLog';
+import { failureText } from '../shared/failureText';
 import type { Os } from '../shared/os';
 import { LINK_SETTINGS, shareText, type LinkSettings } from './LinkSettings';
 
@@ -115,4 +116,12 @@ export class OutsideLinks {
 
 function isWebAddress(link: string): boolean {
   return /^https?:\/\//i.test(link);
+}
+
+// The service this module owns, as the screens reach it.
+declare module '../ui/services' {
+  interface Services {
+    /** Sharing and the links that leave the app. */
+    readonly links: OutsideLinks;
+  }
 }

@@ -1,4 +1,5 @@
-import { failureText, type DebugLog } from '../shared/debugLog';
+import type { DebugLog } from '../shared/debugLog';
+import { failureText } from '../shared/failureText';
 import type { Os } from '../shared/os';
 import type { KeyValueStore, OpenKeyValueStore } from '../storage/KeyValueStore';
 import { RATE_PROMPT_KEY_PREFIX } from '../storage/keys';
@@ -131,5 +132,13 @@ export class RatePrompt {
         log(`rate prompt entries not written: ${failureText(error)}`);
       }
     });
+  }
+}
+
+// The service this module owns, as the screens reach it.
+declare module '../ui/services' {
+  interface Services {
+    /** The system's own review request, where there is one. */
+    readonly review: NativeReview;
   }
 }

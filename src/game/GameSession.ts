@@ -1,3 +1,4 @@
+import { failureText } from '../shared/failureText';
 import type { GameInProgressRecord } from '../shared/GameInProgressRecord';
 import type { Deck } from '../decks/Deck';
 import type { EventParams } from '../engagement/AnalyticsReporter';
@@ -254,13 +255,13 @@ export class GameSession {
     this.scoreB = 0;
     this.parts.record.clear();
     this.ratePrompt?.checkAndShow().catch((error: unknown) => {
-      this.parts.log(`rate prompt failed: ${String(error)}`);
+      this.parts.log(`rate prompt failed: ${failureText(error)}`);
     });
   }
 
   private preloadSounds(sounds: GameSounds): void {
     // A sound that fails to load is simply not heard; the game goes on.
-    const quiet = (error: unknown) => this.parts.log(`sound not loaded: ${String(error)}`);
+    const quiet = (error: unknown) => this.parts.log(`sound not loaded: ${failureText(error)}`);
     sounds.preloadSwipes().catch(quiet);
     sounds.preloadTap().catch(quiet);
     sounds.preloadWin().catch(quiet);

@@ -87,3 +87,11 @@ export class SoundPlayer {
     return loading;
   }
 }
+
+// The service this module owns, as the screens reach it.
+declare module '../ui/services' {
+  interface Services {
+    /** Playback of the packaged sound files. */
+    readonly audio: AudioOutput;
+  }
+}

@@ -1,5 +1,5 @@
 import type { AlertOptions } from '@ionic/react';
-import { failureText } from '../shared/debugLog';
+import { failureText } from '../shared/failureText';
 import { dialogColorClasses } from '../ui/dialogs';
 import type { Services } from '../ui/services';
 import { PreferencesStore } from '../storage/PreferencesStore';

@@ -1,6 +1,6 @@
 import { useIonAlert, useIonLoading, useIonToast } from '@ionic/react';
 import { useCallback } from 'react';
-import { failureText } from '../shared/debugLog';
+import { failureText } from '../shared/failureText';
 import { useServices } from '../ui/services';
 import { DeckImportFlow, type ImportOverlays, type ImportRequest } from './DeckImportFlow';
 import './deckImport.css';

@@ -1,4 +1,5 @@
-import { failureText, type DebugLog } from '../shared/debugLog';
+import type { DebugLog } from '../shared/debugLog';
+import { failureText } from '../shared/failureText';
 import { MAX_WORD_LENGTH } from '../decks/deckEditorRules';
 
 /** A word list is taken only when it has fewer lines than this, blank ones included. */

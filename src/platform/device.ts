@@ -5,6 +5,7 @@ import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { isPlatform } from '@ionic/react';
 import type { DevicePort } from '../shared/DevicePort';
 import type { DebugLog } from '../shared/debugLog';
+import { failureText } from '../shared/failureText';
 import type { Os } from '../shared/os';
 import { isTabletDisplay } from './tablet';
 
@@ -40,14 +41,14 @@ export function createDevice(log: DebugLog): DevicePort {
         await ScreenOrientation.lock({ orientation: 'portrait' });
       } catch (error) {
         // Desktop browsers refuse to lock outside full screen; the app works unlocked.
-        if (Capacitor.isNativePlatform()) log(`orientation lock failed: ${String(error)}`);
+        if (Capacitor.isNativePlatform()) log(`orientation lock failed: ${failureText(error)}`);
       }
     },
     async unlockOrientation() {
       try {
         await ScreenOrientation.unlock();
       } catch (error) {
-        if (Capacitor.isNativePlatform()) log(`orientation unlock failed: ${String(error)}`);
+        if (Capacitor.isNativePlatform()) log(`orientation unlock failed: ${failureText(error)}`);
       }
     },
     async appVersion() {

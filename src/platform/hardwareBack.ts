@@ -1,6 +1,7 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import type { DebugLog } from '../shared/debugLog';
+import { failureText } from '../shared/failureText';
 
 /**
  * Capacitor passes Android's back button on to the web view's document ("backbutton") only while
@@ -10,6 +11,6 @@ import type { DebugLog } from '../shared/debugLog';
 export function forwardHardwareBackButton(log: DebugLog): void {
   if (Capacitor.getPlatform() !== 'android') return;
   App.addListener('backButton', () => undefined).catch((error: unknown) => {
-    log(`back button not forwarded: ${String(error)}`);
+    log(`back button not forwarded: ${failureText(error)}`);
   });
 }

@@ -1,7 +1,7 @@
 import { IonButton, IonContent } from '@ionic/react';
 import { useEffect, useReducer, useState } from 'react';
 import { useBackAction } from '../ui/backButton';
-import { failureText } from '../shared/debugLog';
+import { failureText } from '../shared/failureText';
 import { MaterialIcon } from '../ui/MaterialIcon';
 import { useNavigation } from '../ui/navigation';
 import { usePortraitOnPhones } from '../ui/orientation';

@@ -1,4 +1,5 @@
-import { failureText, type DebugLog } from '../shared/debugLog';
+import type { DebugLog } from '../shared/debugLog';
+import { failureText } from '../shared/failureText';
 import type { PreferencesStore } from '../storage/PreferencesStore';
 
 /**

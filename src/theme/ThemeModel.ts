@@ -1,4 +1,5 @@
 import type { DebugLog } from '../shared/debugLog';
+import { failureText } from '../shared/failureText';
 import type { KeyValueStore } from '../storage/KeyValueStore';
 import {
   ACCENT_COLOR_KEY,
@@ -73,7 +74,7 @@ export class ThemeModel {
     const change = ++this.darkModeChanges;
     if (this.store) {
       this.store.setBool(DARK_MODE_KEY, value).catch((error: unknown) => {
-        this.log(`dark mode not saved: ${String(error)}`);
+        this.log(`dark mode not saved: ${failureText(error)}`);
       });
     } else {
       // Only reachable in the first moments of a start. The load under way would put back the
@@ -83,7 +84,7 @@ export class ThemeModel {
         .then(() => {
           if (this.store && change === this.darkModeChanges) this.setDarkMode(value);
         })
-        .catch((error: unknown) => this.log(`dark mode not saved: ${String(error)}`));
+        .catch((error: unknown) => this.log(`dark mode not saved: ${failureText(error)}`));
     }
     this.notifyChange();
   }
@@ -164,7 +165,7 @@ export class ThemeModel {
 
   private startLoad(): void {
     this.load().catch((error: unknown) => {
-      this.log(`theme not loaded: ${String(error)}`);
+      this.log(`theme not loaded: ${failureText(error)}`);
     });
   }
 }

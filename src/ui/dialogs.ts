@@ -3,7 +3,7 @@ import { useCallback } from 'react';
 import type { Os } from '../shared/os';
 import { WHITE } from '../theme/palettes';
 import { dialogPalette, panelColor, type ThemeModel } from '../theme/ThemeModel';
-import { failureText } from '../shared/debugLog';
+import { failureText } from '../shared/failureText';
 import { useServices } from './services';
 import { useThemeModel } from '../theme/ThemeContext';
 

@@ -6,7 +6,8 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
-import { failureText, type DebugLog } from '../shared/debugLog';
+import type { DebugLog } from '../shared/debugLog';
+import { failureText } from '../shared/failureText';
 import { useDialog, type DialogContent } from './dialogs';
 import type { GameInProgressRecord } from '../shared/GameInProgressRecord';
 import { gameInProgressDialog } from './GameInProgressDialog';
