@@ -21,6 +21,118 @@ const platformOnly = {
   ],
 };
 
+// The folders of src/ are floors: each imports only from the floors below it.
+//   app -> features -> ui -> theme -> shared, storage
+// platform/ implements interfaces owned above it, and only main.tsx and app/ reach it.
+const FEATURES = ['game', 'decks', 'import', 'settings', 'onboarding', 'engagement'];
+
+// A feature reaches another only for what it cannot do without, and each pair is named here.
+const FEATURE_ALLOWED = {
+  game: {
+    // The rate prompt after a win, and the shape of the events a game reports.
+    engagement: ['useRatePrompt.tsx', 'AnalyticsReporter.ts'],
+    // The deck a tile hands to the game.
+    decks: ['Deck.ts'],
+  },
+  decks: {
+    // The home page opens the game; its code loads with the first tap on a tile.
+    game: ['GameScreen.tsx'],
+  },
+  import: {
+    // An imported deck keeps the editor's limits on names and words.
+    decks: ['deckEditorRules.ts'],
+  },
+  settings: {
+    // "My Decks" lists the custom decks, imports one, and "How to Play" opens the walkthrough.
+    decks: ['useCustomDeckNames.ts'],
+    import: ['DeckImporter.tsx'],
+    onboarding: ['IntroScreen.tsx'],
+  },
+  onboarding: {
+    // The walkthrough ends on the home page.
+    decks: ['DeckSelectionScreen.tsx'],
+  },
+};
+
+const floor = (name) => `./src/${name}`;
+
+/**
+ * The zones of the direction. A test file may also play the whole app through its root, use the
+ * fakes, and look into any feature.
+ */
+function directionZones({ tests }) {
+  const top = tests ? [] : ['app', 'testing'];
+  const zone = (target, from, message) => ({
+    target: floor(target),
+    from: from.map(floor),
+    message,
+  });
+  const zones = [
+    zone('ui', [...top, ...FEATURES, 'platform'], 'The kit serves every screen and names none.'),
+    zone('theme', [...top, ...FEATURES, 'ui', 'platform'], 'The theme sits below the kit.'),
+    zone('storage', [...top, ...FEATURES, 'ui', 'theme', 'platform'], 'Storage sits low.'),
+    zone(
+      'shared',
+      [...top, ...FEATURES, 'ui', 'theme', 'storage', 'platform'],
+      'Shared helpers import nothing of the app.',
+    ),
+  ];
+  for (const feature of FEATURES) {
+    zones.push(
+      zone(
+        feature,
+        [...top, 'platform'],
+        'Features reach devices and clouds through the services.',
+      ),
+    );
+    // A test may check what another feature shows or stores, as a player would see it.
+    if (tests) continue;
+    for (const other of FEATURES.filter((name) => name !== feature)) {
+      zones.push({
+        target: floor(feature),
+        from: floor(other),
+        except: (FEATURE_ALLOWED[feature]?.[other] ?? []).map((file) => `./${file}`),
+        message: 'A feature reaches another only through the allow-list in eslint.config.js.',
+      });
+    }
+  }
+  if (!tests) {
+    zones.push(zone('app', ['testing'], 'The app is built from the real adapters.'));
+    zones.push(zone('testing', ['platform'], 'Tests run on the in-memory adapters.'));
+  }
+  return zones;
+}
+
+// Rules read as plain code: no framework, gesture or pager library, so they run and are tested
+// without a screen. A type may still come from one.
+const RULE_FILES = [
+  'src/game/GameSession.ts',
+  'src/game/titleCase.ts',
+  'src/theme/ThemeModel.ts',
+  'src/engagement/RatePrompt.ts',
+  'src/storage/*.ts',
+  'src/import/readWordList.ts',
+  'src/import/importRules.ts',
+  'src/decks/deckEditorRules.ts',
+  'src/decks/DeckEditor.ts',
+  'src/onboarding/introPager.ts',
+  'src/shared/*.ts',
+];
+const noFrameworks = {
+  patterns: [
+    {
+      group: ['react', 'react-dom', 'react/*', 'react-dom/*', '@ionic/*', '@use-gesture/*'],
+      allowTypeImports: true,
+      message: 'Rules stay apart from screens.',
+    },
+    {
+      group: ['swiper', 'swiper/*'],
+      allowTypeImports: true,
+      message: 'Rules stay apart from screens.',
+    },
+  ],
+};
+
 export default tseslint.config(
   {
     ignores: [
@@ -58,6 +170,43 @@ export default tseslint.config(
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**'],
     rules: { 'no-restricted-imports': ['error', platformOnly] },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: {
+      'import-x/no-restricted-paths': ['error', { zones: directionZones({ tests: false }) }],
+    },
+  },
+  {
+    files: ['src/**/*.test.{ts,tsx}'],
+    rules: {
+      'import-x/no-restricted-paths': ['error', { zones: directionZones({ tests: true }) }],
+    },
+  },
+  {
+    // Only the interfaces an adapter implements come from above; shared helpers may be used.
+    files: ['src/platform/**/*.ts'],
+    ignores: ['src/platform/**/*.test.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['../*', '!../shared', '!../shared/*'],
+              allowTypeImports: true,
+              message: 'An adapter imports only the interface it implements.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: RULE_FILES,
+    ignores: ['src/**/*.test.ts'],
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', noFrameworks] },
   },
   {
     files: ['scripts/**/*.{js,mjs}', '*.config.{js,ts}', 'e2e/**/*.ts'],

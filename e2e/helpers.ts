@@ -38,7 +38,7 @@ export async function pressAndroidBack(page: Page): Promise<void> {
 }
 
 /** iOS's back: a swipe from the left edge of the screen. */
-export async function swipeBackFromLeftEdge(page: Page): Promise<void> {
+async function swipeBackFromLeftEdge(page: Page): Promise<void> {
   const viewport = page.viewportSize();
   if (!viewport) throw new Error('no viewport');
   const y = viewport.height / 2;

@@ -1,7 +1,7 @@
-// Every check, in the order a failure is cheapest to see: types, lint, the bundled catalog, unit
-// tests, the production build, then the browser tests in both device profiles. All steps run
-// even after a failure, so one run reports everything; the last line adds up the unit and
-// browser tests.
+// Every check, in the order a failure is cheapest to see: types, lint, dead code, the bundled
+// catalog, unit tests, the production build, then the browser tests in both device profiles. All
+// steps run even after a failure, so one run reports everything; the last line adds up the unit
+// and browser tests.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { findBrowser } from './find-browser.mjs';
@@ -38,6 +38,7 @@ try {
 step('typecheck', bin('tsc'), ['-b']);
 step('lint', bin('eslint'), ['.']);
 step('format', bin('prettier'), ['--check', '.']);
+step('dead code', bin('knip'), ['--no-progress']);
 step('catalog check', 'node', ['scripts/check-catalog.mjs']);
 step('unit tests', bin('vitest'), [
   'run',

@@ -1,5 +1,5 @@
 /** Where a deck's words are read from. */
-export type DeckSource = 'remote' | 'custom';
+type DeckSource = 'remote' | 'custom';
 
 /** What a deck tile hands to the game screen: the name as the tile shows it, and its source. */
 export interface Deck {

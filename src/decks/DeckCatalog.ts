@@ -71,7 +71,7 @@ export function displayName(documentId: string): string {
  * The tags of a document. A "tags" that is not a list counts as no tags, so the document is not
  * shown; entries that are not strings can never be "active" or "new" and are left out.
  */
-export function documentTags(document: CatalogDocument): string[] {
+function documentTags(document: CatalogDocument): string[] {
   const tags = document.data.tags;
   if (!Array.isArray(tags)) return [];
   return tags.filter((tag): tag is string => typeof tag === 'string');
@@ -100,7 +100,7 @@ export function catalogDecks(result: CatalogResult, catalog: DeckCatalog): Catal
  * was published broken, which fails the read like any other error; entries that are not strings
  * are left out, so one bad entry costs one card, not the deck.
  */
-export function documentWords(document: CatalogDocument, collectionName: string): string[] {
+function documentWords(document: CatalogDocument, collectionName: string): string[] {
   const words = document.data.words;
   if (!Array.isArray(words)) {
     throw new Error(`The first document of ${collectionName} has no list of words`);

@@ -18,7 +18,7 @@ export interface NativeReview {
  */
 export type StarDialogOpener = (okay: () => Promise<void>) => void;
 
-export const RATE_PROMPT_CONFIG = {
+const RATE_PROMPT_CONFIG = {
   keyPrefix: RATE_PROMPT_KEY_PREFIX,
   minimumDays: 0,
   remindDays: 5,

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import './starDialog.css';
 
 export const STAR_DIALOG_TITLE = 'Please Rate';
-export const STAR_DIALOG_MESSAGE =
+const STAR_DIALOG_MESSAGE =
   'Please consider rating Varizera five stars. This helps us with development to bring you new features. Thank you!';
 
 const STARS = [1, 2, 3, 4, 5] as const;

@@ -15,8 +15,8 @@ const LOCK = 0xe897;
 /** How long a card takes to leave the stack. */
 export const EXIT_MS = 250;
 /** Each card further down sits this much lower and this much smaller. */
-export const BEHIND_OFFSET = 8;
-export const BEHIND_SCALE = 0.07;
+const BEHIND_OFFSET = 8;
+const BEHIND_SCALE = 0.07;
 const MIN_WORD_SIZE = 12;
 /** A drag past this share of the card's width throws it; a short fast flick does too. */
 const THROW_SHARE = 0.3;

@@ -27,19 +27,19 @@ import { SoundPlayer } from './SoundPlayer';
 import { useWinnerDialog } from './WinnerDialog';
 import './game.css';
 
-export interface GameMetrics {
+interface GameMetrics {
   cardAreaHeight: number;
   /** The card's share of the screen width. */
   cardWidthShare: number;
   wordSize: number;
 }
 
-export const PHONE_METRICS: GameMetrics = {
+const PHONE_METRICS: GameMetrics = {
   cardAreaHeight: 280,
   cardWidthShare: 0.9,
   wordSize: 65,
 };
-export const TABLET_METRICS: GameMetrics = {
+const TABLET_METRICS: GameMetrics = {
   cardAreaHeight: 370,
   cardWidthShare: 0.78,
   wordSize: 80,

@@ -7,10 +7,10 @@ import { titleCase } from './titleCase';
 /** How many cards the stack is handed; the deck's words repeat to fill them. */
 export const CARD_COUNT = 750;
 
-export const TEAM_LABELS = ["Team A's", "Team B's"] as const;
+const TEAM_LABELS = ["Team A's", "Team B's"] as const;
 export type TurnLabel = (typeof TEAM_LABELS)[number];
 
-export type TryMarker = 'hollow' | 'filled';
+type TryMarker = 'hollow' | 'filled';
 
 /** What the players answered when asked whether to quit. `dismissed` is a tap outside. */
 export type QuitAnswer = 'no' | 'changeDeck' | 'yes' | 'dismissed';
@@ -26,12 +26,12 @@ export interface GameSounds {
   release(): void;
 }
 
-export interface GameStore {
+interface GameStore {
   loadCustomDeckWords(deckName: string): Promise<string[]>;
   loadPointsToWin(): Promise<number>;
 }
 
-export interface GameAnalytics {
+interface GameAnalytics {
   sendEvent(name: string, params?: EventParams): void;
   reportCrash(failure: unknown): void;
 }

@@ -11,10 +11,10 @@ export interface AudioOutput {
   play(clip: AudioClip): void;
 }
 
-export const SWIPE = 'swipe.mp3';
-export const SWIPE_2 = 'swipe2.mp3';
-export const TAP = 'type.mp3';
-export const WIN = 'win_sound.mp3';
+const SWIPE = 'swipe.mp3';
+const SWIPE_2 = 'swipe2.mp3';
+const TAP = 'type.mp3';
+const WIN = 'win_sound.mp3';
 
 /** The packaged sounds live under this prefix of the app's assets. */
 const CACHE_PREFIX = 'sounds/';

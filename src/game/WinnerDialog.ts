@@ -5,7 +5,7 @@ import { useServices } from '../ui/services';
 const SVG = 'http://www.w3.org/2000/svg';
 
 /** A small crown in the text colour; the icon font has none. */
-export function crownIcon(): SVGSVGElement {
+function crownIcon(): SVGSVGElement {
   const svg = document.createElementNS(SVG, 'svg');
   svg.setAttribute('viewBox', '0 0 24 24');
   svg.setAttribute('width', '26');

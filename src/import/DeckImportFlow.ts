@@ -10,7 +10,7 @@ import { importSupported, MIN_IMPORTED_WORDS, addImportedDeck } from './importRu
 
 export const UNSUPPORTED_MESSAGE =
   "Sorry, this feature isn't supported on your device. Requires > iOS 10";
-export const INVALID_NAME_MESSAGE = 'Deck name is invalid';
+const INVALID_NAME_MESSAGE = 'Deck name is invalid';
 export const IMPORT_RULES =
   ' - Only .txt are supported. \n - Words must be in English. \n - Each word must be under 20 characters. \n - Word lists must be under 2,000 lines.';
 
@@ -175,7 +175,7 @@ export type ImportDialog = Omit<AlertOptions, 'cssClass'> & {
  * The dialog that follows the reading of a word list: "Deck Import Failed" for fewer than two
  * words, else "Deck Imported" with the name field, whose "Save" runs `save` with the name.
  */
-export function ImportResultDialog(
+function ImportResultDialog(
   words: readonly string[],
   look: 'ios' | 'md',
   save: (name: string) => Promise<boolean>,

@@ -3,7 +3,7 @@ import { failureText } from '../shared/failureText';
 import { MAX_WORD_LENGTH } from '../decks/deckEditorRules';
 
 /** A word list is taken only when it has fewer lines than this, blank ones included. */
-export const MAX_WORD_LIST_LINES = 2000;
+const MAX_WORD_LIST_LINES = 2000;
 /**
  * 2,000 lines of 20 characters take at most 160 KB even in four-byte characters; a file far
  * larger than that cannot be a word list, and reading it whole could take the app down.

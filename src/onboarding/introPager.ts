@@ -6,8 +6,8 @@ import { BRAND, channels, GREY, hexColor, type Color } from '../theme/palettes';
  * and anything between while a page change is under way.
  */
 
-export const ACTIVE_DOT = { width: 18, height: 10, color: BRAND } as const;
-export const RESTING_DOT = { width: 10, height: 10, color: GREY } as const;
+const ACTIVE_DOT = { width: 18, height: 10, color: BRAND } as const;
+const RESTING_DOT = { width: 10, height: 10, color: GREY } as const;
 
 export interface DotLook {
   readonly width: number;

@@ -1,7 +1,7 @@
 import type { KeyValueStore, OpenKeyValueStore } from './KeyValueStore';
 import { AUTO_DARK_KEY, CUSTOM_DECK_KEY, POINTS_KEY, deckWordsKey, isReservedKey } from './keys';
 
-export const DEFAULT_POINTS_TO_WIN = 7;
+const DEFAULT_POINTS_TO_WIN = 7;
 
 /**
  * The app's settings and custom decks. It keeps nothing itself: every call goes to the one shared

@@ -30,7 +30,7 @@ const SETTINGS_KEYS: ReadonlySet<string> = new Set([
  * longest deck name the app lets anyone type (15 characters), so a derived key can never be the
  * bare name of a deck from an older version, and no settings key starts with it.
  */
-export const DECK_WORDS_KEY_PREFIX = 'quennet.deck.words:';
+const DECK_WORDS_KEY_PREFIX = 'quennet.deck.words:';
 
 export function deckWordsKey(deckName: string): string {
   return DECK_WORDS_KEY_PREFIX + deckName;

@@ -4,7 +4,6 @@ export type Color = number;
 export const WHITE: Color = 0xffffffff;
 export const BLACK: Color = 0xff000000;
 export const BRAND: Color = 0xff05beef;
-export const BRAND_LIGHT: Color = 0xff04dcec;
 export const DANGER: Color = 0xfff44336;
 export const PANEL_DARK: Color = 0xff383838;
 export const GREY: Color = 0xff9e9e9e;

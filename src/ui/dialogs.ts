@@ -7,7 +7,7 @@ import { failureText } from '../shared/failureText';
 import { useServices } from './services';
 import { useThemeModel } from '../theme/ThemeContext';
 
-export interface DialogButton {
+interface DialogButton {
   text: string;
   /** `danger` is the red of destructive choices, `confirm` the brand colour on the iOS look. */
   tone?: 'danger' | 'confirm';
