@@ -21,7 +21,7 @@ import { usePortraitOnPhones } from '../ui/orientation';
 import { useServices } from '../ui/services';
 import { useThemeModel } from '../theme/ThemeContext';
 import { cssColor, WHITE } from '../theme/palettes';
-import { ScreenPalette } from '../theme/ScreenPalette';
+import { ThemedScreen } from '../theme/ThemedScreen';
 import { PreferencesStore } from '../storage/PreferencesStore';
 import {
   decideSave,
@@ -32,11 +32,7 @@ import {
   type WordRow,
 } from './deckEditorRules';
 import './deckEditor.css';
-
-const ARROW_BACK = 0xe5c4;
-const SAVE_ICON = 0xe161;
-const ADD_ICON = 0xe145;
-const BIN_ICON = 0xe872;
+import { ICONS } from '../ui/icons';
 
 const SCROLL_MS = 500;
 /** Android lets the list run on past its old end, so the new row comes clear of the button. */
@@ -206,8 +202,8 @@ const WordRowItem = memo(function WordRowItem({ row, number, draft, onRemoved }:
   return (
     <li ref={item} className="word-row">
       <div className="word-row-behind" aria-hidden="true">
-        <MaterialIcon codePoint={BIN_ICON} color="#fff" />
-        <MaterialIcon codePoint={BIN_ICON} color="#fff" />
+        <MaterialIcon codePoint={ICONS.delete} color="#fff" />
+        <MaterialIcon codePoint={ICONS.delete} color="#fff" />
       </div>
       <div ref={content} className="word-row-front" {...bind()}>
         <span className="word-number">{number}</span>
@@ -303,12 +299,12 @@ export function DeckEditorScreen({ deckName }: { deckName?: string }) {
   const foreground = cssColor(model.foregroundColor);
 
   return (
-    <ScreenPalette model={model} className="deck-editor-screen">
+    <ThemedScreen model={model} className="deck-editor-screen">
       <IonHeader className="title-bar deck-editor-bar">
         <IonToolbar>
           <IonButtons slot="start">
             <IonButton aria-label="Back" onClick={() => void pop()}>
-              <MaterialIcon codePoint={ARROW_BACK} color="#fff" />
+              <MaterialIcon codePoint={ICONS.arrowBack} color="#fff" />
             </IonButton>
           </IonButtons>
           <input
@@ -322,7 +318,7 @@ export function DeckEditorScreen({ deckName }: { deckName?: string }) {
           />
           <IonButtons slot="end" className="deck-editor-save">
             <IonButton aria-label="Save" onClick={save}>
-              <MaterialIcon codePoint={SAVE_ICON} color="#fff" />
+              <MaterialIcon codePoint={ICONS.save} color="#fff" />
             </IonButton>
           </IonButtons>
         </IonToolbar>
@@ -352,10 +348,10 @@ export function DeckEditorScreen({ deckName }: { deckName?: string }) {
           className={noticeShown ? 'add-word-fab notice-shown' : 'add-word-fab'}
         >
           <IonFabButton className="add-word-button" aria-label="Add word" onClick={addWord}>
-            <MaterialIcon codePoint={ADD_ICON} color="#fff" />
+            <MaterialIcon codePoint={ICONS.add} color="#fff" />
           </IonFabButton>
         </IonFab>
       </IonContent>
-    </ScreenPalette>
+    </ThemedScreen>
   );
 }

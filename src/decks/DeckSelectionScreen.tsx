@@ -8,16 +8,14 @@ import { useServices } from '../ui/services';
 import { useThemeModel } from '../theme/ThemeContext';
 import { TitleBar } from '../ui/TitleBar';
 import { cssColor } from '../theme/palettes';
-import { ScreenPalette } from '../theme/ScreenPalette';
+import { ThemedScreen } from '../theme/ThemedScreen';
 import type { Deck } from './Deck';
 import { catalogDecks, type CatalogDeck } from './DeckCatalog';
 import { AddDeckTile, CatalogDeckTile, CustomDeckTile } from './DeckTiles';
 import { ThinProgressBar } from './ThinProgressBar';
 import { useCustomDeckNames } from './useCustomDeckNames';
 import './deckSelection.css';
-
-const SETTINGS_GEAR = 0xe8b8;
-const NAMES_ERROR_ICON = 0xe001;
+import { ICONS } from '../ui/icons';
 
 type CatalogState =
   | { readonly kind: 'waiting' }
@@ -93,13 +91,13 @@ export function DeckSelectionScreen() {
   const foreground = cssColor(model.foregroundColor);
 
   return (
-    <ScreenPalette model={model} className="deck-selection-screen">
+    <ThemedScreen model={model} className="deck-selection-screen">
       <span ref={swipeBackMarker} hidden />
       <TitleBar
         title="Quennet"
         actions={
           <IonButton aria-label="Settings" onClick={requestSettings}>
-            <MaterialIcon codePoint={SETTINGS_GEAR} size={24} color="#fff" />
+            <MaterialIcon codePoint={ICONS.settings} size={24} color="#fff" />
           </IonButton>
         }
       />
@@ -139,7 +137,11 @@ export function DeckSelectionScreen() {
             <div className="deck-gap" />
             {customNames === undefined ? (
               <div className="custom-names-pending">
-                <MaterialIcon codePoint={NAMES_ERROR_ICON} variant="outlined" color={foreground} />
+                <MaterialIcon
+                  codePoint={ICONS.errorOutline}
+                  variant="outlined"
+                  color={foreground}
+                />
               </div>
             ) : (
               <div className="deck-row custom-row">
@@ -159,6 +161,6 @@ export function DeckSelectionScreen() {
           </section>
         </div>
       </IonContent>
-    </ScreenPalette>
+    </ThemedScreen>
   );
 }

@@ -2,8 +2,8 @@ import { useEffect, useState, type PointerEvent, type ReactNode } from 'react';
 import { MaterialIcon } from '../ui/MaterialIcon';
 import type { CatalogDeck } from './DeckCatalog';
 import { ThinProgressBar } from './ThinProgressBar';
+import { ICONS } from '../ui/icons';
 
-const ERROR_ICON = 0xe000;
 const LONG_PRESS_MS = 500;
 
 /**
@@ -92,7 +92,7 @@ function CoverPicture({ address, onFailure }: { address: string; onFailure: () =
   if (state === 'failed') {
     return (
       <div className="cover-failed">
-        <MaterialIcon codePoint={ERROR_ICON} size={40} color="#000000" />
+        <MaterialIcon codePoint={ICONS.error} size={40} color="#000000" />
       </div>
     );
   }

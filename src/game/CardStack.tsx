@@ -9,8 +9,7 @@ import {
   type Ref,
 } from 'react';
 import { MaterialIcon } from '../ui/MaterialIcon';
-
-const LOCK = 0xe897;
+import { ICONS } from '../ui/icons';
 
 /** How long a card takes to leave the stack. */
 export const EXIT_MS = 250;
@@ -208,7 +207,7 @@ export function CardStack(props: CardStackProps) {
           <FittedWord word={words[index] ?? ''} startSize={wordSize} widthShare={widthShare} />
           {depth === 0 && locked && (
             <span className="word-card-lock" role="img" aria-label="Locked">
-              <MaterialIcon codePoint={LOCK} size={24} />
+              <MaterialIcon codePoint={ICONS.lock} size={24} />
             </span>
           )}
         </div>

@@ -17,7 +17,7 @@ import { useThemeModel } from '../theme/ThemeContext';
 import { TitleBar } from '../ui/TitleBar';
 import type { Deck } from '../decks/Deck';
 import { useRatePrompt } from '../engagement/useRatePrompt';
-import { ScreenPalette } from '../theme/ScreenPalette';
+import { ThemedScreen } from '../theme/ThemedScreen';
 import { PreferencesStore } from '../storage/PreferencesStore';
 import { CardStack, type CardStackHandle } from './CardStack';
 import { GameSession, type GameScreenRequests, type GameSnapshot } from './GameSession';
@@ -145,7 +145,7 @@ export function GameScreen({ deck }: { deck: Deck }) {
 
   return (
     <div ref={root} className="game-screen-root" {...bindEdgeSwipe()}>
-      <ScreenPalette model={model} className="game-screen">
+      <ThemedScreen model={model} className="game-screen">
         <GameTitleBar title={deck.name} onBack={guard.leave} />
         <div
           className="game-body"
@@ -176,7 +176,7 @@ export function GameScreen({ deck }: { deck: Deck }) {
             )}
           </div>
         </div>
-      </ScreenPalette>
+      </ThemedScreen>
     </div>
   );
 }

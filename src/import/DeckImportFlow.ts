@@ -7,15 +7,13 @@ import type { ThemeModel } from '../theme/ThemeModel';
 import { readWordListFile } from './readWordList';
 import { MAX_NAME_LENGTH } from '../decks/deckEditorRules';
 import { importSupported, MIN_IMPORTED_WORDS, addImportedDeck } from './importRules';
+import { ICONS } from '../ui/icons';
 
 export const UNSUPPORTED_MESSAGE =
   "Sorry, this feature isn't supported on your device. Requires > iOS 10";
 const INVALID_NAME_MESSAGE = 'Deck name is invalid';
 export const IMPORT_RULES =
   ' - Only .txt are supported. \n - Words must be in English. \n - Each word must be under 20 characters. \n - Word lists must be under 2,000 lines.';
-
-const ERROR_ICON = 0xe000;
-const CHECK_CIRCLE_ICON = 0xe86c;
 
 /** What the page that starts an import gives it. */
 export interface ImportRequest {
@@ -186,7 +184,7 @@ function ImportResultDialog(
       message: 'There was an error; please check your word list.',
       cssClass: ['import-failed-dialog'],
       buttons: [{ text: 'Okay', cssClass: 'dialog-button-confirm' }],
-      onWillPresent: (dialog) => appendTitleIcon(dialog, ERROR_ICON, 'import-icon-failed'),
+      onWillPresent: (dialog) => appendTitleIcon(dialog, ICONS.error, 'import-icon-failed'),
     };
   }
   return {
@@ -213,7 +211,7 @@ function ImportResultDialog(
     // The material look has the check mark at the end of the title row.
     onWillPresent:
       look === 'md'
-        ? (dialog) => appendTitleIcon(dialog, CHECK_CIRCLE_ICON, 'import-icon-done')
+        ? (dialog) => appendTitleIcon(dialog, ICONS.checkCircle, 'import-icon-done')
         : undefined,
   };
 }

@@ -9,7 +9,7 @@ import { useNavigation } from '../ui/navigation';
 import { useServices } from '../ui/services';
 import { useThemeModel } from '../theme/ThemeContext';
 import { DeckSelectionScreen } from '../decks/DeckSelectionScreen';
-import { ScreenPalette } from '../theme/ScreenPalette';
+import { ThemedScreen } from '../theme/ThemedScreen';
 import {
   currentPage,
   dotLook,
@@ -19,9 +19,9 @@ import {
 } from './introPager';
 import { introPages, pictureUrl } from './introPages';
 import './intro.css';
+import { ICONS } from '../ui/icons';
 
 const LAST_PAGE = introPages.length - 1;
-const ARROW_FORWARD = 0xe5c8;
 /** The arrow's and the dots' page changes: 350 ms, easing in. */
 const MOVE_MS = 350;
 const EASE_IN = 'cubic-bezier(0.42, 0, 1, 1)';
@@ -150,7 +150,7 @@ export function IntroScreen() {
   };
 
   return (
-    <ScreenPalette model={model} className="intro-screen">
+    <ThemedScreen model={model} className="intro-screen">
       <div
         className="intro-pager-frame"
         onPointerDownCapture={(event) => driver.pointerDown(event.clientX, device.os === 'ios')}
@@ -232,10 +232,10 @@ export function IntroScreen() {
             disabled={moving}
             onClick={driver.forward}
           >
-            <MaterialIcon codePoint={ARROW_FORWARD} />
+            <MaterialIcon codePoint={ICONS.arrowForward} />
           </IonButton>
         )}
       </div>
-    </ScreenPalette>
+    </ThemedScreen>
   );
 }

@@ -4,10 +4,7 @@ import { cssColor, DANGER } from '../theme/palettes';
 import { SettingsPanel } from './SettingsPanel';
 import type { ThemeModel } from '../theme/ThemeModel';
 import type { DeckNames } from '../decks/useCustomDeckNames';
-
-const IMPORT_ICON = 0xe5d8;
-const REMOVE_ICON = 0xe15d;
-const ERROR_ICON = 0xe001;
+import { ICONS } from '../ui/icons';
 
 export function MyDecksPanel({
   model,
@@ -32,13 +29,13 @@ export function MyDecksPanel({
           aria-label="Import a deck"
           onClick={onImport}
         >
-          <MaterialIcon codePoint={IMPORT_ICON} color={foreground} />
+          <MaterialIcon codePoint={ICONS.arrowUpward} color={foreground} />
         </IonButton>
       }
     >
       {decks.state !== 'read' ? (
         <div className="my-decks-error">
-          <MaterialIcon codePoint={ERROR_ICON} variant="outlined" color={foreground} />
+          <MaterialIcon codePoint={ICONS.errorOutline} variant="outlined" color={foreground} />
         </div>
       ) : decks.names.length === 0 ? (
         <p className="my-decks-empty" style={{ color: foreground }}>
@@ -55,7 +52,7 @@ export function MyDecksPanel({
                 aria-label={`Remove ${name}`}
                 onClick={() => onRemove(name)}
               >
-                <MaterialIcon codePoint={REMOVE_ICON} color={cssColor(DANGER)} />
+                <MaterialIcon codePoint={ICONS.removeCircleOutline} color={cssColor(DANGER)} />
               </IonButton>
               <span className="my-decks-name" style={{ color: foreground }}>
                 {name}

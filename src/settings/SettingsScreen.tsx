@@ -16,11 +16,11 @@ import { LoadingIndicator } from './LoadingIndicator';
 import { loadSettings, offersAutomatic, type LoadedSettings } from './loadSettings';
 import { MyDecksPanel } from './MyDecksPanel';
 import { PointsPanel } from './PointsPanel';
-import { ScreenPalette } from '../theme/ScreenPalette';
+import { ThemedScreen } from '../theme/ThemedScreen';
 import { ThemePanel } from './ThemePanel';
 import './settings.css';
+import { ICONS } from '../ui/icons';
 
-const SHARE_ICON = 0xe80d;
 const MAKER = 'Varizera';
 
 export function SettingsScreen() {
@@ -98,13 +98,13 @@ export function SettingsScreen() {
     });
 
   return (
-    <ScreenPalette model={model} className="settings-screen">
+    <ThemedScreen model={model} className="settings-screen">
       <TitleBar
         title="Settings"
         onBack={() => void pop()}
         actions={
           <IonButton aria-label="Share" onClick={() => void links.shareAppLink()}>
-            <MaterialIcon codePoint={SHARE_ICON} color="#fff" />
+            <MaterialIcon codePoint={ICONS.share} color="#fff" />
           </IonButton>
         }
       />
@@ -148,6 +148,6 @@ export function SettingsScreen() {
           </div>
         )}
       </IonContent>
-    </ScreenPalette>
+    </ThemedScreen>
   );
 }

@@ -14,11 +14,12 @@ import {
   PANEL_DARK,
   STANDARD_DARK,
   STANDARD_LIGHT,
+  UNLOADED_COLORS,
   WHITE,
   toColor,
   type Color,
   type Palette,
-  type ScreenPalette,
+  type ScreenColors,
 } from './palettes';
 
 export type ThemeType = 'light' | 'dark' | 'custom' | 'black';
@@ -34,11 +35,11 @@ type Listener = () => void;
  * the custom decks.
  */
 export class ThemeModel {
-  accentColorValue: Color | undefined = 0xffff5252;
+  accentColorValue: Color | undefined = UNLOADED_COLORS.accent;
   customThemeFlag: boolean | undefined = false;
-  darkAccentColorValue: Color | undefined = 0xff69f0ae;
+  darkAccentColorValue: Color | undefined = UNLOADED_COLORS.darkAccent;
   darkModeFlag: boolean | undefined = false;
-  primaryColorValue: Color | undefined = 0xff2196f3;
+  primaryColorValue: Color | undefined = UNLOADED_COLORS.primary;
   store: KeyValueStore | undefined;
   trueBlackFlag: boolean | undefined = false;
 
@@ -183,7 +184,7 @@ export function dialogPalette(model: ThemeModel): Palette {
   return model.foregroundColor === WHITE ? STANDARD_DARK : STANDARD_LIGHT;
 }
 
-export function screenPalette(model: ThemeModel): ScreenPalette {
+export function screenPalette(model: ThemeModel): ScreenColors {
   const background = model.backgroundColor;
   return {
     pageBackground: background ?? STANDARD_LIGHT.pageBackground,

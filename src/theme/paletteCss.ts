@@ -5,7 +5,7 @@ import {
   hexColor,
   type Color,
   type Palette,
-  type ScreenPalette,
+  type ScreenColors,
 } from './palettes';
 
 function mix(color: Color, toward: number, amount: number): string {
@@ -49,7 +49,7 @@ export function rootPaletteVariables(palette: Palette): Record<string, string> {
 }
 
 /** The variables set on a screen's own page, which win over the root's inside it. */
-export function screenPaletteStyle(palette: ScreenPalette): CSSProperties {
+export function screenPaletteStyle(palette: ScreenColors): CSSProperties {
   return {
     '--ion-background-color': cssColor(palette.pageBackground),
     '--ion-text-color': cssColor(palette.text),

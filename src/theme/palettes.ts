@@ -58,8 +58,18 @@ export const STANDARD_DARK: Palette = {
   pageBackground: 0xff121212,
 };
 
+/**
+ * The colours a theme model holds from its construction until its first load, which replaces
+ * each with the stored colour or with none; a colour that is none takes its palette's own.
+ */
+export const UNLOADED_COLORS = {
+  primary: 0xff2196f3,
+  accent: 0xffff5252,
+  darkAccent: 0xff69f0ae,
+} as const satisfies Record<string, Color>;
+
 /** The colours a single screen draws itself with. */
-export interface ScreenPalette {
+export interface ScreenColors {
   readonly pageBackground: Color;
   readonly surface: Color;
   readonly text: Color;

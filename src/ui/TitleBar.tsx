@@ -2,9 +2,7 @@ import { IonButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/r
 import type { ReactNode } from 'react';
 import { MaterialIcon } from './MaterialIcon';
 import { useServices } from './services';
-
-const ARROW_BACK = 0xe5c4;
-const ARROW_BACK_IOS = 0xe5e0;
+import { ICONS } from './icons';
 
 interface TitleBarProps {
   title: string;
@@ -23,7 +21,7 @@ export function TitleBar({ title, onBack, actions }: TitleBarProps) {
           <IonButtons slot="start">
             <IonButton aria-label="Back" onClick={onBack}>
               <MaterialIcon
-                codePoint={device.os === 'ios' ? ARROW_BACK_IOS : ARROW_BACK}
+                codePoint={device.os === 'ios' ? ICONS.arrowBackIos : ICONS.arrowBack}
                 color="#fff"
               />
             </IonButton>

@@ -6,7 +6,7 @@ import { screenPalette, type ThemeModel } from './ThemeModel';
  * A screen's page, coloured from the theme model rather than from the root palette. The nav
  * already wraps each pushed screen in a page element, so this is a plain full-size layer.
  */
-export function ScreenPalette({
+export function ThemedScreen({
   model,
   children,
   className,
