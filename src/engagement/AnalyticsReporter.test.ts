@@ -79,7 +79,6 @@ describe('ScreenViewObserver', () => {
     ['a page over home is popped', ['/'], (o: ScreenViewObserver) => o.didPop(settings, home)],
     ['a dialog over home closes', [], (o: ScreenViewObserver) => o.didPop(dialog, home)],
     ['a dialog opens', [], (o: ScreenViewObserver) => o.didPush({ name: 'x', isPage: false })],
-    ['a page replaces another', ['/'], (o: ScreenViewObserver) => o.didReplace(home)],
     ['the last page is popped', [], (o: ScreenViewObserver) => o.didPop(home, undefined)],
   ])('when %s it reports %j', (_case, screens, act) => {
     const seen: string[] = [];

@@ -17,10 +17,6 @@ export class ScreenViewObserver {
     if (route.isPage) this.report(route);
   }
 
-  didReplace(route: RouteInfo): void {
-    if (route.isPage) this.report(route);
-  }
-
   didPop(popped: RouteInfo, nowOnTop: RouteInfo | undefined): void {
     if (popped.isPage && nowOnTop?.isPage) this.report(nowOnTop);
   }

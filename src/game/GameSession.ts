@@ -209,7 +209,7 @@ export class GameSession {
    * redraw draws them from `tries`.
    */
   updateTryMarkers(): void {
-    if (Math.floor(this.tries / 2) < 3) return;
+    if (rounds(this.tries) < ROUNDS_PER_WORD) return;
     this.parts.screen.swipeTopCard();
     this.locked = false;
     this.tries = 0;
@@ -289,10 +289,21 @@ export class GameSession {
   }
 }
 
-/** One marker filled per round of misses, a round being one miss by each team. */
+/** A locked word is skipped once each team has missed it this many times. */
+const ROUNDS_PER_WORD = 3;
+
+/** The rounds of misses on the locked word, a round being one miss by each team. */
+function rounds(tries: number): number {
+  return Math.floor(tries / 2);
+}
+
+/**
+ * One marker filled per round of misses. The last round skips the word and starts the count
+ * again, so its marker never shows filled.
+ */
 function markersFor(tries: number): readonly TryMarker[] {
-  const rounds = Math.min(Math.floor(tries / 2), 2);
-  return HOLLOW.map((_, i) => (i < rounds ? 'filled' : 'hollow'));
+  const filled = Math.min(rounds(tries), ROUNDS_PER_WORD - 1);
+  return HOLLOW.map((_, i) => (i < filled ? 'filled' : 'hollow'));
 }
 
 /** Fisher–Yates, in place: every order equally likely. */

@@ -1,5 +1,6 @@
 import type { DebugLog } from '../shared/debugLog';
 import { failureText } from '../shared/failureText';
+import { majorVersion } from '../shared/majorVersion';
 import type { Os } from '../shared/os';
 import type { PreferencesStore } from '../storage/PreferencesStore';
 
@@ -7,14 +8,13 @@ import type { PreferencesStore } from '../storage/PreferencesStore';
 export const MIN_IMPORTED_WORDS = 2;
 
 /**
- * iOS gained the document picker that the import needs with version 11. The major version is
- * what comes before the first dot; a text that does not start with a number lets the import go
- * on rather than guess.
+ * iOS gained the document picker that the import needs with version 11. A version that cannot
+ * be read lets the import go on rather than guess.
  */
 export function importSupported(os: Os, systemVersion: string | undefined): boolean {
-  if (os !== 'ios' || systemVersion === undefined) return true;
-  const major = systemVersion.split('.')[0] ?? '';
-  return !/^\d+$/.test(major) || Number(major) >= 11;
+  if (os !== 'ios') return true;
+  const major = majorVersion(systemVersion);
+  return major === undefined || major >= 11;
 }
 
 /**

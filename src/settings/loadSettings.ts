@@ -1,3 +1,4 @@
+import { majorVersion } from '../shared/majorVersion';
 import type { DevicePort } from '../shared/DevicePort';
 import type { OpenKeyValueStore } from '../storage/KeyValueStore';
 import { PreferencesStore } from '../storage/PreferencesStore';
@@ -26,11 +27,9 @@ export async function loadSettings(
 
 /**
  * The system's own automatic appearance arrived with iOS 13, so only there is "Automatic"
- * offered. The major version is what comes before the first dot; a text that does not start
- * with a number offers nothing rather than guessing.
+ * offered. A version that cannot be read offers nothing rather than guessing.
  */
 export function offersAutomatic(systemVersion: string | undefined): boolean {
-  if (systemVersion === undefined) return false;
-  const major = systemVersion.split('.')[0] ?? '';
-  return /^\d+$/.test(major) && Number(major) >= 13;
+  const major = majorVersion(systemVersion);
+  return major !== undefined && major >= 13;
 }
