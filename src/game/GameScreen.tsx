@@ -9,7 +9,7 @@ import {
   type CSSProperties,
   type RefObject,
 } from 'react';
-import { useBackAction } from '../ui/backButton';
+import { useBackAction, useNoSwipeBack } from '../ui/backButton';
 import { useNavigation } from '../ui/navigation';
 import { usePortraitOnPhones } from '../ui/orientation';
 import { useServices } from '../ui/services';
@@ -118,7 +118,6 @@ export function GameScreen({ deck }: { deck: Deck }) {
       }),
   );
   const [guard] = useState(() => new LeaveGuard(session, () => void pop()));
-  const root = useRef<HTMLDivElement>(null);
   usePortraitOnPhones({ releaseOnClose: false });
 
   useLayoutEffect(() => requests.use(askQuit, showWinner), [requests, askQuit, showWinner]);
@@ -129,7 +128,9 @@ export function GameScreen({ deck }: { deck: Deck }) {
   }, [session]);
 
   useBackAction(guard.leave);
-  useNoNavSwipeBack(root);
+  // The nav's own back swipe would close the page without asking the game; the screen's edge
+  // swipe below asks instead.
+  const swipeBackMarker = useNoSwipeBack(services.device.os === 'ios');
   const bindEdgeSwipe = useDrag(
     ({ first, last, initial: [x], movement: [dx], event, memo }) => {
       // On a narrow phone the card reaches into the edge strip: a card thrown from its very
@@ -144,7 +145,8 @@ export function GameScreen({ deck }: { deck: Deck }) {
   const state = useSyncExternalStore(session.subscribe, session.getSnapshot);
 
   return (
-    <div ref={root} className="game-screen-root" {...bindEdgeSwipe()}>
+    <div className="game-screen-root" {...bindEdgeSwipe()}>
+      <span ref={swipeBackMarker} hidden />
       <ThemedScreen model={model} className="game-screen">
         <GameTitleBar title={deck.name} onBack={guard.leave} />
         <div
@@ -236,21 +238,4 @@ function Progress() {
 
 function startsOnCard(target: EventTarget | null): boolean {
   return target instanceof Element && target.closest('.word-card') !== null;
-}
-
-/**
- * The nav's own iOS back swipe would close the page without asking the game; the screen's edge
- * swipe asks instead, so the nav's is switched off while this page is open.
- */
-function useNoNavSwipeBack(root: RefObject<HTMLElement | null>): void {
-  useEffect(() => {
-    const nav = root.current?.closest('ion-nav') as
-      (HTMLElement & { swipeGesture?: boolean }) | null;
-    if (!nav) return;
-    const before = nav.swipeGesture;
-    nav.swipeGesture = false;
-    return () => {
-      nav.swipeGesture = before;
-    };
-  }, [root]);
 }

@@ -35,9 +35,11 @@ export function useBackAction(action: BackAction): void {
 export const IOS_BACK_EDGE = 50;
 
 /**
- * Keeps the nav's iOS edge swipe from closing this page, for a page that refuses back. A gesture
- * on the page outranks the nav's swipe back (priority 101) and claims such drags sooner, so the
- * nav's never starts. The returned ref goes on any element inside the page.
+ * Keeps the nav's iOS edge swipe from closing this page, for a page that refuses back or asks
+ * before it goes. A gesture on the page outranks the nav's swipe back (priority 101) and claims
+ * such drags sooner, so the nav's never starts; the page's own pointer handlers still see the
+ * drag. Only this page is held, so the pages above and below keep their swipe. The returned ref
+ * goes on any element inside the page.
  */
 export function useNoSwipeBack(enabled: boolean): RefObject<HTMLSpanElement | null> {
   const marker = useRef<HTMLSpanElement>(null);
