@@ -1,16 +1,8 @@
 import { expect, test } from './fixtures';
-import {
-  backToHome,
-  customDeckEntries,
-  expectTopPage,
-  openApp,
-  openDeckTile,
-  seedCustomDecks,
-  seedStore,
-  storedValue,
-  systemBack,
-  topWord,
-} from './helpers';
+import { deckWordsKey } from '../src/storage/keys';
+import { backToHome, expectTopPage, openApp, systemBack } from './helpers';
+import { customDeckEntries, seedCustomDecks, seedStore, storedValue } from './store';
+import { openDeckTile, topWord } from './gamePage';
 import {
   addWord,
   customTile,
@@ -33,7 +25,7 @@ const WORDS_REFUSAL = 'One or more words contains a blank value.';
 
 const DECKS = { 'Party Mix': ['one', 'two'], 'Road Trip': ['car', 'map'] };
 const wordsOf = (page: Parameters<typeof storedValue>[0], name: string) =>
-  storedValue(page, `quennet.deck.words:${name}`);
+  storedValue(page, deckWordsKey(name));
 
 const NAME_CASES: [string, string | undefined, string][] = [
   ['a new deck without a name', undefined, ''],

@@ -1,16 +1,9 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import {
-  backToHome,
-  debugLines,
-  dialog,
-  expectTopPage,
-  openApp,
-  seedCustomDecks,
-  storedValue,
-  topWord,
-  visiblePage,
-} from './helpers';
+import { deckWordsKey } from '../src/storage/keys';
+import { backToHome, debugLines, dialog, expectTopPage, openApp, visiblePage } from './helpers';
+import { seedCustomDecks, storedValue } from './store';
+import { topWord } from './gamePage';
 import { chooseWordList, importWordList, openImportDialog, toast } from './importPage';
 import { openSettings } from './settingsPage';
 
@@ -111,7 +104,7 @@ test('"Cancel" in the result stores nothing, though "upload_txt" was sent', asyn
   expect(lines).toContain('analytics event upload_txt');
   await expect(deckRows(page)).toHaveText(['Party']);
   expect(await storedValue(page, 'CUSTOM_DECK_KEY')).toEqual(['Party']);
-  expect(await storedValue(page, 'quennet.deck.words:Safari')).toBeUndefined();
+  expect(await storedValue(page, deckWordsKey('Safari'))).toBeUndefined();
 });
 
 test('a tap beside the loading indicator takes it away, and the chosen file is still read', async ({

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { debugLines, expectTopPage, openApp, seedCustomDecks } from './helpers';
+import { debugLines, expectTopPage, openApp } from './helpers';
+import { seedCustomDecks } from './store';
 
 const home = (page: Page) => page.locator('.deck-selection-screen');
 const catalogTiles = (page: Page) => home(page).locator('.catalog-row').getByRole('button');

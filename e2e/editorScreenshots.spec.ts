@@ -1,5 +1,6 @@
 import { expect, test } from './fixtures';
-import { dialog, openApp, seedStore } from './helpers';
+import { dialog, openApp } from './helpers';
+import { seedStore } from './store';
 import { dragRow, nameField, openNewDeck, pressSave, typeWords, wordField } from './deckEditorPage';
 
 for (const dark of [false, true]) {

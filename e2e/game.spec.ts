@@ -2,22 +2,17 @@ import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { titleCase } from '../src/game/titleCase';
 import { expect, test } from './fixtures';
+import { dialog, expectTopPage, homeTitle, openApp, systemBack, visiblePage } from './helpers';
 import {
   answer,
-  dialog,
   dragTopCard,
   expectScore,
-  expectTopPage,
   gameScreen,
-  homeTitle,
-  openApp,
   openCustomDeckGame,
   openDeckTile,
-  systemBack,
   topCard,
   topWord,
-  visiblePage,
-} from './helpers';
+} from './gamePage';
 
 const WORDS = ['ice cream', 'rocket', 'tiger'];
 

@@ -1,12 +1,6 @@
 import { expect, test } from './fixtures';
-import {
-  answer,
-  dragTopCard,
-  openCustomDeckGame,
-  recordSoundStarts,
-  soundStarts,
-  topCard,
-} from './helpers';
+import { answer, dragTopCard, openCustomDeckGame, topCard } from './gamePage';
+import { recordSoundStarts, soundStarts } from './soundSpy';
 
 const files = async (page: Parameters<typeof soundStarts>[0]) =>
   (await soundStarts(page)).map((start) => start.file.replace(/^swipe2?\.mp3$/, 'swipe'));

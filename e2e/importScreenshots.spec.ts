@@ -1,5 +1,6 @@
 import { expect, test } from './fixtures';
-import { customDeckEntries, dialog, openApp, seedStore } from './helpers';
+import { dialog, openApp } from './helpers';
+import { customDeckEntries, seedStore } from './store';
 import { importWordList, openImportDialog, toast } from './importPage';
 import { openSettings } from './settingsPage';
 

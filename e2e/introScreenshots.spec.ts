@@ -1,5 +1,6 @@
 import { test } from './fixtures';
-import { openApp, seedStore, visiblePage } from './helpers';
+import { openApp, visiblePage } from './helpers';
+import { seedStore } from './store';
 import { dot, dragPager, expectIntroPage, openIntro, PAGE_TITLES } from './introPage';
 
 for (const dark of [false, true]) {

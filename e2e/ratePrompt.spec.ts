@@ -1,6 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { answer, debugLines, dialog, openCustomDeckGame, storedValue } from './helpers';
+import { debugLines, dialog } from './helpers';
+import { storedValue } from './store';
+import { answer, openCustomDeckGame } from './gamePage';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 const LAUNCHES = 'rate_prompt_launches';

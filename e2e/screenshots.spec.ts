@@ -1,15 +1,8 @@
 import { devices, type Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import {
-  answer,
-  backToHome,
-  dialog,
-  gameScreen,
-  openApp,
-  openCustomDeckGame,
-  seedCustomDecks,
-  visiblePage,
-} from './helpers';
+import { backToHome, dialog, openApp, visiblePage } from './helpers';
+import { seedCustomDecks } from './store';
+import { answer, gameScreen, openCustomDeckGame } from './gamePage';
 import { openSettings } from './settingsPage';
 
 /** Opens the home page over these custom decks once the catalog's covers have drawn. */

@@ -1,14 +1,7 @@
 import { expect, test } from './fixtures';
-import {
-  dialog,
-  expectScore,
-  expectTopPage,
-  openApp,
-  openCustomDeckGame,
-  openDeckTile,
-  seedCustomDecks,
-  visiblePage,
-} from './helpers';
+import { dialog, expectTopPage, openApp, visiblePage } from './helpers';
+import { seedCustomDecks } from './store';
+import { expectScore, openCustomDeckGame, openDeckTile } from './gamePage';
 import { holdPointsHandleAtEnd, openSettings } from './settingsPage';
 
 const WORDS = ['Cake', 'Balloon', 'Candle', 'Music', 'Dance', 'Gift'];

@@ -1,15 +1,8 @@
 import { devices, type Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import {
-  backgroundOf,
-  debugLines,
-  expectTopPage,
-  openApp,
-  seedCustomDecks,
-  seedStore,
-  storedValue,
-  visiblePage,
-} from './helpers';
+import { deckWordsKey } from '../src/storage/keys';
+import { backgroundOf, debugLines, expectTopPage, openApp, visiblePage } from './helpers';
+import { seedCustomDecks, seedStore, storedValue } from './store';
 import { holdPointsHandleAtEnd, openSettings, pointsSlider } from './settingsPage';
 
 interface NativeCall {
@@ -171,7 +164,7 @@ test('deleting the only deck shows the message and removes its words', async ({ 
   await expect(visiblePage(page).getByText("You don't have any decks :(")).toBeVisible();
   await expect(visiblePage(page).getByText('Party', { exact: true })).toHaveCount(0);
   await expect.poll(() => storedValue(page, 'CUSTOM_DECK_KEY')).toEqual([]);
-  expect(await storedValue(page, 'quennet.deck.words:Party')).toBeUndefined();
+  expect(await storedValue(page, deckWordsKey('Party'))).toBeUndefined();
 });
 
 const PLAY_APP = 'https://play.google.com/store/apps/details?id=app.quennet.game';

@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs';
 import ts from 'typescript';
 import { expect, test } from './fixtures';
-import { openApp, recordSoundStarts, soundStarts } from './helpers';
+import { openApp } from './helpers';
+import { recordSoundStarts, soundStarts } from './soundSpy';
 
 const FILES = ['swipe.mp3', 'swipe2.mp3', 'type.mp3', 'win_sound.mp3'];
 

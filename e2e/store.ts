@@ -1,0 +1,39 @@
+import type { Page } from '@playwright/test';
+import { deckWordsKey } from '../src/storage/keys';
+
+const STORE_PREFIX = 'CapacitorStorage.';
+
+/**
+ * Leaves entries in the app's preferences store before the app first starts, as earlier visits
+ * would have. Only the first page load of the test is seeded, so a reload keeps what the app wrote.
+ */
+export async function seedStore(page: Page, entries: Record<string, unknown>): Promise<void> {
+  await page.addInitScript(
+    ({ prefix, seeded }) => {
+      if (sessionStorage.getItem('quennet.seeded')) return;
+      sessionStorage.setItem('quennet.seeded', '1');
+      for (const [key, value] of Object.entries(seeded)) {
+        localStorage.setItem(prefix + key, JSON.stringify(value));
+      }
+    },
+    { prefix: STORE_PREFIX, seeded: entries },
+  );
+}
+
+/** Custom decks, in the order given, as the store keeps them. */
+export async function seedCustomDecks(page: Page, decks: Record<string, string[]>): Promise<void> {
+  await seedStore(page, customDeckEntries(decks));
+}
+
+/** The store entries of custom decks, to seed together with other entries. */
+export function customDeckEntries(decks: Record<string, string[]>): Record<string, unknown> {
+  const entries: Record<string, unknown> = { CUSTOM_DECK_KEY: Object.keys(decks) };
+  for (const [name, words] of Object.entries(decks)) entries[deckWordsKey(name)] = words;
+  return entries;
+}
+
+/** An entry as the app stored it, or undefined when it is absent. */
+export async function storedValue(page: Page, key: string): Promise<unknown> {
+  const raw = await page.evaluate((name) => localStorage.getItem(name), STORE_PREFIX + key);
+  return raw === null ? undefined : (JSON.parse(raw) as unknown);
+}
