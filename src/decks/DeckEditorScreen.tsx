@@ -12,7 +12,7 @@ import {
 import { useDrag } from '@use-gesture/react';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { useBackAction } from '../ui/backButton';
-import type { DebugLog } from '../shared/debugLog';
+import { EASE_IN } from '../shared/easing';
 import { failureText } from '../shared/failureText';
 import { useDialog } from '../ui/dialogs';
 import { MaterialIcon } from '../ui/MaterialIcon';
@@ -23,14 +23,8 @@ import { useThemeModel } from '../theme/ThemeContext';
 import { cssColor, WHITE } from '../theme/palettes';
 import { ThemedScreen } from '../theme/ThemedScreen';
 import { PreferencesStore } from '../storage/PreferencesStore';
-import {
-  decideSave,
-  MAX_NAME_LENGTH,
-  MAX_WORD_LENGTH,
-  WordDraft,
-  type SaveDecision,
-  type WordRow,
-} from './deckEditorRules';
+import { MAX_NAME_LENGTH, MAX_WORD_LENGTH, type WordDraft, type WordRow } from './deckEditorRules';
+import { DeckEditor } from './DeckEditor';
 import './deckEditor.css';
 import { ICONS } from '../ui/icons';
 
@@ -50,93 +44,12 @@ const REFUSALS = {
   words: 'One or more words contains a blank value.',
 } as const;
 
-/**
- * The editor's copies of the deck and of the names list. Nothing is written until a save that
- * passes, and a save before both copies are read does nothing: against an empty names list it
- * would otherwise store that list and lose every other deck.
- */
-class DeckEditor {
-  private names: string[] | undefined;
-  private loading: Promise<WordRow[]> | undefined;
-  private saved = false;
-  private currentName: string;
-  draft = new WordDraft();
-
-  constructor(
-    private readonly store: PreferencesStore,
-    private readonly deckName: string | undefined,
-    private readonly log: DebugLog,
-  ) {
-    this.currentName = deckName ?? '';
-  }
-
-  get loaded(): boolean {
-    return this.names !== undefined;
-  }
-
-  /** Reads the deck and the names once, however often it is asked. */
-  load(): Promise<WordRow[]> {
-    this.loading ??= this.read();
-    return this.loading;
-  }
-
-  private async read(): Promise<WordRow[]> {
-    const words =
-      this.deckName === undefined ? [] : await this.store.loadCustomDeckWords(this.deckName);
-    const names = await this.store.loadCustomDeckNames();
-    this.draft = new WordDraft(words);
-    this.names = names;
-    return this.draft.snapshot();
-  }
-
-  rename(name: string): void {
-    this.currentName = name;
-  }
-
-  /** Writes the deck if it may be saved, without waiting for the store. */
-  save(): SaveDecision | undefined {
-    // After a save the page is closing; a second press must not append the name again.
-    if (!this.names || this.saved) return undefined;
-    const name = this.currentName;
-    const words = this.draft.words;
-    const decision = decideSave({
-      initialName: this.deckName ?? '',
-      currentName: name,
-      words,
-      names: this.names,
-    });
-    if (decision.kind !== 'save') return decision;
-    this.saved = true;
-    this.store
-      .saveCustomDeckWords(name, words)
-      .catch((error: unknown) => this.log(`words of "${name}" not saved: ${failureText(error)}`));
-    this.store
-      .saveCustomDeckNames(decision.names)
-      .catch((error: unknown) => this.log(`custom deck names not saved: ${failureText(error)}`));
-    return decision;
-  }
-}
-
-/** The ease-in curve, cubic-bezier(0.42, 0, 1, 1), solved for the curve's x by bisection. */
-function easeIn(t: number): number {
-  const x = (s: number) => 3 * (1 - s) * (1 - s) * s * 0.42 + 3 * (1 - s) * s * s + s * s * s;
-  let low = 0;
-  let high = 1;
-  for (let i = 0; i < 24; i += 1) {
-    const mid = (low + high) / 2;
-    if (x(mid) < t) low = mid;
-    else high = mid;
-  }
-  const s = (low + high) / 2;
-  return 3 * s * s - 2 * s * s * s;
-}
-
 function scrollTo(scroller: HTMLElement, target: number, ms: number): void {
   const from = scroller.scrollTop;
   const start = performance.now();
   const step = (now: number) => {
     const t = Math.min(1, (now - start) / ms);
-    scroller.scrollTop = from + (target - from) * easeIn(t);
+    scroller.scrollTop = from + (target - from) * EASE_IN.at(t);
     if (t < 1) requestAnimationFrame(step);
   };
   requestAnimationFrame(step);
@@ -244,8 +157,10 @@ export function DeckEditorScreen({ deckName }: { deckName?: string }) {
 
   const save = () => {
     if (!editor.loaded) return;
-    model.notifyChange();
     const decision = editor.save();
+    // Every press has the screens re-read the decks, but only once the save has run, so the
+    // re-read can never get in ahead of the writes it should see.
+    model.notifyChange();
     if (!decision) return;
     if (decision.kind === 'refused') {
       showDialog({

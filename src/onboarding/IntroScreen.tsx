@@ -3,6 +3,7 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import type { Swiper as SwiperInstance } from 'swiper';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
+import { EASE_IN } from '../shared/easing';
 import { IOS_BACK_EDGE, useBackAction } from '../ui/backButton';
 import { MaterialIcon } from '../ui/MaterialIcon';
 import { useNavigation } from '../ui/navigation';
@@ -24,7 +25,6 @@ import { ICONS } from '../ui/icons';
 const LAST_PAGE = introPages.length - 1;
 /** The arrow's and the dots' page changes: 350 ms, easing in. */
 const MOVE_MS = 350;
-const EASE_IN = 'cubic-bezier(0.42, 0, 1, 1)';
 /** Well past any page change's end: a move still running by then has been cut short. */
 const FOLLOW_LIMIT_MS = 1000;
 
@@ -83,7 +83,7 @@ class PagerDriver {
   private moveTo(target: number | undefined): void {
     const swiper = this.swiper;
     if (target === undefined || !swiper) return;
-    swiper.wrapperEl.style.transitionTimingFunction = EASE_IN;
+    swiper.wrapperEl.style.transitionTimingFunction = EASE_IN.css;
     swiper.slideTo(target, MOVE_MS);
     // Already there, no transition runs, so none will end: the move settles at once.
     if (swiper.animating) this.followFrames();
