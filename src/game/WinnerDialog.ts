@@ -1,6 +1,5 @@
 import { useCallback } from 'react';
 import { useDialog } from '../ui/dialogs';
-import { useServices } from '../ui/services';
 
 const SVG = 'http://www.w3.org/2000/svg';
 
@@ -22,7 +21,6 @@ function crownIcon(): SVGSVGElement {
 /** Shows the winner of the game just won. Nothing waits for it: the next game has begun. */
 export function useWinnerDialog(): (title: string, message: string) => void {
   const showDialog = useDialog();
-  const { device } = useServices();
   return useCallback(
     (title: string, message: string) =>
       showDialog({
@@ -31,15 +29,8 @@ export function useWinnerDialog(): (title: string, message: string) => void {
         buttons: [{ text: 'Okay', tone: 'confirm' }],
         className: 'winner-dialog',
         // The material look has the crown at the end of the title row.
-        onWillPresent:
-          device.os === 'android'
-            ? (dialog) => {
-                const heading = dialog.querySelector('.alert-title');
-                if (heading && !heading.querySelector('.winner-crown'))
-                  heading.appendChild(crownIcon());
-              }
-            : undefined,
+        titleIcon: { icon: crownIcon(), look: 'md' },
       }),
-    [showDialog, device],
+    [showDialog],
   );
 }

@@ -1,6 +1,6 @@
-import type { AlertOptions } from '@ionic/react';
+import type { Os } from '../shared/os';
 import { failureText } from '../shared/failureText';
-import { dialogColorClasses } from '../ui/dialogs';
+import type { DialogContent, DialogLook } from '../ui/dialogs';
 import type { Services } from '../ui/services';
 import { PreferencesStore } from '../storage/PreferencesStore';
 import type { ThemeModel } from '../theme/ThemeModel';
@@ -26,8 +26,8 @@ export interface ImportRequest {
 
 /** The toolkit's overlays, as the flow uses them. */
 export interface ImportOverlays {
-  /** `onWillPresent` runs on the dialog's element just before it shows. */
-  showAlert(options: AlertOptions, onWillPresent?: (dialog: HTMLElement) => void): Promise<void>;
+  /** Shows a dialog by the app's convention, as `useDialog` does. */
+  showDialog(content: DialogContent): void;
   showToast(message: string, position: 'top' | 'bottom'): void;
   showLoading(message: string): Promise<void>;
   hideLoading(): Promise<void>;
@@ -43,16 +43,11 @@ export type ImportServices = Pick<
  * before a successful "Save", and nothing is kept for the next run.
  */
 export class DeckImportFlow {
-  // The iOS look on iOS and the material look everywhere else.
-  private readonly look: 'ios' | 'md';
-
   constructor(
     private readonly request: ImportRequest,
     private readonly services: ImportServices,
     private readonly overlays: ImportOverlays,
-  ) {
-    this.look = services.device.os === 'ios' ? 'ios' : 'md';
-  }
+  ) {}
 
   async startImport(): Promise<void> {
     const { device } = this.services;
@@ -68,17 +63,14 @@ export class DeckImportFlow {
         return;
       }
     }
-    await this.alert({
-      header: 'Import Deck',
+    this.overlays.showDialog({
+      title: 'Import Deck',
       message: 'You are now able to upload word list files and use them in game!',
-      cssClass: ['import-deck-dialog'],
+      className: ['import-dialog', 'import-deck-dialog'],
+      look: importLook,
       buttons: [
-        { text: 'Cancel', role: 'cancel', cssClass: 'dialog-button-danger' },
-        {
-          text: 'Import',
-          cssClass: 'dialog-button-confirm',
-          handler: () => void this.runImport(),
-        },
+        { text: 'Cancel', role: 'cancel', tone: 'danger' },
+        { text: 'Import', tone: 'confirm', handler: () => void this.runImport() },
       ],
       onWillPresent: (dialog) => appendRules(dialog),
     });
@@ -99,14 +91,14 @@ export class DeckImportFlow {
     await shown;
     // A tap beside the indicator may have taken it away already; that is no failure.
     await this.overlays.hideLoading().catch(() => undefined);
-    if (words) await this.showResult(words);
+    if (words) this.showResult(words);
   }
 
   /** Shows the result of reading a word list; the event goes first, whatever the result. */
-  async showResult(words: string[]): Promise<void> {
+  showResult(words: string[]): void {
     this.services.analytics.sendEvent('upload_txt');
-    await this.alert(
-      ImportResultDialog(words, this.look, (name) => this.saveImportedDeck(name, words)),
+    this.overlays.showDialog(
+      importResultDialog(words, (name) => this.saveImportedDeck(name, words)),
     );
   }
 
@@ -135,84 +127,52 @@ export class DeckImportFlow {
     rebuild();
     return true;
   }
-
-  private alert(options: ImportDialog): Promise<void> {
-    const { onWillPresent, ...rest } = options;
-    // The colour classes follow the look shown, which on a desktop browser is not the one the
-    // app's other dialogs take.
-    const colourOs = this.look === 'md' ? 'android' : 'ios';
-    return this.overlays
-      .showAlert(
-        {
-          ...rest,
-          mode: this.look,
-          backdropDismiss: true,
-          cssClass: [
-            'app-dialog',
-            'import-dialog',
-            ...dialogColorClasses(colourOs, this.request.model),
-            ...options.cssClass,
-          ],
-        },
-        onWillPresent,
-      )
-      .catch((error: unknown) => {
-        this.services.log(`dialog "${options.header ?? ''}" not shown: ${failureText(error)}`);
-      });
-  }
 }
 
-/** A dialog of the import: an alert's content, its own style classes and a last touch. */
-export type ImportDialog = Omit<AlertOptions, 'cssClass'> & {
-  cssClass: string[];
-  /** Runs on the dialog's element just before it shows. */
-  onWillPresent?: (dialog: HTMLElement) => void;
-};
+// The import's dialogs take the iOS look on iOS only: a desktop browser gets the material one.
+const importLook = (os: Os): DialogLook => (os === 'ios' ? 'ios' : 'md');
 
 /**
  * The dialog that follows the reading of a word list: "Deck Import Failed" for fewer than two
  * words, else "Deck Imported" with the name field, whose "Save" runs `save` with the name.
  */
-function ImportResultDialog(
+function importResultDialog(
   words: readonly string[],
-  look: 'ios' | 'md',
   save: (name: string) => Promise<boolean>,
-): ImportDialog {
+): DialogContent {
   if (words.length < MIN_IMPORTED_WORDS) {
     return {
-      header: 'Deck Import Failed',
+      title: 'Deck Import Failed',
       message: 'There was an error; please check your word list.',
-      cssClass: ['import-failed-dialog'],
-      buttons: [{ text: 'Okay', cssClass: 'dialog-button-confirm' }],
-      onWillPresent: (dialog) => appendTitleIcon(dialog, ICONS.error, 'import-icon-failed'),
+      className: ['import-dialog', 'import-failed-dialog'],
+      look: importLook,
+      titleIcon: { icon: ICONS.error, className: 'import-icon import-icon-failed' },
+      buttons: [{ text: 'Okay', tone: 'confirm' }],
     };
   }
   return {
-    header: 'Deck Imported',
-    cssClass: ['import-name-dialog'],
-    inputs: [
+    title: 'Deck Imported',
+    className: ['import-dialog', 'import-name-dialog'],
+    look: importLook,
+    // The material look has the check mark at the end of the title row.
+    titleIcon: { icon: ICONS.checkCircle, className: 'import-icon import-icon-done', look: 'md' },
+    fields: [
       {
         name: 'name',
-        type: 'text',
         placeholder: 'Deck Name',
         // The field itself refuses a sixteenth character and cuts pasted text to fifteen.
         attributes: { maxlength: MAX_NAME_LENGTH, 'aria-label': 'Deck Name' },
       },
     ],
     buttons: [
-      { text: 'Cancel', role: 'cancel', cssClass: 'dialog-button-danger' },
+      { text: 'Cancel', role: 'cancel', tone: 'danger' },
       {
         text: 'Save',
-        cssClass: 'dialog-button-confirm',
+        tone: 'confirm',
         // Resolving to false keeps the dialog open with the name as typed.
-        handler: (values: { name?: string } | undefined) => save(values?.name ?? ''),
+        handler: (values) => save(values.name ?? ''),
       },
     ],
-    // The material look has the check mark at the end of the title row.
-    onWillPresent:
-      look === 'md'
-        ? (dialog) => appendTitleIcon(dialog, ICONS.checkCircle, 'import-icon-done')
-        : undefined,
   };
 }
 
@@ -224,14 +184,4 @@ function appendRules(dialog: HTMLElement): void {
   rules.className = 'import-rules';
   rules.textContent = IMPORT_RULES;
   message.appendChild(rules);
-}
-
-function appendTitleIcon(dialog: HTMLElement, codePoint: number, className: string): void {
-  const title = dialog.querySelector('.alert-title');
-  if (!title || title.querySelector('.import-icon')) return;
-  const icon = document.createElement('span');
-  icon.className = `material-icons import-icon ${className}`;
-  icon.setAttribute('aria-hidden', 'true');
-  icon.textContent = String.fromCodePoint(codePoint);
-  title.appendChild(icon);
 }

@@ -1,6 +1,7 @@
-import { useIonAlert, useIonLoading, useIonToast } from '@ionic/react';
+import { useIonLoading, useIonToast } from '@ionic/react';
 import { useCallback } from 'react';
 import { failureText } from '../shared/failureText';
+import { useDialog } from '../ui/dialogs';
 import { useServices } from '../ui/services';
 import { DeckImportFlow, type ImportOverlays, type ImportRequest } from './DeckImportFlow';
 import './deckImport.css';
@@ -13,7 +14,7 @@ const TOAST_MS = 2000;
  * runs the flow afresh: the availability check, the rules, the file choice and the result.
  */
 export function useDeckImporter(): (request: ImportRequest) => void {
-  const [presentAlert] = useIonAlert();
+  const showDialog = useDialog();
   const [presentToast] = useIonToast();
   const [presentLoading, dismissLoading] = useIonLoading();
   const services = useServices();
@@ -21,13 +22,7 @@ export function useDeckImporter(): (request: ImportRequest) => void {
     (request: ImportRequest) => {
       const { log } = services;
       const overlays: ImportOverlays = {
-        showAlert: (options, onWillPresent) =>
-          presentAlert({
-            ...options,
-            onWillPresent: onWillPresent
-              ? (event) => onWillPresent(event.target as HTMLElement)
-              : undefined,
-          }),
+        showDialog,
         showToast: (message, position) => {
           presentToast({
             message,
@@ -43,6 +38,6 @@ export function useDeckImporter(): (request: ImportRequest) => void {
         .startImport()
         .catch((error: unknown) => log(`deck import stopped: ${failureText(error)}`));
     },
-    [presentAlert, presentToast, presentLoading, dismissLoading, services],
+    [showDialog, presentToast, presentLoading, dismissLoading, services],
   );
 }

@@ -1,5 +1,6 @@
-import { useIonAlert } from '@ionic/react';
-import { useCallback } from 'react';
+import { useIonAlert, type AlertButton } from '@ionic/react';
+import { useCallback, useRef } from 'react';
+import type { DebugLog } from '../shared/debugLog';
 import type { Os } from '../shared/os';
 import { WHITE } from '../theme/palettes';
 import { dialogPalette, panelColor, type ThemeModel } from '../theme/ThemeModel';
@@ -7,19 +8,58 @@ import { failureText } from '../shared/failureText';
 import { useServices } from './services';
 import { useThemeModel } from '../theme/ThemeContext';
 
+/** The material look and the iOS look, as the toolkit names its modes. */
+export type DialogLook = 'md' | 'ios';
+
+/** What was typed into the dialog's fields, by field name. */
+type DialogValues = Readonly<Record<string, string>>;
+
 interface DialogButton {
   text: string;
   /** `danger` is the red of destructive choices, `confirm` the brand colour on the iOS look. */
   tone?: 'danger' | 'confirm';
-  handler?: () => void;
+  /**
+   * Makes this the button a tap outside stands for: the toolkit runs its handler for either,
+   * without the typed values, and it always closes the dialog.
+   */
+  role?: 'cancel';
+  /**
+   * Gets the typed values. False, or a promise of false, keeps the dialog open with the fields as
+   * typed; so does a handler that fails, as the dialog has not done its work.
+   */
+  handler?:
+    ((values: DialogValues) => void) | ((values: DialogValues) => boolean | Promise<boolean>);
+}
+
+/** A one-line text field under the message. */
+interface DialogField {
+  /** The key of its text among the values a button's handler gets. */
+  name: string;
+  placeholder?: string;
+  /** Set on the input element itself, such as `maxlength` and `aria-label`. */
+  attributes?: Readonly<Record<string, string | number>>;
+}
+
+/** An icon at the end of the title row. */
+interface DialogTitleIcon {
+  /** An element to put there, or the code point of a Material Icons glyph to draw there. */
+  icon: Element | number;
+  /** The glyph's own classes, for its size and colour in the style sheet. */
+  className?: string;
+  /** The one look that has the icon; both have it when left out. */
+  look?: DialogLook;
 }
 
 export interface DialogContent {
   title: string;
-  message: string;
+  message?: string;
+  fields?: readonly DialogField[];
   buttons: DialogButton[];
   /** Names the dialog for its own text sizes in the style sheet, per look. */
-  className?: string;
+  className?: string | readonly string[];
+  /** The look on each platform; by default the material look on Android, iOS elsewhere. */
+  look?: (os: Os) => DialogLook;
+  titleIcon?: DialogTitleIcon;
   /** Runs on the dialog's element just before it shows, for what an alert cannot say itself. */
   onWillPresent?: (dialog: HTMLElement) => void;
   /**
@@ -29,13 +69,15 @@ export interface DialogContent {
   onClosed?: () => void;
 }
 
+const platformLook = (os: Os): DialogLook => (os === 'android' ? 'md' : 'ios');
+
 /**
- * The style classes for a dialog's colours: panel colours on Android, the dialog palette on the
- * iOS look; title and message in the theme's foreground colour on both.
+ * The style classes for a dialog's colours: panel colours on the material look, the dialog
+ * palette on the iOS look; title and message in the theme's foreground colour on both.
  */
-export function dialogColorClasses(os: Os, model: ThemeModel): string[] {
+function dialogColorClasses(look: DialogLook, model: ThemeModel): string[] {
   const surfaceIsLight =
-    os === 'android'
+    look === 'md'
       ? panelColor(model.backgroundColor) === WHITE
       : dialogPalette(model).brightness === 'light';
   return [
@@ -44,41 +86,108 @@ export function dialogColorClasses(os: Os, model: ThemeModel): string[] {
   ];
 }
 
+function titleIconElement({ icon, className }: DialogTitleIcon): Element {
+  if (typeof icon !== 'number') return icon;
+  const glyph = document.createElement('span');
+  glyph.className = className ? `material-icons ${className}` : 'material-icons';
+  glyph.setAttribute('aria-hidden', 'true');
+  glyph.textContent = String.fromCodePoint(icon);
+  return glyph;
+}
+
 /**
- * Shows a dialog by the app's convention: the material look on Android, the iOS look on every
- * other platform. A tap outside closes it without running any button.
+ * Shows a dialog by the app's convention: the look its platform takes, colours to match that
+ * look, and a tap outside that closes it without running any button but a cancel one.
  */
 export function useDialog(): (content: DialogContent) => void {
   const [present] = useIonAlert();
   const { device, log } = useServices();
   const model = useThemeModel();
+  // The toolkit's hook shows one alert at a time and quietly drops any other asked for meanwhile,
+  // which would leave its caller waiting for good; this hook turns that into a failure.
+  const showing = useRef(false);
   return useCallback(
     (content: DialogContent) => {
-      const android = device.os === 'android';
+      let closed = false;
+      const close = () => {
+        if (closed) return;
+        closed = true;
+        content.onClosed?.();
+      };
+      const notShown = (error: unknown) => {
+        log(`dialog "${content.title}" not shown: ${failureText(error)}`);
+        close();
+      };
+      if (showing.current) {
+        notShown('another dialog is showing');
+        return;
+      }
+      const look = (content.look ?? platformLook)(device.os);
+      const icon =
+        content.titleIcon && (content.titleIcon.look ?? look) === look
+          ? titleIconElement(content.titleIcon)
+          : undefined;
       present({
         header: content.title,
         message: content.message,
-        mode: android ? 'md' : 'ios',
+        mode: look,
         backdropDismiss: true,
         cssClass: [
           'app-dialog',
-          ...dialogColorClasses(device.os, model),
-          ...(content.className ? [content.className] : []),
+          ...dialogColorClasses(look, model),
+          ...classList(content.className),
         ],
-        buttons: content.buttons.map((button) => ({
-          text: button.text,
-          cssClass: button.tone ? `dialog-button-${button.tone}` : undefined,
-          handler: button.handler,
-        })),
-        onWillPresent: content.onWillPresent
-          ? (event) => content.onWillPresent?.(event.target as HTMLElement)
-          : undefined,
-        onDidDismiss: content.onClosed,
-      }).catch((error: unknown) => {
-        log(`dialog "${content.title}" not shown: ${failureText(error)}`);
-        content.onClosed?.();
-      });
+        // The toolkit counts the inputs it is given, so a dialog without fields gives none.
+        ...(content.fields && {
+          inputs: content.fields.map((field) => ({ type: 'text' as const, ...field })),
+        }),
+        buttons: content.buttons.map((button) => dialogButton(button, content.title, log)),
+        onWillPresent:
+          icon || content.onWillPresent
+            ? (event: CustomEvent) => {
+                const dialog = event.target as HTMLElement;
+                const title = dialog.querySelector('.alert-title');
+                if (icon && title && icon.parentNode !== title) title.appendChild(icon);
+                content.onWillPresent?.(dialog);
+              }
+            : undefined,
+        onDidDismiss: () => {
+          showing.current = false;
+          close();
+        },
+      }).then(() => {
+        if (!closed) showing.current = true;
+      }, notShown);
     },
     [present, device, log, model],
   );
+}
+
+function classList(className: DialogContent['className']): readonly string[] {
+  if (className === undefined) return [];
+  return typeof className === 'string' ? [className] : className;
+}
+
+function dialogButton(button: DialogButton, title: string, log: DebugLog): AlertButton {
+  const { handler } = button;
+  const failed = (error: unknown) => {
+    log(`dialog "${title}" button "${button.text}" failed: ${failureText(error)}`);
+    return false;
+  };
+  return {
+    text: button.text,
+    role: button.role,
+    cssClass: button.tone ? `dialog-button-${button.tone}` : undefined,
+    // A handler that answers at once keeps its answer unwrapped, so the dialog closes as soon.
+    handler: handler
+      ? (values: DialogValues | undefined) => {
+          try {
+            const answer = handler(values ?? {});
+            return answer instanceof Promise ? answer.catch(failed) : answer;
+          } catch (error) {
+            return failed(error);
+          }
+        }
+      : undefined,
+  };
 }
