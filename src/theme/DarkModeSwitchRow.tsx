@@ -1,6 +1,7 @@
 import { IonToggle } from '@ionic/react';
 import { useSyncExternalStore, type ReactNode } from 'react';
 import type { ThemeModel } from './ThemeModel';
+import './switchRow.css';
 
 /** A full-width row with the owner's title and an on/off switch in the platform's own look. */
 export function SwitchRow({
