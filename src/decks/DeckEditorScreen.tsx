@@ -26,7 +26,7 @@ import { PreferencesStore } from '../storage/PreferencesStore';
 import { MAX_NAME_LENGTH, MAX_WORD_LENGTH, type WordDraft, type WordRow } from './deckEditorRules';
 import { DeckEditor } from './DeckEditor';
 import './deckEditor.css';
-import { ICONS } from '../ui/icons';
+import { ADD_ICON, ARROW_BACK_ICON, DELETE_ICON, SAVE_ICON } from '../ui/icons';
 
 const SCROLL_MS = 500;
 /** Android lets the list run on past its old end, so the new row comes clear of the button. */
@@ -115,8 +115,8 @@ const WordRowItem = memo(function WordRowItem({ row, number, draft, onRemoved }:
   return (
     <li ref={item} className="word-row">
       <div className="word-row-behind" aria-hidden="true">
-        <MaterialIcon codePoint={ICONS.delete} color="#fff" />
-        <MaterialIcon codePoint={ICONS.delete} color="#fff" />
+        <MaterialIcon codePoint={DELETE_ICON} color="#fff" />
+        <MaterialIcon codePoint={DELETE_ICON} color="#fff" />
       </div>
       <div ref={content} className="word-row-front" {...bind()}>
         <span className="word-number">{number}</span>
@@ -219,7 +219,7 @@ export function DeckEditorScreen({ deckName }: { deckName?: string }) {
         <IonToolbar>
           <IonButtons slot="start">
             <IonButton aria-label="Back" onClick={() => void pop()}>
-              <MaterialIcon codePoint={ICONS.arrowBack} color="#fff" />
+              <MaterialIcon codePoint={ARROW_BACK_ICON} color="#fff" />
             </IonButton>
           </IonButtons>
           <input
@@ -233,7 +233,7 @@ export function DeckEditorScreen({ deckName }: { deckName?: string }) {
           />
           <IonButtons slot="end" className="deck-editor-save">
             <IonButton aria-label="Save" onClick={save}>
-              <MaterialIcon codePoint={ICONS.save} color="#fff" />
+              <MaterialIcon codePoint={SAVE_ICON} color="#fff" />
             </IonButton>
           </IonButtons>
         </IonToolbar>
@@ -263,7 +263,7 @@ export function DeckEditorScreen({ deckName }: { deckName?: string }) {
           className={noticeShown ? 'add-word-fab notice-shown' : 'add-word-fab'}
         >
           <IonFabButton className="add-word-button" aria-label="Add word" onClick={addWord}>
-            <MaterialIcon codePoint={ICONS.add} color="#fff" />
+            <MaterialIcon codePoint={ADD_ICON} color="#fff" />
           </IonFabButton>
         </IonFab>
       </IonContent>

@@ -15,7 +15,7 @@ import { AddDeckTile, CatalogDeckTile, CustomDeckTile } from './DeckTiles';
 import { ThinProgressBar } from './ThinProgressBar';
 import { useCustomDeckNames } from './useCustomDeckNames';
 import './deckSelection.css';
-import { ICONS } from '../ui/icons';
+import { ERROR_OUTLINE_ICON, SETTINGS_ICON } from '../ui/icons';
 
 type CatalogState =
   | { readonly kind: 'waiting' }
@@ -97,7 +97,7 @@ export function DeckSelectionScreen() {
         title="Quennet"
         actions={
           <IonButton aria-label="Settings" onClick={requestSettings}>
-            <MaterialIcon codePoint={ICONS.settings} size={24} color="#fff" />
+            <MaterialIcon codePoint={SETTINGS_ICON} size={24} color="#fff" />
           </IonButton>
         }
       />
@@ -138,7 +138,7 @@ export function DeckSelectionScreen() {
             {customNames === undefined ? (
               <div className="custom-names-pending">
                 <MaterialIcon
-                  codePoint={ICONS.errorOutline}
+                  codePoint={ERROR_OUTLINE_ICON}
                   variant="outlined"
                   color={foreground}
                 />

@@ -2,7 +2,7 @@ import { useEffect, useState, type PointerEvent, type ReactNode } from 'react';
 import { MaterialIcon } from '../ui/MaterialIcon';
 import type { CatalogDeck } from './DeckCatalog';
 import { ThinProgressBar } from './ThinProgressBar';
-import { ICONS } from '../ui/icons';
+import { ERROR_ICON } from '../ui/icons';
 
 const LONG_PRESS_MS = 500;
 
@@ -92,7 +92,7 @@ function CoverPicture({ address, onFailure }: { address: string; onFailure: () =
   if (state === 'failed') {
     return (
       <div className="cover-failed">
-        <MaterialIcon codePoint={ICONS.error} size={40} color="#000000" />
+        <MaterialIcon codePoint={ERROR_ICON} size={40} color="#000000" />
       </div>
     );
   }

@@ -9,7 +9,7 @@ import {
   type Ref,
 } from 'react';
 import { MaterialIcon } from '../ui/MaterialIcon';
-import { ICONS } from '../ui/icons';
+import { LOCK_ICON } from '../ui/icons';
 
 /** How long a card takes to leave the stack. */
 export const EXIT_MS = 250;
@@ -207,7 +207,7 @@ export function CardStack(props: CardStackProps) {
           <FittedWord word={words[index] ?? ''} startSize={wordSize} widthShare={widthShare} />
           {depth === 0 && locked && (
             <span className="word-card-lock" role="img" aria-label="Locked">
-              <MaterialIcon codePoint={ICONS.lock} size={24} />
+              <MaterialIcon codePoint={LOCK_ICON} size={24} />
             </span>
           )}
         </div>

@@ -7,7 +7,7 @@ import type { ThemeModel } from '../theme/ThemeModel';
 import { readWordListFile } from './readWordList';
 import { MAX_NAME_LENGTH } from '../decks/deckEditorRules';
 import { importSupported, MIN_IMPORTED_WORDS, addImportedDeck } from './importRules';
-import { ICONS } from '../ui/icons';
+import { CHECK_CIRCLE_ICON, ERROR_ICON } from '../ui/icons';
 
 export const UNSUPPORTED_MESSAGE =
   "Sorry, this feature isn't supported on your device. Requires > iOS 10";
@@ -146,7 +146,7 @@ function importResultDialog(
       message: 'There was an error; please check your word list.',
       className: ['import-dialog', 'import-failed-dialog'],
       look: importLook,
-      titleIcon: { icon: ICONS.error, className: 'import-icon import-icon-failed' },
+      titleIcon: { icon: ERROR_ICON, className: 'import-icon import-icon-failed' },
       buttons: [{ text: 'Okay', tone: 'confirm' }],
     };
   }
@@ -155,7 +155,7 @@ function importResultDialog(
     className: ['import-dialog', 'import-name-dialog'],
     look: importLook,
     // The material look has the check mark at the end of the title row.
-    titleIcon: { icon: ICONS.checkCircle, className: 'import-icon import-icon-done', look: 'md' },
+    titleIcon: { icon: CHECK_CIRCLE_ICON, className: 'import-icon import-icon-done', look: 'md' },
     fields: [
       {
         name: 'name',

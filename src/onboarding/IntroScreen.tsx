@@ -20,7 +20,7 @@ import {
 } from './introPager';
 import { introPages, pictureUrl } from './introPages';
 import './intro.css';
-import { ICONS } from '../ui/icons';
+import { ARROW_FORWARD_ICON } from '../ui/icons';
 
 const LAST_PAGE = introPages.length - 1;
 /** The arrow's and the dots' page changes: 350 ms, easing in. */
@@ -232,7 +232,7 @@ export function IntroScreen() {
             disabled={moving}
             onClick={driver.forward}
           >
-            <MaterialIcon codePoint={ICONS.arrowForward} />
+            <MaterialIcon codePoint={ARROW_FORWARD_ICON} />
           </IonButton>
         )}
       </div>

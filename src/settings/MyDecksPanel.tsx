@@ -4,7 +4,7 @@ import { cssColor, DANGER } from '../theme/palettes';
 import { SettingsPanel } from './SettingsPanel';
 import type { ThemeModel } from '../theme/ThemeModel';
 import type { DeckNames } from '../decks/useCustomDeckNames';
-import { ICONS } from '../ui/icons';
+import { ARROW_UPWARD_ICON, ERROR_OUTLINE_ICON, REMOVE_CIRCLE_OUTLINE_ICON } from '../ui/icons';
 
 export function MyDecksPanel({
   model,
@@ -29,13 +29,13 @@ export function MyDecksPanel({
           aria-label="Import a deck"
           onClick={onImport}
         >
-          <MaterialIcon codePoint={ICONS.arrowUpward} color={foreground} />
+          <MaterialIcon codePoint={ARROW_UPWARD_ICON} color={foreground} />
         </IonButton>
       }
     >
       {decks.state !== 'read' ? (
         <div className="my-decks-error">
-          <MaterialIcon codePoint={ICONS.errorOutline} variant="outlined" color={foreground} />
+          <MaterialIcon codePoint={ERROR_OUTLINE_ICON} variant="outlined" color={foreground} />
         </div>
       ) : decks.names.length === 0 ? (
         <p className="my-decks-empty" style={{ color: foreground }}>
@@ -52,7 +52,7 @@ export function MyDecksPanel({
                 aria-label={`Remove ${name}`}
                 onClick={() => onRemove(name)}
               >
-                <MaterialIcon codePoint={ICONS.removeCircleOutline} color={cssColor(DANGER)} />
+                <MaterialIcon codePoint={REMOVE_CIRCLE_OUTLINE_ICON} color={cssColor(DANGER)} />
               </IonButton>
               <span className="my-decks-name" style={{ color: foreground }}>
                 {name}

@@ -19,7 +19,7 @@ import { PointsPanel } from './PointsPanel';
 import { ThemedScreen } from '../theme/ThemedScreen';
 import { ThemePanel } from './ThemePanel';
 import './settings.css';
-import { ICONS } from '../ui/icons';
+import { SHARE_ICON } from '../ui/icons';
 
 const MAKER = 'Varizera';
 
@@ -104,7 +104,7 @@ export function SettingsScreen() {
         onBack={() => void pop()}
         actions={
           <IonButton aria-label="Share" onClick={() => void links.shareAppLink()}>
-            <MaterialIcon codePoint={ICONS.share} color="#fff" />
+            <MaterialIcon codePoint={SHARE_ICON} color="#fff" />
           </IonButton>
         }
       />

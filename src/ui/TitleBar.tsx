@@ -2,7 +2,7 @@ import { IonButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/r
 import type { ReactNode } from 'react';
 import { MaterialIcon } from './MaterialIcon';
 import { useServices } from './services';
-import { ICONS } from './icons';
+import { ARROW_BACK_ICON, ARROW_BACK_IOS_ICON } from './icons';
 
 interface TitleBarProps {
   title: string;
@@ -21,7 +21,7 @@ export function TitleBar({ title, onBack, actions }: TitleBarProps) {
           <IonButtons slot="start">
             <IonButton aria-label="Back" onClick={onBack}>
               <MaterialIcon
-                codePoint={device.os === 'ios' ? ICONS.arrowBackIos : ICONS.arrowBack}
+                codePoint={device.os === 'ios' ? ARROW_BACK_IOS_ICON : ARROW_BACK_ICON}
                 color="#fff"
               />
             </IonButton>

@@ -8,7 +8,7 @@ import { ThemeContext } from '../theme/ThemeContext';
 import { ThemeModel } from '../theme/ThemeModel';
 import { WHITE } from '../theme/palettes';
 import { useDialog, type DialogContent, type DialogLook } from './dialogs';
-import { ICONS } from './icons';
+import { CHECK_CIRCLE_ICON } from './icons';
 
 type ShowDialog = (content: DialogContent) => void;
 
@@ -62,7 +62,7 @@ afterEach(() => {
   document.querySelectorAll('ion-alert').forEach((alert) => alert.remove());
 });
 
-const CHECK = ICONS.checkCircle;
+const CHECK = CHECK_CIRCLE_ICON;
 const importLook = (os: Os): DialogLook => (os === 'ios' ? 'ios' : 'md');
 
 test.each<[string, DialogLook, Os, DialogContent['look'], string]>([
