@@ -62,7 +62,6 @@ afterEach(() => {
   document.querySelectorAll('ion-alert').forEach((alert) => alert.remove());
 });
 
-const CHECK = CHECK_CIRCLE_ICON;
 const importLook = (os: Os): DialogLook => (os === 'ios' ? 'ios' : 'md');
 
 test.each<[string, DialogLook, Os, DialogContent['look'], string]>([
@@ -81,7 +80,7 @@ test.each<[string, DialogLook, Os, DialogContent['look'], string]>([
       buttons: [{ text: 'Okay' }],
       className: ['one-dialog', 'its-look'],
       look,
-      titleIcon: { icon: CHECK, className: 'done-icon', look: 'md' },
+      titleIcon: { icon: CHECK_CIRCLE_ICON, className: 'done-icon', look: 'md' },
     });
     const alert = await shownAlert();
     expect([...alert.classList]).toEqual(
@@ -101,7 +100,7 @@ test.each<[string, DialogLook, Os, DialogContent['look'], string]>([
       expect(alert.querySelector('.alert-title')?.lastElementChild).toBe(icon);
       expect(icon).toHaveClass('done-icon');
       expect(icon).toHaveAttribute('aria-hidden', 'true');
-      expect(icon?.textContent).toBe(String.fromCodePoint(CHECK));
+      expect(icon?.textContent).toBe(String.fromCodePoint(CHECK_CIRCLE_ICON));
     }
   },
 );
