@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { deckWordsKey } from '../src/storage/keys';
+import { CUSTOM_DECK_KEY, deckWordsKey } from '../src/storage/keys';
 
 const STORE_PREFIX = 'CapacitorStorage.';
 
@@ -27,7 +27,7 @@ export async function seedCustomDecks(page: Page, decks: Record<string, string[]
 
 /** The store entries of custom decks, to seed together with other entries. */
 export function customDeckEntries(decks: Record<string, string[]>): Record<string, unknown> {
-  const entries: Record<string, unknown> = { CUSTOM_DECK_KEY: Object.keys(decks) };
+  const entries: Record<string, unknown> = { [CUSTOM_DECK_KEY]: Object.keys(decks) };
   for (const [name, words] of Object.entries(decks)) entries[deckWordsKey(name)] = words;
   return entries;
 }
