@@ -25,8 +25,8 @@ import { ThemedScreen } from '../theme/ThemedScreen';
 import { PreferencesStore } from '../storage/PreferencesStore';
 import { MAX_NAME_LENGTH, MAX_WORD_LENGTH, type WordDraft, type WordRow } from './deckEditorRules';
 import { DeckEditor } from './DeckEditor';
-import './deckEditor.css';
 import { ADD_ICON, ARROW_BACK_ICON, DELETE_ICON, SAVE_ICON } from '../ui/icons';
+import './deckEditor.css';
 
 const SCROLL_MS = 500;
 /** Android lets the list run on past its old end, so the new row comes clear of the button. */

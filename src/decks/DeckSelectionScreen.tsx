@@ -14,8 +14,8 @@ import { catalogDecks, type CatalogDeck } from './DeckCatalog';
 import { AddDeckTile, CatalogDeckTile, CustomDeckTile } from './DeckTiles';
 import { ThinProgressBar } from './ThinProgressBar';
 import { useCustomDeckNames } from './useCustomDeckNames';
-import './deckSelection.css';
 import { ERROR_OUTLINE_ICON, SETTINGS_ICON } from '../ui/icons';
+import './deckSelection.css';
 
 type CatalogState =
   | { readonly kind: 'waiting' }

@@ -19,8 +19,8 @@ import {
   positionFromProgress,
 } from './introPager';
 import { introPages, pictureUrl } from './introPages';
-import './intro.css';
 import { ARROW_FORWARD_ICON } from '../ui/icons';
+import './intro.css';
 
 const LAST_PAGE = introPages.length - 1;
 /** The arrow's and the dots' page changes: 350 ms, easing in. */

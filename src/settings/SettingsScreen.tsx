@@ -18,8 +18,8 @@ import { MyDecksPanel } from './MyDecksPanel';
 import { PointsPanel } from './PointsPanel';
 import { ThemedScreen } from '../theme/ThemedScreen';
 import { ThemePanel } from './ThemePanel';
-import './settings.css';
 import { SHARE_ICON } from '../ui/icons';
+import './settings.css';
 
 const MAKER = 'Varizera';
 
