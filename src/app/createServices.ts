@@ -27,7 +27,8 @@ export function createServices(parts: ServiceParts): Services {
   const { device, analytics, log } = parts;
   return {
     device,
-    openStore: sharedKeyValueStore(parts.preferences),
+    // A wrongly typed entry reads as absent; the report is how anyone hears of it.
+    openStore: sharedKeyValueStore(parts.preferences, (error) => analytics.reportCrash(error)),
     analytics,
     gameRecord: new GameInProgressRecord(),
     log,

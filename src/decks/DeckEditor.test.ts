@@ -47,13 +47,13 @@ describe('DeckEditor', () => {
     start(editor);
     editor.rename('Fresh');
     addWord(editor, 'Sun');
-    expect(editor.save()).toBeUndefined();
+    expect(await editor.save()).toBeUndefined();
     await settle();
     expect(device.writeLog).toEqual([]);
 
     await editor.load();
     addWord(editor, 'Sun');
-    expect(editor.save()?.kind).toBe('save');
+    expect((await editor.save())?.kind).toBe('saved');
     await settle();
     expect(await decksOn(device)).toEqual({ ...DECKS, Fresh: ['Sun'] });
   });
@@ -77,7 +77,7 @@ describe('DeckEditor', () => {
     await editor.load();
     editor.rename(name);
     addWord(editor, 'Sun');
-    expect(editor.save()?.kind).toBe('save');
+    expect((await editor.save())?.kind).toBe('saved');
     await settle();
     const decks = await decksOn(device);
     expect(decks).toEqual(expected);
@@ -88,10 +88,10 @@ describe('DeckEditor', () => {
     const { device, editor } = editorOn('Party');
     await editor.load();
     editor.rename('Fiesta');
-    expect(editor.save()?.kind).toBe('save');
+    expect((await editor.save())?.kind).toBe('saved');
     await settle();
     const writes = [...device.writeLog];
-    expect(editor.save()).toBeUndefined();
+    expect(await editor.save()).toBeUndefined();
     await settle();
     expect(device.writeLog).toEqual(writes);
     expect(await decksOn(device)).toEqual({ Animals: DECKS.Animals, Fiesta: DECKS.Party });
@@ -106,28 +106,31 @@ describe('DeckEditor', () => {
     const { device, editor } = editorOn(opened);
     await editor.load();
     spoil(editor);
-    expect(editor.save()).toEqual({ kind: 'refused', reason });
+    expect(await editor.save()).toEqual({ kind: 'refused', reason });
     await settle();
     expect(device.writeLog).toEqual([]);
 
     editor.rename('Fixed');
     editor.draft.add();
     for (const row of editor.draft.snapshot()) editor.draft.set(row.id, row.word || 'Sun');
-    expect(editor.save()?.kind).toBe('save');
+    expect((await editor.save())?.kind).toBe('saved');
     await settle();
     expect(Object.keys(await decksOn(device))).toContain('Fixed');
   });
 
-  test('writes the device refuses are logged, not thrown', async () => {
-    const { device, editor, log } = editorOn('Party');
+  test('a save the device refuses fails, leaves the decks as they were and may be tried again', async () => {
+    const { device, editor } = editorOn('Party');
     await editor.load();
+    editor.rename('Fiesta');
     device.failWrites = true;
-    expect(editor.save()?.kind).toBe('save');
-    await settle();
-    expect(log.mock.calls.map(([line]) => line)).toEqual([
-      expect.stringContaining('words of "Party" not saved'),
-      expect.stringContaining('custom deck names not saved'),
-    ]);
+    const pressed = [editor.save(), editor.save()];
+    expect((await pressed[0])?.kind).toBe('failed');
+    // A press while the first save is under way does nothing of its own.
+    expect(await pressed[1]).toBeUndefined();
+    expect(await decksOn(device)).toEqual(DECKS);
+    device.failWrites = false;
+    expect((await editor.save())?.kind).toBe('saved');
+    expect(await decksOn(device)).toEqual({ Animals: DECKS.Animals, Fiesta: DECKS.Party });
   });
 
   test('the deck is read once, so edits outlast a later load', async () => {

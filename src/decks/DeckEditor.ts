@@ -1,7 +1,13 @@
 import type { DebugLog } from '../shared/debugLog';
-import { failureText } from '../shared/failureText';
 import type { PreferencesStore } from '../storage/PreferencesStore';
+import { writeDeck } from '../storage/customDeckWrites';
 import { decideSave, WordDraft, type SaveDecision, type WordRow } from './deckEditorRules';
+
+/** How a press of Save ended. */
+export type SaveOutcome =
+  | Extract<SaveDecision, { kind: 'refused' }>
+  | { readonly kind: 'saved' }
+  | { readonly kind: 'failed'; readonly failure: unknown };
 
 /**
  * The editor's copies of the deck and of the names list. Nothing is written until a save that
@@ -11,6 +17,7 @@ import { decideSave, WordDraft, type SaveDecision, type WordRow } from './deckEd
 export class DeckEditor {
   private names: string[] | undefined;
   private loading: Promise<WordRow[]> | undefined;
+  private saving = false;
   private saved = false;
   private currentName: string;
   draft = new WordDraft();
@@ -27,9 +34,12 @@ export class DeckEditor {
     return this.names !== undefined;
   }
 
-  /** Reads the deck and the names once, however often it is asked. */
+  /** Reads the deck and the names once, however often it is asked; after a failure, anew. */
   load(): Promise<WordRow[]> {
-    this.loading ??= this.read();
+    this.loading ??= this.read().catch((error: unknown) => {
+      this.loading = undefined;
+      throw error;
+    });
     return this.loading;
   }
 
@@ -46,10 +56,13 @@ export class DeckEditor {
     this.currentName = name;
   }
 
-  /** Writes the deck if it may be saved, without waiting for the store. */
-  save(): SaveDecision | undefined {
+  /**
+   * Writes the deck if it may be saved, and waits for the device. Gives undefined while it
+   * cannot save (not loaded, a save under way, or saved already).
+   */
+  async save(): Promise<SaveOutcome | undefined> {
     // After a save the page is closing; a second press must not append the name again.
-    if (!this.names || this.saved) return undefined;
+    if (!this.names || this.saving || this.saved) return undefined;
     const name = this.currentName;
     const words = this.draft.words;
     const decision = decideSave({
@@ -59,13 +72,20 @@ export class DeckEditor {
       names: this.names,
     });
     if (decision.kind !== 'save') return decision;
+    this.saving = true;
+    try {
+      await writeDeck(
+        this.store,
+        { name, words, names: decision.names, previousName: decision.previousName },
+        this.log,
+      );
+    } catch (failure) {
+      // Nothing of it was taken, or only what lists nothing yet: the edits stay for another go.
+      return { kind: 'failed', failure };
+    } finally {
+      this.saving = false;
+    }
     this.saved = true;
-    this.store
-      .saveCustomDeckWords(name, words)
-      .catch((error: unknown) => this.log(`words of "${name}" not saved: ${failureText(error)}`));
-    this.store
-      .saveCustomDeckNames(decision.names)
-      .catch((error: unknown) => this.log(`custom deck names not saved: ${failureText(error)}`));
-    return decision;
+    return { kind: 'saved' };
   }
 }

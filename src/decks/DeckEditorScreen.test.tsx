@@ -96,38 +96,62 @@ test('a save before the deck has loaded does nothing, and the other decks surviv
   ]);
 });
 
-test('failed writes go to the debug log and the editor still closes, once', async () => {
+test('a save the device refuses says so once, keeps the editor and its edits, and loses nothing', async () => {
   const services = testServices();
   const store = new PreferencesStore(services.openStore);
-  await store.saveCustomDeckNames(['Party Mix']);
   await store.saveCustomDeckWords('Party Mix', ['one']);
+  await store.saveCustomDeckNames(['Party Mix']);
   const { nav } = renderEditor(services, 'Party Mix');
   await waitFor(() => expect(screen.getByLabelText('Word 1')).toHaveValue('one'));
+  typeInto('Deck name', 'Secret Name');
+  typeInto('Word 1', 'secret word');
   services.preferences.failWrites = true;
   const save = await findIonButton('Save');
   fireEvent.click(save);
   fireEvent.click(save);
-  await waitFor(() =>
-    expect(services.lines).toEqual(
-      expect.arrayContaining([
-        expect.stringMatching(/^words of "Party Mix" not saved: Error: write refused/),
-        expect.stringMatching(/^custom deck names not saved: Error: write refused/),
-      ]),
-    ),
-  );
+  const alert = await screen.findByText('The deck could not be stored on this device.');
+  expect(alert.closest('ion-alert')).toHaveTextContent('Unable to Save');
+  expect(document.querySelectorAll('ion-alert')).toHaveLength(1);
+  expect(nav.pops).toBe(0);
+  expect(screen.getByLabelText('Word 1')).toHaveValue('secret word');
+  expect(screen.getByLabelText('Deck name')).toHaveValue('Secret Name');
+  const crashes = services.lines.filter((line) => line.startsWith('analytics event crash'));
+  expect(crashes).toEqual([expect.stringContaining('StoreWriteError')]);
+  expect(services.lines.join('\n')).not.toMatch(/secret/i);
+  expect(await store.loadCustomDeckNames()).toEqual(['Party Mix']);
+  expect(await store.loadCustomDeckWords('Party Mix')).toEqual(['one']);
+
+  // Once the device takes writes again, the same edits save.
+  services.preferences.failWrites = false;
+  fireEvent.click(await screen.findByRole('button', { name: 'Okay' }));
+  fireEvent.click(save);
   await waitFor(() => expect(nav.pops).toBe(1));
-  expect(services.lines.filter((line) => line.includes('not saved'))).toHaveLength(2);
+  expect(await store.loadCustomDeckNames()).toEqual(['Secret Name']);
+  expect(await store.loadCustomDeckWords('Secret Name')).toEqual(['secret word']);
 });
 
-test('a deck that cannot be read keeps the spinner, and back still closes', async () => {
-  const services = testServices('android', {
-    openStore: () => Promise.reject(new Error('store broken')),
-  });
+test('a deck that cannot be read says so, saves nothing, reads again on "Try Again", and back still closes', async () => {
+  const base = testServices();
+  await new PreferencesStore(base.openStore).saveCustomDeckNames(['Party Mix']);
+  await new PreferencesStore(base.openStore).saveCustomDeckWords('Party Mix', ['one']);
+  let broken = true;
+  const services: TestServices = {
+    ...base,
+    openStore: () => (broken ? Promise.reject(new Error('store broken')) : base.openStore()),
+  };
   const { nav } = renderEditor(services, 'Party Mix');
-  await waitFor(() => expect(services.lines).toContain('deck not loaded: Error: store broken'));
-  expect(screen.getByRole('progressbar', { name: 'Loading the deck' })).toBeInTheDocument();
+  expect(await screen.findByText('This deck could not be loaded.')).toBeInTheDocument();
+  expect(services.lines).toContain('deck not loaded: Error: store broken');
+  expect(screen.queryByRole('progressbar')).toBeNull();
+  const writes = base.preferences.writeLog.length;
   fireEvent.click(await findIonButton('Save'));
+  await new Promise((resolve) => setTimeout(resolve, 20));
+  expect(document.querySelector('ion-alert')).toBeNull();
+  expect(base.preferences.writeLog).toHaveLength(writes);
+
+  broken = false;
+  fireEvent.click(screen.getByRole('button', { name: 'Try Again' }));
+  await waitFor(() => expect(screen.getByLabelText('Word 1')).toHaveValue('one'));
   fireEvent.click(await findIonButton('Back'));
   await waitFor(() => expect(nav.pops).toBe(1));
-  expect(document.querySelector('ion-alert')).toBeNull();
 });

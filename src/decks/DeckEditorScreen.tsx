@@ -11,7 +11,8 @@ import {
 } from '@ionic/react';
 import { useDrag } from '@use-gesture/react';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { useBackAction } from '../ui/backButton';
+import { useBackAction, useNoSwipeBack } from '../ui/backButton';
+import { LoadFailed } from '../ui/LoadFailed';
 import { EASE_IN } from '../shared/easing';
 import { failureText } from '../shared/failureText';
 import { useDialog } from '../ui/dialogs';
@@ -43,6 +44,7 @@ const REFUSALS = {
   name: 'The deck name is blank or already used.',
   words: 'One or more words contains a blank value.',
 } as const;
+const NOT_STORED = 'The deck could not be stored on this device.';
 
 function scrollTo(scroller: HTMLElement, target: number, ms: number): void {
   const from = scroller.scrollTop;
@@ -138,37 +140,53 @@ const WordRowItem = memo(function WordRowItem({ row, number, draft, onRemoved }:
 /** Makes a custom deck, or changes one: its name and its words. */
 export function DeckEditorScreen({ deckName }: { deckName?: string }) {
   const model = useThemeModel();
-  const { openStore, device, log } = useServices();
+  const { openStore, device, log, analytics } = useServices();
   const { pop } = useNavigation();
   const showDialog = useDialog();
   const [presentToast, dismissToast] = useIonToast();
   const [editor] = useState(() => new DeckEditor(new PreferencesStore(openStore), deckName, log));
-  // Undefined while loading, and for good when loading fails: the spinner stays.
-  const [rows, setRows] = useState<WordRow[] | undefined>(undefined);
+  // Undefined while loading; 'failed' when the deck could not be read, until it is tried again.
+  const [rows, setRows] = useState<WordRow[] | 'failed' | undefined>(undefined);
   // The add button moves up out of the notice's way while the notice shows.
   const [noticeShown, setNoticeShown] = useState(false);
   const content = useRef<HTMLIonContentElement>(null);
   usePortraitOnPhones({ releaseOnClose: false });
   useBackAction(() => void pop());
+  // A drag that starts on a word row deletes the row; only the bar and the edge below the rows
+  // swipe the editor away.
+  const swipeBackMarker = useNoSwipeBack(device.os === 'ios', '.word-row');
 
-  useEffect(() => {
-    editor.load().then(setRows, (error: unknown) => log(`deck not loaded: ${failureText(error)}`));
+  const load = useCallback(() => {
+    setRows(undefined);
+    editor.load().then(setRows, (error: unknown) => {
+      log(`deck not loaded: ${failureText(error)}`);
+      setRows('failed');
+    });
   }, [editor, log]);
+  useEffect(load, [load]);
 
-  const save = () => {
+  const refuse = (message: string) =>
+    showDialog({
+      title: 'Unable to Save',
+      message,
+      buttons: [{ text: 'Okay' }],
+      className: 'unable-to-save-dialog',
+    });
+
+  const save = async () => {
     if (!editor.loaded) return;
-    const decision = editor.save();
+    const outcome = await editor.save();
     // Every press has the screens re-read the decks, but only once the save has run, so the
     // re-read can never get in ahead of the writes it should see.
     model.notifyChange();
-    if (!decision) return;
-    if (decision.kind === 'refused') {
-      showDialog({
-        title: 'Unable to Save',
-        message: REFUSALS[decision.reason],
-        buttons: [{ text: 'Okay' }],
-        className: 'unable-to-save-dialog',
-      });
+    if (!outcome) return;
+    if (outcome.kind === 'refused') {
+      refuse(REFUSALS[outcome.reason]);
+      return;
+    }
+    if (outcome.kind === 'failed') {
+      analytics.reportCrash(outcome.failure);
+      refuse(NOT_STORED);
       return;
     }
     void pop();
@@ -215,6 +233,7 @@ export function DeckEditorScreen({ deckName }: { deckName?: string }) {
 
   return (
     <ThemedScreen model={model} className="deck-editor-screen">
+      <span ref={swipeBackMarker} hidden />
       <IonHeader className="title-bar deck-editor-bar">
         <IonToolbar>
           <IonButtons slot="start">
@@ -232,7 +251,7 @@ export function DeckEditorScreen({ deckName }: { deckName?: string }) {
             onChange={(event) => editor.rename(event.target.value)}
           />
           <IonButtons slot="end" className="deck-editor-save">
-            <IonButton aria-label="Save" onClick={save}>
+            <IonButton aria-label="Save" onClick={() => void save()}>
               <MaterialIcon codePoint={SAVE_ICON} color="#fff" />
             </IonButton>
           </IonButtons>
@@ -242,6 +261,10 @@ export function DeckEditorScreen({ deckName }: { deckName?: string }) {
         {rows === undefined ? (
           <div className="deck-editor-loading">
             <IonSpinner name="circular" aria-label="Loading the deck" role="progressbar" />
+          </div>
+        ) : rows === 'failed' ? (
+          <div className="deck-editor-loading" style={{ color: foreground }}>
+            <LoadFailed onRetry={load} />
           </div>
         ) : (
           <ol className="word-list" style={{ color: foreground }}>

@@ -41,17 +41,17 @@ test.each<[string, Omit<SaveRequest, 'names'>, SaveDecision]>([
   [
     'a deck under its own name, in its place',
     { initialName: 'Party Mix', currentName: 'Party Mix', words: ['a'] },
-    { kind: 'save', names },
+    { kind: 'save', names, previousName: 'Party Mix' },
   ],
   [
     'a rename, moved to the end',
     { initialName: 'Party Mix', currentName: 'Fiesta', words: ['a'] },
-    { kind: 'save', names: ['Road Trip', 'Safari', 'Fiesta'] },
+    { kind: 'save', names: ['Road Trip', 'Safari', 'Fiesta'], previousName: 'Party Mix' },
   ],
   [
     'a rename that differs only in case',
     { initialName: 'Safari', currentName: 'safari', words: ['a'] },
-    { kind: 'save', names: ['Party Mix', 'Road Trip', 'safari'] },
+    { kind: 'save', names: ['Party Mix', 'Road Trip', 'safari'], previousName: 'Safari' },
   ],
   [
     'names and words of spaces, kept as typed',

@@ -14,7 +14,12 @@ export interface SaveRequest {
 
 export type SaveDecision =
   | { readonly kind: 'refused'; readonly reason: 'name' | 'words' }
-  | { readonly kind: 'save'; readonly names: string[] };
+  | {
+      readonly kind: 'save';
+      readonly names: string[];
+      /** The listed deck this save replaces, when there is one. */
+      readonly previousName?: string;
+    };
 
 /**
  * Whether a deck may be saved as it stands, and if so the names list to store with it. Only ""
@@ -26,9 +31,15 @@ export function decideSave({ initialName, currentName, words, names }: SaveReque
   }
   if (words.length === 0 || words.includes('')) return { kind: 'refused', reason: 'words' };
   if (!names.includes(initialName)) return { kind: 'save', names: [...names, currentName] };
-  if (currentName === initialName) return { kind: 'save', names: [...names] };
+  if (currentName === initialName) {
+    return { kind: 'save', names: [...names], previousName: initialName };
+  }
   // A renamed deck moves to the end of the row under its new name.
-  return { kind: 'save', names: [...names.filter((name) => name !== initialName), currentName] };
+  return {
+    kind: 'save',
+    names: [...names.filter((name) => name !== initialName), currentName],
+    previousName: initialName,
+  };
 }
 
 /** One row of the word list: an identity that survives renumbering, and its word. */

@@ -161,14 +161,6 @@ describe('RatePrompt', () => {
       },
     ],
     [
-      'an entry has the wrong type',
-      'android',
-      () => undefined,
-      {
-        stored: { ...ready, [LAUNCHES_KEY]: 'many' },
-      },
-    ],
-    [
       'the writes fail',
       'android',
       (game) => (game.preferences.failWrites = true),
@@ -187,5 +179,13 @@ describe('RatePrompt', () => {
     expect(game.dialogs).toHaveLength(0);
     expect(game.review.requests).toBe(0);
     expect(game.lines).toEqual([expect.stringMatching(/^rate prompt not shown: /)]);
+  });
+
+  test('a counter of the wrong type counts as absent and is written afresh', async () => {
+    const game = setUp('android', { stored: { ...ready, [LAUNCHES_KEY]: 'many' } });
+    await game.win();
+    expect(game.entry(LAUNCHES_KEY)).toBe(1);
+    expect(game.dialogs).toHaveLength(0);
+    expect(game.lines).toEqual([]);
   });
 });

@@ -1,8 +1,8 @@
 import type { DebugLog } from '../shared/debugLog';
-import { failureText } from '../shared/failureText';
 import { majorVersion } from '../shared/majorVersion';
 import type { Os } from '../shared/os';
 import type { PreferencesStore } from '../storage/PreferencesStore';
+import { writeDeck } from '../storage/customDeckWrites';
 
 /** A word list with fewer words than this makes no deck. */
 export const MIN_IMPORTED_WORDS = 2;
@@ -22,7 +22,7 @@ export function importSupported(os: Os, systemVersion: string | undefined): bool
  * read from the store at this moment rather than taken from the page that started the import:
  * a page whose list never loaded, or is out of date, would otherwise save a list that drops
  * every other deck. Gives false, writing nothing, for an empty name or one already taken, also
- * one the page still shows. The writes are not waited for; a read that follows sees them.
+ * one the page still shows. Waits for the writes, and fails when the device refuses one.
  */
 export async function addImportedDeck(
   store: PreferencesStore,
@@ -33,8 +33,6 @@ export async function addImportedDeck(
 ): Promise<boolean> {
   const stored = await store.loadCustomDeckNames();
   if (name === '' || stored.includes(name) || shownNames?.includes(name)) return false;
-  const failed = (error: unknown) => log(`deck "${name}" not saved: ${failureText(error)}`);
-  store.saveCustomDeckWords(name, words).catch(failed);
-  store.saveCustomDeckNames([...stored, name]).catch(failed);
+  await writeDeck(store, { name, words, names: [...stored, name] }, log);
   return true;
 }

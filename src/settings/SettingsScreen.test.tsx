@@ -196,10 +196,22 @@ describe('the settings page', () => {
     expect(services.preferences.stored('CUSTOM_DECK_KEY')).toEqual([]);
   });
 
-  test('deck names that cannot be read leave the error icon in the list', async () => {
-    await openSettings({ stored: { CUSTOM_DECK_KEY: 'not a list' } });
-    await waitFor(() => expect(document.querySelector('.my-decks-error')).not.toBeNull());
-    expect(screen.queryByText("You don't have any decks :(")).not.toBeInTheDocument();
+  test('wrongly typed settings open as their defaults, each reported once by its key alone', async () => {
+    const services = await openSettings({
+      stored: { POINTS_KEY: '7', AUTO_DARK: 'yes please', CUSTOM_DECK_KEY: 'plain text' },
+    });
+    expect(screen.getByRole('slider', { name: 'Points to Win' })).toHaveAttribute(
+      'aria-valuenow',
+      '7',
+    );
+    expect(await screen.findByText("You don't have any decks :(")).toBeInTheDocument();
+    const crashes = services.lines.filter((line) => line.startsWith('analytics event crash'));
+    expect(crashes.map((line) => /StoreTypeError: (\S+)/.exec(line)?.[1]).sort()).toEqual([
+      'AUTO_DARK',
+      'CUSTOM_DECK_KEY',
+      'POINTS_KEY',
+    ]);
+    expect(crashes.join()).not.toMatch(/plain text|yes please/);
   });
 
   test.each<[Os, string, string]>([

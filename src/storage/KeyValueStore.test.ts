@@ -1,6 +1,12 @@
 import fc from 'fast-check';
 import { MemoryPreferences } from '../testing/MemoryPreferences';
-import { KeyValueStore, StoreTypeError, sharedKeyValueStore } from './KeyValueStore';
+import {
+  KeyValueStore,
+  StoreTypeError,
+  StoreWriteError,
+  sharedKeyValueStore,
+} from './KeyValueStore';
+import { deckWordsKey } from './keys';
 
 describe('KeyValueStore', () => {
   test('a read issued after a write sees it before the device has confirmed it', async () => {
@@ -15,7 +21,7 @@ describe('KeyValueStore', () => {
     expect(device.data.get('n')).toBe('3');
   });
 
-  test('writes reach the device in the order they were issued, past a failed one', async () => {
+  test('writes reach the device in the order they were issued, and go on after a refused one', async () => {
     const device = new MemoryPreferences();
     const store = await KeyValueStore.load(device);
     device.hold();
@@ -27,7 +33,7 @@ describe('KeyValueStore', () => {
 
     device.failWrites = true;
     const refused = store.setInt('c', 1);
-    await expect(refused).rejects.toThrow('write refused');
+    await expect(refused).rejects.toThrow(StoreWriteError);
     device.failWrites = false;
     await store.setInt('c', 2);
     expect(device.data.get('c')).toBe('2');
@@ -41,15 +47,42 @@ describe('KeyValueStore', () => {
   });
 
   test.each([
-    ['an integer read as a list', '7', (s: KeyValueStore) => s.getStringList('k')],
-    ['a list read as an integer', '["7"]', (s: KeyValueStore) => s.getInt('k')],
-    ['a fraction read as an integer', '7.5', (s: KeyValueStore) => s.getInt('k')],
-    ['a string read as a boolean', '"true"', (s: KeyValueStore) => s.getBool('k')],
-    ['a mixed list read as strings', '["a",1]', (s: KeyValueStore) => s.getStringList('k')],
-    ['text that is not JSON', 'seven', (s: KeyValueStore) => s.getInt('k')],
-  ])('%s fails instead of giving a default', async (_case, raw, read) => {
-    const store = await KeyValueStore.load(new MemoryPreferences({ k: raw }));
-    expect(() => read(store)).toThrow(StoreTypeError);
+    ['an integer read as a list', '7', (s: KeyValueStore) => s.getStringList('k'), undefined],
+    ['a list read as an integer', '["7"]', (s: KeyValueStore) => s.getInt('k'), undefined],
+    ['a fraction read as an integer', '7.5', (s: KeyValueStore) => s.getInt('k'), undefined],
+    ['text read as an integer', '"7"', (s: KeyValueStore) => s.getInt('k'), undefined],
+    ['a string read as a boolean', '"true"', (s: KeyValueStore) => s.getBool('k'), undefined],
+    [
+      'a mixed list read as strings',
+      '["a",1,"b"]',
+      (s: KeyValueStore) => s.getStringList('k'),
+      ['a', 'b'],
+    ],
+    ['text that is not JSON', 'seven', (s: KeyValueStore) => s.getInt('k'), undefined],
+  ])('%s reads as what it can give, and is reported once', async (_case, raw, read, expected) => {
+    const reported: unknown[] = [];
+    const store = await KeyValueStore.load(new MemoryPreferences({ k: raw }), (error) =>
+      reported.push(error),
+    );
+    expect(read(store)).toEqual(expected);
+    expect(read(store)).toEqual(expected);
+    expect(reported).toHaveLength(1);
+    expect(reported[0]).toBeInstanceOf(StoreTypeError);
+  });
+
+  test('a bad entry is named by its app key only, never by its value or a deck name', async () => {
+    const reported: string[] = [];
+    const device = new MemoryPreferences({
+      CUSTOM_DECK_KEY: '["secret deck",1]',
+      [deckWordsKey('secret deck')]: '"secret word"',
+    });
+    const store = await KeyValueStore.load(device, (error) => reported.push(String(error)));
+    store.getStringList('CUSTOM_DECK_KEY');
+    store.getStringList(deckWordsKey('secret deck'));
+    expect(reported).toEqual([
+      'StoreTypeError: CUSTOM_DECK_KEY is not a list of strings',
+      "StoreTypeError: a deck's word list is not a list of strings",
+    ]);
   });
 
   test('every typed value reads back as written, even after a reload', async () => {
@@ -135,5 +168,37 @@ describe('KeyValueStore', () => {
     expect(first).toBe(second);
     expect(await open()).toBe(first);
     expect(keys).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('KeyValueStore when the device refuses', () => {
+  test('a refused write leaves memory as the device has it, and what was queued behind it is not sent', async () => {
+    const device = new MemoryPreferences({ a: '1', b: '["x"]' });
+    const store = await KeyValueStore.load(device);
+    device.hold();
+    device.failWrites = true;
+    const refused = store.setInt('a', 2);
+    const behind = [store.setStringList('b', ['y']), store.remove('a'), store.setBool('c', true)];
+    device.release();
+    await expect(refused).rejects.toThrow(StoreWriteError);
+    for (const write of behind) await expect(write).rejects.toThrow(StoreWriteError);
+    expect(device.writeLog).toEqual([]);
+    expect([store.getInt('a'), store.getStringList('b'), store.has('c')]).toEqual([
+      1,
+      ['x'],
+      false,
+    ]);
+    device.failWrites = false;
+    await store.setInt('a', 3);
+    expect(device.data.get('a')).toBe('3');
+  });
+
+  test('a failure names the kind and the app key, never the value or a deck name', async () => {
+    const device = new MemoryPreferences({ POINTS_KEY: '"7"' });
+    device.failWrites = true;
+    const store = await KeyValueStore.load(device);
+    const refused = store.setStringList(deckWordsKey('secret deck'), ['secret word']);
+    await expect(refused).rejects.toThrow(/^a deck's word list was not written$/);
+    expect(String(await refused.catch((error: unknown) => error))).not.toMatch(/secret/);
   });
 });

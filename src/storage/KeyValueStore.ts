@@ -1,3 +1,5 @@
+import { describeKey } from './keys';
+
 /** The device's own string store, as the platform offers it. */
 export interface PreferencesBackend {
   keys(): Promise<string[]>;
@@ -6,12 +8,35 @@ export interface PreferencesBackend {
   remove(key: string): Promise<void>;
 }
 
-/** A stored value is not of the type the reader asked for. */
+/**
+ * A stored value is not of the type the reader asked for. It names the entry by the app's own
+ * key only: the value, and the deck name inside a word list's key, are what a player typed.
+ */
 export class StoreTypeError extends Error {
-  constructor(key: string, expected: string, raw: string) {
-    super(`The entry "${key}" is not ${expected}: ${raw.slice(0, 80)}`);
+  constructor(key: string, expected: string) {
+    super(`${describeKey(key)} is not ${expected}`);
     this.name = 'StoreTypeError';
   }
+}
+
+/** The device refused a write, or it was not sent because one before it was refused. */
+export class StoreWriteError extends Error {
+  constructor(key: string, cause: unknown) {
+    // The device's own text may quote the key, and with it a deck name; it stays in `cause`.
+    super(`${describeKey(key)} was not written`, { cause });
+    this.name = 'StoreWriteError';
+  }
+}
+
+/** Hears of each wrongly typed entry once, when it is first read. */
+export type BadEntryReporter = (error: StoreTypeError) => void;
+
+/** One write on its way to the device, with what memory held before it, to go back to. */
+interface PendingWrite {
+  readonly key: string;
+  readonly before: string | undefined;
+  readonly send: () => Promise<void>;
+  readonly settle: (failure?: StoreWriteError) => void;
 }
 
 /**
@@ -21,16 +46,28 @@ export class StoreTypeError extends Error {
  * Every entry is loaded into memory once; reads are answered from that copy, and writes replace
  * the copy at once and then go to the device one after another in the order they were issued.
  * So a read issued right after a write sees the new value even while the write is in flight.
+ *
+ * When the device refuses a write, memory goes back to what the device holds, and the writes
+ * queued behind the refused one are not sent: each of them may have been issued on the
+ * understanding that the one before it would land (a deck's names after its words).
+ *
+ * An entry of the wrong type reads as absent (a list: as its strings) and is reported once; the
+ * next write of it replaces it.
  */
 export class KeyValueStore {
-  private writes: Promise<unknown> = Promise.resolve();
+  private readonly queue: PendingWrite[] = [];
+  private readonly reported = new Set<string>();
 
   private constructor(
     private readonly backend: PreferencesBackend,
     private readonly entries: Map<string, string>,
+    private readonly onBadEntry: BadEntryReporter,
   ) {}
 
-  static async load(backend: PreferencesBackend): Promise<KeyValueStore> {
+  static async load(
+    backend: PreferencesBackend,
+    onBadEntry: BadEntryReporter = () => undefined,
+  ): Promise<KeyValueStore> {
     const keys = await backend.keys();
     const entries = new Map<string, string>();
     await Promise.all(
@@ -39,7 +76,7 @@ export class KeyValueStore {
         if (value !== null) entries.set(key, value);
       }),
     );
-    return new KeyValueStore(backend, entries);
+    return new KeyValueStore(backend, entries, onBadEntry);
   }
 
   has(key: string): boolean {
@@ -54,13 +91,22 @@ export class KeyValueStore {
     return this.read(key, 'a boolean', (v): v is boolean => typeof v === 'boolean');
   }
 
-  /** A fresh copy: changing it changes nothing stored. */
+  /**
+   * A fresh copy: changing it changes nothing stored. A list that holds other things besides
+   * strings gives its strings.
+   */
   getStringList(key: string): string[] | undefined {
-    return this.read(
-      key,
-      'a list of strings',
-      (v): v is string[] => Array.isArray(v) && v.every((item) => typeof item === 'string'),
-    );
+    const list = this.read(key, 'a list of strings', Array.isArray);
+    if (list === undefined) return undefined;
+    const strings = list.filter((item): item is string => typeof item === 'string');
+    if (strings.length !== list.length) this.report(key, 'a list of strings');
+    return strings;
+  }
+
+  /** Whether the entry is a list of strings and nothing else; a quiet look, never reported. */
+  holdsStringList(key: string): boolean {
+    const value = this.parse(key);
+    return Array.isArray(value) && value.every((item) => typeof item === 'string');
   }
 
   setInt(key: string, value: number): Promise<void> {
@@ -77,35 +123,80 @@ export class KeyValueStore {
   }
 
   remove(key: string): Promise<void> {
-    this.entries.delete(key);
-    return this.enqueue(() => this.backend.remove(key));
+    return this.write(key, undefined);
+  }
+
+  private parse(key: string): unknown {
+    const raw = this.entries.get(key);
+    if (raw === undefined) return undefined;
+    try {
+      return JSON.parse(raw) as unknown;
+    } catch {
+      return NOT_JSON;
+    }
   }
 
   private read<T>(key: string, expected: string, isType: (v: unknown) => v is T): T | undefined {
-    const raw = this.entries.get(key);
-    if (raw === undefined) return undefined;
-    let value: unknown;
+    const value = this.parse(key);
+    if (value === undefined) return undefined;
+    if (isType(value)) return value;
+    this.report(key, expected);
+    return undefined;
+  }
+
+  private report(key: string, expected: string): void {
+    if (this.reported.has(key)) return;
+    this.reported.add(key);
+    this.onBadEntry(new StoreTypeError(key, expected));
+  }
+
+  /** Puts the value in memory at once and queues it for the device; undefined removes. */
+  private write(key: string, raw: string | undefined): Promise<void> {
+    const before = this.entries.get(key);
+    this.apply(key, raw);
+    this.reported.delete(key);
+    return new Promise((resolve, reject) => {
+      this.queue.push({
+        key,
+        before,
+        send: () => (raw === undefined ? this.backend.remove(key) : this.backend.set(key, raw)),
+        settle: (failure) => (failure ? reject(failure) : resolve()),
+      });
+      if (this.queue.length === 1) void this.sendNext();
+    });
+  }
+
+  private apply(key: string, raw: string | undefined): void {
+    if (raw === undefined) this.entries.delete(key);
+    else this.entries.set(key, raw);
+  }
+
+  private async sendNext(): Promise<void> {
+    const next = this.queue[0];
+    if (!next) return;
     try {
-      value = JSON.parse(raw);
-    } catch {
-      throw new StoreTypeError(key, expected, raw);
+      await next.send();
+    } catch (error) {
+      this.refuse(error);
+      return;
     }
-    if (!isType(value)) throw new StoreTypeError(key, expected, raw);
-    return value;
+    this.queue.shift();
+    next.settle();
+    void this.sendNext();
   }
 
-  private write(key: string, raw: string): Promise<void> {
-    this.entries.set(key, raw);
-    return this.enqueue(() => this.backend.set(key, raw));
-  }
-
-  private enqueue(op: () => Promise<void>): Promise<void> {
-    const done = this.writes.then(op);
-    // One failed write must not hold back the ones issued after it.
-    this.writes = done.catch(() => undefined);
-    return done;
+  /**
+   * Drops the refused write and every write queued behind it, undoing them in memory from the
+   * newest back, so memory ends as it was just before the refused one: as the device has it.
+   */
+  private refuse(cause: unknown): void {
+    const dropped = this.queue.splice(0);
+    for (const write of [...dropped].reverse()) this.apply(write.key, write.before);
+    for (const write of dropped) write.settle(new StoreWriteError(write.key, cause));
   }
 }
+
+const NOT_JSON = Symbol('not JSON');
 
 export type OpenKeyValueStore = () => Promise<KeyValueStore>;
 
@@ -113,10 +204,13 @@ export type OpenKeyValueStore = () => Promise<KeyValueStore>;
  * The process-wide store: the first request loads it, later requests share that one copy. A load
  * that failed is tried again on the next request rather than remembered.
  */
-export function sharedKeyValueStore(backend: PreferencesBackend): OpenKeyValueStore {
+export function sharedKeyValueStore(
+  backend: PreferencesBackend,
+  onBadEntry?: BadEntryReporter,
+): OpenKeyValueStore {
   let opening: Promise<KeyValueStore> | undefined;
   return () => {
-    opening ??= KeyValueStore.load(backend).catch((error: unknown) => {
+    opening ??= KeyValueStore.load(backend, onBadEntry).catch((error: unknown) => {
       opening = undefined;
       throw error;
     });

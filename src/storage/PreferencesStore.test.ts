@@ -46,10 +46,33 @@ describe('PreferencesStore', () => {
     expect(await prefs.loadCustomDeckWords('party')).toEqual(['c', 'd']);
   });
 
-  test('a wrongly typed setting fails its load rather than falling back', async () => {
-    const { prefs } = storeOver(new MemoryPreferences({ POINTS_KEY: '["7"]' }));
-    await expect(prefs.loadPointsToWin()).rejects.toThrow('POINTS_KEY');
-  });
+  test.each([
+    ['POINTS_KEY', '"7"', (p: PreferencesStore) => p.loadPointsToWin(), 7],
+    ['POINTS_KEY', '7.5', (p: PreferencesStore) => p.loadPointsToWin(), 7],
+    ['AUTO_DARK', '1', (p: PreferencesStore) => p.loadAutoDark(), false],
+    [
+      'CUSTOM_DECK_KEY',
+      '["A",5,null,"B"]',
+      (p: PreferencesStore) => p.loadCustomDeckNames(),
+      ['A', 'B'],
+    ],
+    ['CUSTOM_DECK_KEY', '{"A":1}', (p: PreferencesStore) => p.loadCustomDeckNames(), []],
+  ])(
+    '%s stored as %s reads as %j, reported once and left until it is written',
+    async (key, raw, load, expected) => {
+      const device = new MemoryPreferences({ [key]: raw });
+      const reported: string[] = [];
+      const prefs = new PreferencesStore(
+        sharedKeyValueStore(device, (e) => reported.push(String(e))),
+      );
+      expect(await load(prefs)).toEqual(expected);
+      expect(await load(prefs)).toEqual(expected);
+      expect(reported).toEqual([
+        expect.stringMatching(new RegExp(`^StoreTypeError: ${key} is not`)),
+      ]);
+      expect(device.data.get(key)).toBe(raw);
+    },
+  );
 
   test.each([
     'POINTS_KEY',
@@ -85,6 +108,20 @@ describe('PreferencesStore', () => {
     await prefs.removeCustomDeckWords('Kept');
     expect(device.data.has('Kept')).toBe(false);
     expect(await prefs.loadCustomDeckWords('Kept')).toEqual([]);
+  });
+
+  test('a deck stored under a bare name that a setting now owns is read, and moved off it on save', async () => {
+    const { device, prefs } = storeOver(
+      new MemoryPreferences({ CUSTOM_DECK_KEY: '["POINTS_KEY"]', POINTS_KEY: '["w1","w2"]' }),
+    );
+    expect(await prefs.loadCustomDeckWords('POINTS_KEY')).toEqual(['w1', 'w2']);
+    expect(await prefs.loadPointsToWin()).toBe(7);
+    await prefs.saveCustomDeckWords('POINTS_KEY', ['w1', 'w3']);
+    expect(device.data.has('POINTS_KEY')).toBe(false);
+    expect(await prefs.loadCustomDeckWords('POINTS_KEY')).toEqual(['w1', 'w3']);
+    await prefs.savePointsToWin(5);
+    expect(await prefs.loadPointsToWin()).toBe(5);
+    expect(await prefs.loadCustomDeckWords('POINTS_KEY')).toEqual(['w1', 'w3']);
   });
 
   test('a rename followed by the names save lists the deck last with its words under the new name', async () => {

@@ -1,5 +1,5 @@
 import type { KeyValueStore, OpenKeyValueStore } from './KeyValueStore';
-import { AUTO_DARK_KEY, CUSTOM_DECK_KEY, POINTS_KEY, deckWordsKey, isReservedKey } from './keys';
+import { AUTO_DARK_KEY, CUSTOM_DECK_KEY, POINTS_KEY, deckWordsKey, isDeckWordsKey } from './keys';
 
 const DEFAULT_POINTS_TO_WIN = 7;
 
@@ -10,6 +10,8 @@ const DEFAULT_POINTS_TO_WIN = 7;
  * A deck's words live under a key derived from its name, so that a deck called "POINTS_KEY" or
  * "dark_mode" can never overwrite a setting. Decks written by older versions under their bare
  * name are still read, and are moved to the derived key on their next save.
+ *
+ * A setting of the wrong type reads as its default; the names list keeps the names it can.
  */
 export class PreferencesStore {
   constructor(private readonly openStore: OpenKeyValueStore) {}
@@ -42,29 +44,41 @@ export class PreferencesStore {
     const store = await this.openStore();
     const words = store.getStringList(deckWordsKey(deckName));
     if (words !== undefined) return words;
-    return (hasLegacyEntry(deckName) && store.getStringList(deckName)) || [];
+    return holdsLegacyWords(store, deckName) ? (store.getStringList(deckName) ?? []) : [];
   }
 
+  /**
+   * The words go to the derived key first; only once they are there does the old copy go. The
+   * save has succeeded by then, so an old copy the device will not drop stays for the next save.
+   */
   async saveCustomDeckWords(deckName: string, words: readonly string[]): Promise<void> {
     const store = await this.openStore();
-    await Promise.all([
-      store.setStringList(deckWordsKey(deckName), words),
-      removeLegacyEntry(store, deckName),
-    ]);
+    await store.setStringList(deckWordsKey(deckName), words);
+    await removeLegacyEntry(store, deckName).catch(() => undefined);
   }
 
   async removeCustomDeckWords(deckName: string): Promise<void> {
     const store = await this.openStore();
-    await Promise.all([store.remove(deckWordsKey(deckName)), removeLegacyEntry(store, deckName)]);
+    await store.remove(deckWordsKey(deckName));
+    await removeLegacyEntry(store, deckName);
   }
 }
 
-/** Only a name that no setting owns can have had its words stored under the bare name. */
-function hasLegacyEntry(deckName: string): boolean {
-  return !isReservedKey(deckName);
+/**
+ * Whether the bare deck name holds the deck's words, as older versions stored them. That holds
+ * even for a name a setting owns now (a deck once called "POINTS_KEY"): a list of strings is no
+ * setting's value. The names list itself is never a deck's words.
+ */
+function holdsLegacyWords(store: KeyValueStore, deckName: string): boolean {
+  return (
+    deckName !== CUSTOM_DECK_KEY && !isDeckWordsKey(deckName) && store.holdsStringList(deckName)
+  );
 }
 
-/** Drops the words an older version kept under the bare deck name, if there are any. */
+/**
+ * Drops the words an older version kept under the bare deck name, if there are any. A setting
+ * the old deck had overwritten is then absent, and reads as its default until written afresh.
+ */
 async function removeLegacyEntry(store: KeyValueStore, deckName: string): Promise<void> {
-  if (hasLegacyEntry(deckName) && store.has(deckName)) await store.remove(deckName);
+  if (holdsLegacyWords(store, deckName)) await store.remove(deckName);
 }

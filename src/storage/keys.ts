@@ -36,11 +36,19 @@ export function deckWordsKey(deckName: string): string {
   return DECK_WORDS_KEY_PREFIX + deckName;
 }
 
+export function isDeckWordsKey(key: string): boolean {
+  return key.startsWith(DECK_WORDS_KEY_PREFIX);
+}
+
 /** True for names that a setting or the rate prompt owns, which no deck may ever write to. */
-export function isReservedKey(key: string): boolean {
-  return (
-    SETTINGS_KEYS.has(key) ||
-    key.startsWith(RATE_PROMPT_KEY_PREFIX) ||
-    key.startsWith(DECK_WORDS_KEY_PREFIX)
-  );
+function isReservedKey(key: string): boolean {
+  return SETTINGS_KEYS.has(key) || key.startsWith(RATE_PROMPT_KEY_PREFIX) || isDeckWordsKey(key);
+}
+
+/**
+ * How failures name an entry: by the app's own key, or, for a deck's words, without the deck's
+ * name, which is the player's own text.
+ */
+export function describeKey(key: string): string {
+  return isReservedKey(key) && !isDeckWordsKey(key) ? key : "a deck's word list";
 }

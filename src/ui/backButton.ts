@@ -40,8 +40,15 @@ export const IOS_BACK_EDGE = 50;
  * such drags sooner, so the nav's never starts; the page's own pointer handlers still see the
  * drag. Only this page is held, so the pages above and below keep their swipe. The returned ref
  * goes on any element inside the page.
+ *
+ * With `onlyFrom`, only drags that start on an element inside a match of that selector are kept
+ * from the nav (a word row, say), and the rest of the edge still swipes back. The match is made
+ * when the finger goes down, so it holds however the page draws those elements.
  */
-export function useNoSwipeBack(enabled: boolean): RefObject<HTMLSpanElement | null> {
+export function useNoSwipeBack(
+  enabled: boolean,
+  onlyFrom?: string,
+): RefObject<HTMLSpanElement | null> {
   const marker = useRef<HTMLSpanElement>(null);
   useEffect(() => {
     const page = marker.current?.closest('.ion-page');
@@ -51,10 +58,16 @@ export function useNoSwipeBack(enabled: boolean): RefObject<HTMLSpanElement | nu
       gestureName: 'page-keeps-edge',
       gesturePriority: 102,
       threshold: 5,
-      canStart: (detail) => detail.startX <= IOS_BACK_EDGE,
+      canStart: (detail) =>
+        detail.startX <= IOS_BACK_EDGE &&
+        (onlyFrom === undefined || startsWithin(detail.event, onlyFrom)),
     });
     gesture.enable();
     return () => gesture.destroy();
-  }, [enabled]);
+  }, [enabled, onlyFrom]);
   return marker;
+}
+
+function startsWithin(event: UIEvent, selector: string): boolean {
+  return event.target instanceof Element && event.target.closest(selector) !== null;
 }

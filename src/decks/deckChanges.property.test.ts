@@ -1,0 +1,390 @@
+import fc from 'fast-check';
+import { addImportedDeck } from '../import/importRules';
+import { decideSave } from './deckEditorRules';
+import type { PreferencesBackend } from '../storage/KeyValueStore';
+import { sharedKeyValueStore } from '../storage/KeyValueStore';
+import { PreferencesStore } from '../storage/PreferencesStore';
+import { deleteDeck, restoreDeck, writeDeck, type RemovedDeck } from '../storage/customDeckWrites';
+import { CUSTOM_DECK_KEY, deckWordsKey } from '../storage/keys';
+
+/**
+ * Random runs of the deck changes the screens make, against a device that refuses writes or is
+ * cut off (the app killed) at random points, checked against a model of the decks a player sees.
+ *
+ * CI runs a fixed seed. A long run: DECK_PROPERTY_RUNS=20000 npx vitest run <this file>, with
+ * DECK_PROPERTY_SEED to replay one.
+ */
+const RUNS = Number(process.env.DECK_PROPERTY_RUNS) || 300;
+const SEED =
+  Number(process.env.DECK_PROPERTY_SEED) ||
+  (process.env.DECK_PROPERTY_RUNS ? Date.now() : 20261220);
+
+/** What the device does with the n-th write of the next operation. */
+type Fault =
+  | { kind: 'none' }
+  | { kind: 'refuse'; at: number }
+  /** The app dies before the write lands. */
+  | { kind: 'cutBefore'; at: number }
+  /** The write lands, and the app dies before it hears so. */
+  | { kind: 'cutAfter'; at: number };
+
+class FaultyDevice implements PreferencesBackend {
+  readonly data = new Map<string, string>();
+  private fault: Fault = { kind: 'none' };
+  private writes = 0;
+  private cut: () => void = () => undefined;
+  /** Settles when the device has been cut off during the current operation. */
+  cutOff: Promise<'cut'> = new Promise(() => undefined);
+
+  arm(fault: Fault): void {
+    this.fault = fault;
+    this.writes = 0;
+    this.cutOff = new Promise((resolve) => {
+      this.cut = () => resolve('cut');
+    });
+  }
+
+  async keys() {
+    return [...this.data.keys()];
+  }
+
+  async get(key: string) {
+    return this.data.get(key) ?? null;
+  }
+
+  set(key: string, value: string) {
+    return this.write(() => this.data.set(key, value));
+  }
+
+  remove(key: string) {
+    return this.write(() => this.data.delete(key));
+  }
+
+  private write(change: () => void): Promise<void> {
+    const n = this.writes++;
+    const { fault } = this;
+    if (fault.kind !== 'none' && fault.at === n) {
+      if (fault.kind === 'refuse') return Promise.reject(new Error('disk full'));
+      if (fault.kind === 'cutAfter') change();
+      this.cut();
+      // Nothing hears of this write, or of any after it, again.
+      this.fault = { kind: 'cutBefore', at: -1 };
+      return new Promise(() => undefined);
+    }
+    if (fault.kind === 'cutBefore' && fault.at === -1) return new Promise(() => undefined);
+    change();
+    return Promise.resolve();
+  }
+}
+
+interface ModelDeck {
+  readonly name: string;
+  readonly words: readonly string[];
+}
+
+interface Model {
+  decks: ModelDeck[];
+  removed: RemovedDeck | undefined;
+}
+
+interface Real {
+  device: FaultyDevice;
+  prefs: PreferencesStore;
+  removed: RemovedDeck | undefined;
+}
+
+type Outcome = 'done' | 'failed' | 'refused' | 'cut';
+
+const NAME = fc.constantFrom('A', 'B', 'C', 'POINTS_KEY', 'dark_mode', 'Add');
+const WORDS = fc.array(fc.constantFrom('cat', 'dog', 'sun', 'POINTS_KEY', ' '), {
+  minLength: 2,
+  maxLength: 3,
+});
+const FAULT: fc.Arbitrary<Fault> = fc.oneof(
+  { weight: 3, arbitrary: fc.constant({ kind: 'none' as const }) },
+  fc.record({ kind: fc.constant('refuse' as const), at: fc.nat(4) }),
+  fc.record({ kind: fc.constant('cutBefore' as const), at: fc.nat(4) }),
+  fc.record({ kind: fc.constant('cutAfter' as const), at: fc.nat(4) }),
+);
+
+const log = () => undefined;
+
+function openPrefs(device: FaultyDevice): PreferencesStore {
+  return new PreferencesStore(sharedKeyValueStore(device));
+}
+
+/** The decks as the app would show them now: every listed name, with its words. */
+async function listed(prefs: PreferencesStore): Promise<ModelDeck[]> {
+  const names = await prefs.loadCustomDeckNames();
+  return Promise.all(
+    names.map(async (name) => ({ name, words: await prefs.loadCustomDeckWords(name) })),
+  );
+}
+
+async function expectAgrees(real: Real, model: Model): Promise<void> {
+  const decks = await listed(real.prefs);
+  for (const deck of decks) expect(deck.words.length, `words of ${deck.name}`).toBeGreaterThan(0);
+  expect(decks).toEqual(model.decks);
+}
+
+/**
+ * One change as a screen makes it. `expected` is the model after it succeeds; undefined when
+ * the screen refuses it without writing.
+ */
+abstract class DeckCommand implements fc.AsyncCommand<Model, Real> {
+  constructor(readonly fault: Fault) {}
+
+  /** Whether the command makes sense in this state; most always do. */
+  check(model: Readonly<Model>): boolean {
+    return model !== undefined;
+  }
+
+  abstract expected(model: Model): Model | undefined;
+  abstract perform(real: Real): Promise<'done' | 'refused'>;
+  abstract label(): string;
+
+  async run(model: Model, real: Real): Promise<void> {
+    const after = this.expected(model);
+    real.device.arm(this.fault);
+    let outcome: Outcome;
+    try {
+      outcome = await Promise.race([this.perform(real), real.device.cutOff]);
+    } catch {
+      outcome = 'failed';
+    }
+    real.device.arm({ kind: 'none' });
+    if (outcome === 'cut') {
+      // A change cut off halfway is either wholly there or wholly absent after the restart.
+      restart(real);
+      const decks = await listed(real.prefs);
+      const candidates = [model.decks, after?.decks].filter((d) => d !== undefined);
+      expect(candidates).toContainEqual(decks);
+      model.decks = decks;
+      model.removed = undefined;
+      await expectAgrees(real, model);
+      return;
+    }
+    if (outcome === 'done' && after) {
+      model.decks = after.decks;
+      model.removed = after.removed;
+    }
+    expect(outcome === 'refused').toBe(after === undefined);
+    await expectAgrees(real, model);
+  }
+
+  toString(): string {
+    return `${this.label()}${this.fault.kind === 'none' ? '' : ` [${this.fault.kind} ${'at' in this.fault ? this.fault.at : ''}]`}`;
+  }
+}
+
+const namesOf = (model: Model) => model.decks.map((deck) => deck.name);
+
+class EditorSave extends DeckCommand {
+  constructor(
+    private readonly initialName: string | undefined,
+    private readonly name: string,
+    private readonly words: readonly string[],
+    fault: Fault,
+  ) {
+    super(fault);
+  }
+
+  label() {
+    return `editor ${this.initialName ?? '(new)'} -> ${this.name} ${JSON.stringify(this.words)}`;
+  }
+
+  expected(model: Model): Model | undefined {
+    const decision = this.decide(namesOf(model));
+    if (decision.kind !== 'save') return undefined;
+    const byName = new Map(model.decks.map((deck) => [deck.name, deck.words]));
+    byName.set(this.name, this.words);
+    return {
+      decks: decision.names.map((name) => ({ name, words: byName.get(name) ?? [] })),
+      removed: model.removed,
+    };
+  }
+
+  async perform(real: Real): Promise<'done' | 'refused'> {
+    const names = await real.prefs.loadCustomDeckNames();
+    const decision = this.decide(names);
+    if (decision.kind !== 'save') return 'refused';
+    await writeDeck(
+      real.prefs,
+      {
+        name: this.name,
+        words: this.words,
+        names: decision.names,
+        previousName: decision.previousName,
+      },
+      log,
+    );
+    return 'done';
+  }
+
+  private decide(names: readonly string[]) {
+    // The editor opens on listed decks only; a deck gone since opens as a new one would.
+    const initialName =
+      this.initialName !== undefined && names.includes(this.initialName) ? this.initialName : '';
+    return decideSave({ initialName, currentName: this.name, words: this.words, names });
+  }
+}
+
+class Import extends DeckCommand {
+  constructor(
+    private readonly name: string,
+    private readonly words: readonly string[],
+    fault: Fault,
+  ) {
+    super(fault);
+  }
+
+  label() {
+    return `import ${this.name} ${JSON.stringify(this.words)}`;
+  }
+
+  expected(model: Model): Model | undefined {
+    if (namesOf(model).includes(this.name)) return undefined;
+    return {
+      decks: [...model.decks, { name: this.name, words: this.words }],
+      removed: model.removed,
+    };
+  }
+
+  async perform(real: Real): Promise<'done' | 'refused'> {
+    const shown = await real.prefs.loadCustomDeckNames();
+    const saved = await addImportedDeck(real.prefs, this.name, this.words, shown, log);
+    return saved ? 'done' : 'refused';
+  }
+}
+
+class Delete extends DeckCommand {
+  constructor(
+    private readonly name: string,
+    fault: Fault,
+  ) {
+    super(fault);
+  }
+
+  label() {
+    return `delete ${this.name}`;
+  }
+
+  expected(model: Model): Model | undefined {
+    const index = namesOf(model).indexOf(this.name);
+    if (index < 0) return undefined;
+    const deck = model.decks[index] as ModelDeck;
+    return {
+      decks: model.decks.filter((_, i) => i !== index),
+      removed: { name: deck.name, words: deck.words, index },
+    };
+  }
+
+  async perform(real: Real): Promise<'done' | 'refused'> {
+    const names = await real.prefs.loadCustomDeckNames();
+    const result = await deleteDeck(real.prefs, names, this.name, log);
+    if (!result) return 'refused';
+    real.removed = result.removed;
+    return 'done';
+  }
+}
+
+class Undo extends DeckCommand {
+  label() {
+    return 'undo';
+  }
+
+  check(model: Model): boolean {
+    return model.removed !== undefined;
+  }
+
+  expected(model: Model): Model | undefined {
+    const removed = model.removed as RemovedDeck;
+    if (namesOf(model).includes(removed.name)) return undefined;
+    const decks = [...model.decks];
+    decks.splice(Math.min(removed.index, decks.length), 0, {
+      name: removed.name,
+      words: removed.words,
+    });
+    return { decks, removed: undefined };
+  }
+
+  async perform(real: Real): Promise<'done' | 'refused'> {
+    const removed = real.removed as RemovedDeck;
+    const restored = await restoreDeck(real.prefs, removed);
+    if (!restored) return 'refused';
+    real.removed = undefined;
+    return 'done';
+  }
+}
+
+function restart(real: Real): void {
+  real.prefs = openPrefs(real.device);
+  real.removed = undefined;
+}
+
+class Restart implements fc.AsyncCommand<Model, Real> {
+  check(): boolean {
+    return true;
+  }
+
+  async run(model: Model, real: Real): Promise<void> {
+    restart(real);
+    model.removed = undefined;
+    await expectAgrees(real, model);
+  }
+
+  toString(): string {
+    return 'restart';
+  }
+}
+
+const commands = [
+  fc
+    .tuple(fc.option(NAME, { nil: undefined }), NAME, WORDS, FAULT)
+    .map(([initial, name, words, fault]) => new EditorSave(initial, name, words, fault)),
+  // A save under the deck's own name, the common case.
+  fc
+    .tuple(NAME, WORDS, FAULT)
+    .map(([name, words, fault]) => new EditorSave(name, name, words, fault)),
+  fc.tuple(NAME, WORDS, FAULT).map(([name, words, fault]) => new Import(name, words, fault)),
+  fc.tuple(NAME, FAULT).map(([name, fault]) => new Delete(name, fault)),
+  FAULT.map((fault) => new Undo(fault)),
+  fc.constant(new Restart()),
+];
+
+/** Decks as an older version left them: some under their bare names, one of them a setting's key. */
+const START = fc.subarray(
+  [
+    { name: 'A', words: ['ant', 'ape'], legacy: false },
+    { name: 'POINTS_KEY', words: ['old', 'deck'], legacy: true },
+    { name: 'B', words: ['bee', 'bat'], legacy: true },
+  ],
+  { minLength: 0 },
+);
+
+describe('custom deck changes against a failing device', () => {
+  test('no listed deck is ever without its words, and a failed change loses no deck', async () => {
+    await fc.assert(
+      fc.asyncProperty(START, fc.commands(commands, { maxCommands: 25 }), async (start, cmds) => {
+        const device = new FaultyDevice();
+        device.data.set(CUSTOM_DECK_KEY, JSON.stringify(start.map((deck) => deck.name)));
+        for (const deck of start) {
+          device.data.set(
+            deck.legacy ? deck.name : deckWordsKey(deck.name),
+            JSON.stringify(deck.words),
+          );
+        }
+        const model: Model = {
+          decks: start.map(({ name, words }) => ({ name, words })),
+          removed: undefined,
+        };
+        const real: Real = { device, prefs: openPrefs(device), removed: undefined };
+        await expectAgrees(real, model);
+        await fc.asyncModelRun(() => ({ model, real }), cmds);
+        restart(real);
+        await expectAgrees(real, model);
+      }),
+      { seed: SEED, numRuns: RUNS },
+    );
+  }, 600_000);
+});
