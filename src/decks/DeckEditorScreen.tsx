@@ -157,13 +157,16 @@ export function DeckEditorScreen({ deckName }: { deckName?: string }) {
   const swipeBackMarker = useNoSwipeBack(device.os === 'ios', '.word-row');
 
   const load = useCallback(() => {
-    setRows(undefined);
     editor.load().then(setRows, (error: unknown) => {
       log(`deck not loaded: ${failureText(error)}`);
       setRows('failed');
     });
   }, [editor, log]);
   useEffect(load, [load]);
+  const loadAgain = () => {
+    setRows(undefined);
+    load();
+  };
 
   const refuse = (message: string) =>
     showDialog({
@@ -264,7 +267,7 @@ export function DeckEditorScreen({ deckName }: { deckName?: string }) {
           </div>
         ) : rows === 'failed' ? (
           <div className="deck-editor-loading" style={{ color: foreground }}>
-            <LoadFailed onRetry={load} />
+            <LoadFailed onRetry={loadAgain} />
           </div>
         ) : (
           <ol className="word-list" style={{ color: foreground }}>

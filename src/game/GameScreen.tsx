@@ -10,6 +10,7 @@ import {
   type RefObject,
 } from 'react';
 import { useBackAction, useNoSwipeBack } from '../ui/backButton';
+import { LoadFailed } from '../ui/LoadFailed';
 import { useNavigation } from '../ui/navigation';
 import { usePortraitOnPhones } from '../ui/orientation';
 import { useServices } from '../ui/services';
@@ -173,6 +174,8 @@ export function GameScreen({ deck }: { deck: Deck }) {
                 onCardLeft={() => session.cardLeft()}
                 onExhausted={() => session.stackExhausted()}
               />
+            ) : state.failed ? (
+              <LoadFailed onRetry={() => session.retry()} />
             ) : (
               <Progress />
             )}

@@ -67,6 +67,8 @@ export interface GameSessionParts {
 /** Everything the screen draws, as one immutable value per redraw. */
 export interface GameSnapshot {
   readonly ready: boolean;
+  /** The last preparation failed; the screen offers to try again. */
+  readonly failed: boolean;
   readonly scoreA: number;
   readonly scoreB: number;
   readonly teamATurn: boolean;
@@ -97,6 +99,7 @@ export class GameSession {
   locked = false;
   tries = 0;
   ready = false;
+  failed = false;
 
   private sounds: GameSounds | undefined;
   private ratePrompt: GameRatePrompt | undefined;
@@ -128,8 +131,22 @@ export class GameSession {
       }
       return;
     }
+    this.startPreparation();
+  }
+
+  /** Runs the preparation again after it failed; at any other time it does nothing. */
+  retry(): void {
+    if (!this.failed) return;
+    this.failed = false;
+    this.redraw();
+    this.startPreparation();
+  }
+
+  private startPreparation(): void {
     this.preparation = this.prepare().catch((error: unknown) => {
       this.parts.analytics.reportCrash(error);
+      this.failed = true;
+      this.redraw();
     });
   }
 
@@ -142,6 +159,8 @@ export class GameSession {
   /** Reads the deck and the target and lays out the cards. Fails with the reason it could not. */
   async prepare(): Promise<void> {
     const { deck, store, analytics } = this.parts;
+    // A second go after a failure takes the sounds up afresh.
+    this.sounds?.release();
     this.sounds = this.parts.createSounds();
     const words =
       deck.source === 'custom'
@@ -168,7 +187,8 @@ export class GameSession {
 
   /** The next word of the shuffled deck, starting over after the last. */
   nextWord(): string {
-    if (this.deckWords.length === 0) throw new Error(`Deck "${this.deck.name}" has no words`);
+    // The deck's name is the player's own text, so the failure does not carry it.
+    if (this.deckWords.length === 0) throw new EmptyDeckError();
     const word = this.deckWords[this.nextWordIndex] as string;
     this.nextWordIndex = (this.nextWordIndex + 1) % this.deckWords.length;
     return word;
@@ -275,6 +295,7 @@ export class GameSession {
   private takeSnapshot(): GameSnapshot {
     return {
       ready: this.ready,
+      failed: this.failed,
       scoreA: this.scoreA,
       scoreB: this.scoreB,
       teamATurn: this.teamATurn,
@@ -286,6 +307,14 @@ export class GameSession {
       cardWords: this.cardWords,
       currentCard: this.currentCard,
     };
+  }
+}
+
+/** The deck to be played has no words at all. */
+class EmptyDeckError extends Error {
+  constructor() {
+    super('the deck has no words');
+    this.name = 'EmptyDeckError';
   }
 }
 
