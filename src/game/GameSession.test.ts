@@ -273,32 +273,35 @@ describe('preparation', () => {
         throw new Error('store unreadable');
       },
     ],
-  ])('%s is reported without the deck name, and leaves the game unready until tried again', async (_n, load) => {
-    const record = new GameInProgressRecord();
-    record.setAside(3, 2);
-    let read = load;
-    const { session, crashes, act, plays } = fixture({
-      deck: { name: 'Secret Deck', source: 'custom' },
-      record,
-      loadCustomDeckWords: () => read(),
-    });
-    session.open();
-    await vi.waitFor(() => expect(session.getSnapshot().failed).toBe(true));
-    expect(crashes).toHaveLength(1);
-    expect(String(crashes[0])).not.toMatch(/secret/i);
-    act('yes');
-    expect(session.ready).toBe(false);
-    expect(seen(session)).toBe('0-0 A t0 ○○○ free card0');
-    expect(record).toMatchObject({ gameInProgress: true, savedScoreA: 3, savedScoreB: 2 });
+  ])(
+    '%s is reported without the deck name, and leaves the game unready until tried again',
+    async (_n, load) => {
+      const record = new GameInProgressRecord();
+      record.setAside(3, 2);
+      let read: () => Promise<string[]> = load;
+      const { session, crashes, act, plays } = fixture({
+        deck: { name: 'Secret Deck', source: 'custom' },
+        record,
+        loadCustomDeckWords: () => read(),
+      });
+      session.open();
+      await vi.waitFor(() => expect(session.getSnapshot().failed).toBe(true));
+      expect(crashes).toHaveLength(1);
+      expect(String(crashes[0])).not.toMatch(/secret/i);
+      act('yes');
+      expect(session.ready).toBe(false);
+      expect(seen(session)).toBe('0-0 A t0 ○○○ free card0');
+      expect(record).toMatchObject({ gameInProgress: true, savedScoreA: 3, savedScoreB: 2 });
 
-    read = async () => ['apple', 'pear'];
-    session.retry();
-    expect(session.getSnapshot().failed).toBe(false);
-    await vi.waitFor(() => expect(session.ready).toBe(true));
-    expect(seen(session)).toBe('3-2 A t0 ○○○ free card0');
-    act('yes');
-    expect(plays).toContain('tap');
-  });
+      read = async () => ['apple', 'pear'];
+      session.retry();
+      expect(session.getSnapshot().failed).toBe(false);
+      await vi.waitFor(() => expect(session.ready).toBe(true));
+      expect(seen(session)).toBe('3-2 A t0 ○○○ free card0');
+      act('yes');
+      expect(plays).toContain('tap');
+    },
+  );
 
   test('"Yes" and "No" before the cards are ready do nothing', async () => {
     let deliver: (words: string[]) => void = () => undefined;
