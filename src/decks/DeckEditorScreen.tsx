@@ -13,6 +13,7 @@ import { useDrag } from '@use-gesture/react';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { useBackAction, useNoSwipeBack } from '../ui/backButton';
 import { LoadFailed } from '../ui/LoadFailed';
+import { NOT_STORED_MESSAGE, unableToSaveDialog } from '../ui/unableToSave';
 import { EASE_IN } from '../shared/easing';
 import { failureText } from '../shared/failureText';
 import { useDialog } from '../ui/dialogs';
@@ -44,7 +45,6 @@ const REFUSALS = {
   name: 'The deck name is blank or already used.',
   words: 'One or more words contains a blank value.',
 } as const;
-const NOT_STORED = 'The deck could not be stored on this device.';
 
 function scrollTo(scroller: HTMLElement, target: number, ms: number): void {
   const from = scroller.scrollTop;
@@ -168,13 +168,7 @@ export function DeckEditorScreen({ deckName }: { deckName?: string }) {
     load();
   };
 
-  const refuse = (message: string) =>
-    showDialog({
-      title: 'Unable to Save',
-      message,
-      buttons: [{ text: 'Okay' }],
-      className: 'unable-to-save-dialog',
-    });
+  const refuse = (message: string) => showDialog(unableToSaveDialog(message));
 
   const save = async () => {
     if (!editor.loaded) return;
@@ -189,7 +183,7 @@ export function DeckEditorScreen({ deckName }: { deckName?: string }) {
     }
     if (outcome.kind === 'failed') {
       analytics.reportCrash(outcome.failure);
-      refuse(NOT_STORED);
+      refuse(NOT_STORED_MESSAGE);
       return;
     }
     void pop();

@@ -8,6 +8,7 @@ import { readWordListFile } from './readWordList';
 import { MAX_NAME_LENGTH } from '../decks/deckEditorRules';
 import { importSupported, MIN_IMPORTED_WORDS, addImportedDeck } from './importRules';
 import { CHECK_CIRCLE_ICON, ERROR_ICON } from '../ui/icons';
+import { NOT_STORED_MESSAGE, unableToSaveDialog } from '../ui/unableToSave';
 
 export const UNSUPPORTED_MESSAGE =
   "Sorry, this feature isn't supported on your device. Requires > iOS 10";
@@ -108,14 +109,14 @@ export class DeckImportFlow {
    */
   async saveImportedDeck(name: string, words: readonly string[]): Promise<boolean> {
     const { model, rebuild, customDeckNames } = this.request;
-    const { log } = this.services;
     let saved: boolean;
     try {
       const store = new PreferencesStore(this.services.openStore);
-      saved = await addImportedDeck(store, name, words, customDeckNames, log);
+      saved = await addImportedDeck(store, name, words, customDeckNames, this.services.log);
     } catch (error) {
-      // Without the stored names nothing can be saved safely; the dialog stays for another go.
-      log(`deck "${name}" not saved: ${failureText(error)}`);
+      // The dialog stays with the name as typed, for another go once the device has room.
+      this.services.analytics.reportCrash(error);
+      this.overlays.showDialog(unableToSaveDialog(NOT_STORED_MESSAGE, true));
       return false;
     }
     if (!saved) {

@@ -99,6 +99,33 @@ test('a name already taken shows the notice at the top and keeps the dialog and 
   expect(services.preferences.stored('CUSTOM_DECK_KEY')).toEqual(['Party']);
 });
 
+test('a deck the device refuses: "Unable to Save" over the dialog, which keeps its name, and one report', async () => {
+  const services = await openImport({ decks: ['Party'] });
+  services.filePicker.choose('Lion\nTiger\n');
+  await userEvent.click(await alertButton('Import'));
+  const field = await screen.findByRole('textbox', { name: 'Deck Name' });
+  await userEvent.type(field, 'Safari');
+  services.preferences.failWrites = true;
+  await userEvent.click(await alertButton('Save'));
+  expect(
+    await screen.findByText('The deck could not be stored on this device.'),
+  ).toBeInTheDocument();
+  expect(screen.getByText('Unable to Save')).toBeInTheDocument();
+  expect(screen.getByText('Deck Imported')).toBeInTheDocument();
+  expect(field).toHaveValue('Safari');
+  const crashes = services.lines.filter((line) => line.startsWith('analytics event crash'));
+  expect(crashes).toEqual([expect.stringContaining('StoreWriteError')]);
+  expect(services.lines.join('\n')).not.toMatch(/Safari|Lion/);
+  expect(services.preferences.stored('CUSTOM_DECK_KEY')).toEqual(['Party']);
+
+  services.preferences.failWrites = false;
+  await userEvent.click(await alertButton('Okay'));
+  await userEvent.click(await alertButton('Save'));
+  await waitFor(() =>
+    expect(services.preferences.stored('CUSTOM_DECK_KEY')).toEqual(['Party', 'Safari']),
+  );
+});
+
 test.each([
   ['one usable word', 'Lion\n\n   \n'],
   ['an empty file', ''],

@@ -67,6 +67,8 @@ export interface DialogContent {
    * all: a caller waiting for an answer always gets one.
    */
   onClosed?: () => void;
+  /** Shows over a dialog that is open, in answer to one of its buttons, rather than in its place. */
+  overAnother?: boolean;
 }
 
 const platformLook = (os: Os): DialogLook => (os === 'android' ? 'md' : 'ios');
@@ -100,12 +102,15 @@ function titleIconElement({ icon, className }: DialogTitleIcon): Element {
  * look, and a tap outside that closes it without running any button but a cancel one.
  */
 export function useDialog(): (content: DialogContent) => void {
-  const [present] = useIonAlert();
+  const [presentFirst] = useIonAlert();
+  const [presentOver] = useIonAlert();
   const { device, log } = useServices();
   const model = useThemeModel();
   // The toolkit's hook shows one alert at a time and quietly drops any other asked for meanwhile,
-  // which would leave its caller waiting for good; this hook turns that into a failure.
-  const showing = useRef(false);
+  // which would leave its caller waiting for good; this hook turns that into a failure. A second
+  // one carries the dialogs that answer from over another.
+  const showingFirst = useRef(false);
+  const showingOver = useRef(false);
   return useCallback(
     (content: DialogContent) => {
       let closed = false;
@@ -118,6 +123,9 @@ export function useDialog(): (content: DialogContent) => void {
         log(`dialog "${content.title}" not shown: ${failureText(error)}`);
         close();
       };
+      const [present, showing] = content.overAnother
+        ? [presentOver, showingOver]
+        : [presentFirst, showingFirst];
       if (showing.current) {
         notShown('another dialog is showing');
         return;
@@ -159,7 +167,7 @@ export function useDialog(): (content: DialogContent) => void {
         if (!closed) showing.current = true;
       }, notShown);
     },
-    [present, device, log, model],
+    [presentFirst, presentOver, device, log, model],
   );
 }
 
