@@ -4,7 +4,12 @@ import { decideSave } from './deckEditorRules';
 import type { PreferencesBackend } from '../storage/KeyValueStore';
 import { sharedKeyValueStore } from '../storage/KeyValueStore';
 import { PreferencesStore } from '../storage/PreferencesStore';
-import { deleteDeck, restoreDeck, writeDeck, type RemovedDeck } from '../storage/customDeckWrites';
+import {
+  deleteCustomDeck,
+  restoreCustomDeck,
+  writeDeck,
+  type RemovedDeck,
+} from '../storage/customDeckWrites';
 import { CUSTOM_DECK_KEY, deckWordsKey } from '../storage/keys';
 
 /**
@@ -281,7 +286,7 @@ class Delete extends DeckCommand {
 
   async perform(real: Real): Promise<'done' | 'refused'> {
     const names = await real.prefs.loadCustomDeckNames();
-    const result = await deleteDeck(real.prefs, names, this.name, log);
+    const result = await deleteCustomDeck(real.prefs, names, this.name, log);
     if (!result) return 'refused';
     real.removed = result.removed;
     return 'done';
@@ -310,7 +315,7 @@ class Undo extends DeckCommand {
 
   async perform(real: Real): Promise<'done' | 'refused'> {
     const removed = real.removed as RemovedDeck;
-    const restored = await restoreDeck(real.prefs, removed);
+    const restored = await restoreCustomDeck(real.prefs, removed);
     if (!restored) return 'refused';
     real.removed = undefined;
     return 'done';

@@ -1,10 +1,34 @@
 import { IonButton } from '@ionic/react';
+import { useRef } from 'react';
 import { MaterialIcon } from '../ui/MaterialIcon';
 import { cssColor, DANGER } from '../theme/palettes';
 import { SettingsPanel } from './SettingsPanel';
 import type { ThemeModel } from '../theme/ThemeModel';
 import type { DeckNames } from '../decks/useCustomDeckNames';
 import { ARROW_UPWARD_ICON, ERROR_OUTLINE_ICON, REMOVE_CIRCLE_OUTLINE_ICON } from '../ui/icons';
+
+/**
+ * After a removal the row below moves up under the finger; a tap this soon after the first is the
+ * second half of a double tap, not a choice of that row.
+ */
+const DOUBLE_TAP_MS = 500;
+
+/**
+ * Lets one removal through at a time: while one is being written, and for the rest of a double
+ * tap after it, further taps on any remove button do nothing.
+ */
+function useOneRemovalAtATime(onRemove: (name: string) => Promise<void>) {
+  const busy = useRef(false);
+  return (name: string) => {
+    if (busy.current) return;
+    busy.current = true;
+    const started = performance.now();
+    void onRemove(name).finally(() => {
+      const left = DOUBLE_TAP_MS - (performance.now() - started);
+      setTimeout(() => (busy.current = false), Math.max(0, left));
+    });
+  };
+}
 
 export function MyDecksPanel({
   model,
@@ -15,9 +39,11 @@ export function MyDecksPanel({
   model: ThemeModel;
   decks: DeckNames;
   onImport: () => void;
-  onRemove: (name: string) => void;
+  /** Settles once the removal has been written, or has failed. */
+  onRemove: (name: string) => Promise<void>;
 }) {
   const foreground = cssColor(model.foregroundColor);
+  const remove = useOneRemovalAtATime(onRemove);
   return (
     <SettingsPanel
       model={model}
@@ -43,14 +69,15 @@ export function MyDecksPanel({
         </p>
       ) : (
         <ul className="my-decks-list" aria-label="My Decks">
-          {decks.names.map((name, index) => (
-            // Names are unique in the stored list, but an index keeps React calm if not.
-            <li key={`${index}:${name}`} className="my-decks-row">
+          {uniqueNames(decks.names).map((name) => (
+            // Keyed by name, so a tap lands on the row it was drawn for, never on the next one
+            // moved into its place.
+            <li key={name} className="my-decks-row">
               <IonButton
                 className="icon-button"
                 fill="clear"
                 aria-label={`Remove ${name}`}
-                onClick={() => onRemove(name)}
+                onClick={() => remove(name)}
               >
                 <MaterialIcon codePoint={REMOVE_CIRCLE_OUTLINE_ICON} color={cssColor(DANGER)} />
               </IonButton>
@@ -63,4 +90,9 @@ export function MyDecksPanel({
       )}
     </SettingsPanel>
   );
+}
+
+/** The stored list holds each name once; one edited by hand might not, and shows each once. */
+function uniqueNames(names: readonly string[]): string[] {
+  return [...new Set(names)];
 }

@@ -191,9 +191,50 @@ describe('the settings page', () => {
     expect(services.preferences.stored(deckWordsKey('Party'))).toBeUndefined();
     expect(services.preferences.stored(deckWordsKey('Road Trip'))).toEqual(['Map', 'Snacks']);
 
+    // The rest of a double tap goes by before the next removal is taken.
+    await new Promise((resolve) => setTimeout(resolve, 600));
     await userEvent.click(await findIonButton('Remove Road Trip'));
     expect(await screen.findByText("You don't have any decks :(")).toBeInTheDocument();
     expect(services.preferences.stored('CUSTOM_DECK_KEY')).toEqual([]);
+  });
+
+  test('a double tap on one remove button removes one deck, and "Undo" puts it back in its place', async () => {
+    const services = await openSettings({
+      stored: {
+        CUSTOM_DECK_KEY: ['Party', 'Road Trip', 'Safari'],
+        [deckWordsKey('Party')]: ['Cake', 'Balloon'],
+        [deckWordsKey('Road Trip')]: ['Map', 'Snacks'],
+        [deckWordsKey('Safari')]: ['Lion', 'Zebra'],
+      },
+    });
+    const remove = await findIonButton('Remove Party');
+    fireEvent.click(remove);
+    await waitFor(() => expect(screen.queryByText('Party')).not.toBeInTheDocument());
+    // The second tap of the double tap lands on the row that moved up under the finger.
+    fireEvent.click(await findIonButton('Remove Road Trip'));
+    const notice = await waitFor(() => {
+      const shown = document.querySelector<HTMLIonToastElement>('ion-toast.deck-deleted-notice');
+      if (!shown) throw new Error('no notice');
+      return shown;
+    });
+    expect(notice.message).toBe('Deck Deleted');
+    expect(notice.duration).toBe(4000);
+    expect(services.preferences.stored('CUSTOM_DECK_KEY')).toEqual(['Road Trip', 'Safari']);
+    expect(services.preferences.stored(deckWordsKey('Road Trip'))).toEqual(['Map', 'Snacks']);
+
+    const undo = (notice.buttons ?? []).find((button) => typeof button !== 'string');
+    if (!undo || typeof undo === 'string') throw new Error('no Undo');
+    expect(undo.text).toBe('Undo');
+    await act(async () => void (await undo.handler?.()));
+    await waitFor(() =>
+      expect(services.preferences.stored('CUSTOM_DECK_KEY')).toEqual([
+        'Party',
+        'Road Trip',
+        'Safari',
+      ]),
+    );
+    expect(services.preferences.stored(deckWordsKey('Party'))).toEqual(['Cake', 'Balloon']);
+    expect(await findIonButton('Remove Party')).toBeInTheDocument();
   });
 
   test('wrongly typed settings open as their defaults, each reported once by its key alone', async () => {

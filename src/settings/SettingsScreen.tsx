@@ -1,4 +1,4 @@
-import { IonButton, IonContent } from '@ionic/react';
+import { IonButton, IonContent, useIonToast } from '@ionic/react';
 import { useEffect, useReducer, useState } from 'react';
 import { useBackAction } from '../ui/backButton';
 import { failureText } from '../shared/failureText';
@@ -11,23 +11,27 @@ import { TitleBar } from '../ui/TitleBar';
 import { useDeckImporter } from '../import/DeckImporter';
 import { useCustomDeckNames } from '../decks/useCustomDeckNames';
 import { ActionTile } from './ActionTile';
-import { deleteCustomDeck } from './deleteCustomDeck';
 import { LoadingIndicator } from './LoadingIndicator';
 import { loadSettings, offersAutomatic, type LoadedSettings } from './loadSettings';
 import { MyDecksPanel } from './MyDecksPanel';
 import { PointsPanel } from './PointsPanel';
 import { ThemedScreen } from '../theme/ThemedScreen';
+import { WHITE } from '../theme/palettes';
+import { deleteCustomDeck, restoreCustomDeck, type RemovedDeck } from '../storage/customDeckWrites';
 import { ThemePanel } from './ThemePanel';
 import { SHARE_ICON } from '../ui/icons';
 import './settings.css';
 
 const MAKER = 'Varizera';
+/** How long "Deck Deleted" offers its "Undo", as long as the editor's notice of a deleted word. */
+const NOTICE_MS = 4000;
 
 export function SettingsScreen() {
   const model = useThemeModel();
   const { device, openStore, analytics, links, log } = useServices();
   const { pop, pushLazyScreen } = useNavigation();
   const startDeckImport = useDeckImporter();
+  const [presentToast, dismissToast] = useIonToast();
   // Leaving settings keeps the lock: the home page below holds phones to portrait as well.
   usePortraitOnPhones({ releaseOnClose: false });
   useBackAction(() => void pop());
@@ -73,13 +77,51 @@ export function SettingsScreen() {
     rebuild();
   };
 
-  const removeDeck = (name: string) => {
-    if (!settings || decks.state !== 'read') return;
-    setDecks({ state: 'read', names: deleteCustomDeck(settings.store, decks.names, name, log) });
+  // Shows what a change of the decks wrote, and has every page read the decks again.
+  const decksChanged = (names: string[] | undefined) => {
+    if (names) setDecks({ state: 'read', names });
     rebuild();
     // Tells the home page, among others, to read the custom decks again.
     model.notifyChange();
   };
+
+  const undoRemoval = (removed: RemovedDeck) => {
+    if (!settings) return;
+    restoreCustomDeck(settings.store, removed).then(decksChanged, (error: unknown) => {
+      analytics.reportCrash(error);
+      decksChanged(undefined);
+    });
+  };
+
+  const removeDeck = async (name: string) => {
+    if (!settings || decks.state !== 'read') return;
+    try {
+      const deleted = await deleteCustomDeck(settings.store, decks.names, name, log);
+      decksChanged(deleted?.names);
+      if (deleted) showDeletedNotice(deleted.removed);
+    } catch (error) {
+      // The deck stays listed with its words; the list read again shows it so.
+      analytics.reportCrash(error);
+      decksChanged(undefined);
+    }
+  };
+
+  const showDeletedNotice = (removed: RemovedDeck) =>
+    // The toolkit shows one notice at a time, so the one of an earlier removal goes first.
+    dismissToast()
+      .then(() =>
+        presentToast({
+          message: 'Deck Deleted',
+          duration: NOTICE_MS,
+          position: 'bottom',
+          cssClass: [
+            'deck-deleted-notice',
+            model.foregroundColor === WHITE ? 'notice-light' : 'notice-dark',
+          ],
+          buttons: [{ text: 'Undo', handler: () => undoRemoval(removed) }],
+        }),
+      )
+      .catch((error: unknown) => log(`notice not shown: ${failureText(error)}`));
 
   const openIntro = () => {
     analytics.sendEvent('show_intro');

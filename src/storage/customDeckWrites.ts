@@ -55,7 +55,7 @@ export interface RemovedDeck {
  * that list writes nothing and gives undefined, so a stale row can never remove a deck saved
  * since under the same name.
  */
-export async function deleteDeck(
+export async function deleteCustomDeck(
   store: PreferencesStore,
   names: readonly string[],
   name: string,
@@ -74,7 +74,7 @@ export async function deleteDeck(
  * Puts a removed deck back at its old place in the list as it is now. Gives the new list, or
  * undefined, writing nothing, when a deck of that name has been stored since.
  */
-export async function restoreDeck(
+export async function restoreCustomDeck(
   store: PreferencesStore,
   removed: RemovedDeck,
 ): Promise<string[] | undefined> {
