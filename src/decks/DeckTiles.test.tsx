@@ -21,3 +21,36 @@ test('a long press runs the action of the latest render, and only that', () => {
   expect(latest).toHaveBeenCalledTimes(1);
   expect(tap).not.toHaveBeenCalled();
 });
+
+test('a press on a page that another page has covered opens nothing, held or tapped', async () => {
+  vi.useFakeTimers();
+  const nav = document.createElement('ion-nav');
+  const home = document.createElement('div');
+  home.className = 'ion-page';
+  nav.appendChild(home);
+  document.body.appendChild(nav);
+  const longPress = vi.fn();
+  const tap = vi.fn();
+  render(<CustomDeckTile name="Party Mix" onTap={tap} onLongPress={longPress} />, {
+    container: home,
+  });
+  const tile = screen.getByRole('button', { name: 'Party Mix' });
+
+  fireEvent.pointerDown(tile, { button: 0 });
+  const editor = document.createElement('div');
+  editor.className = 'ion-page';
+  nav.appendChild(editor);
+  // The page came over while the finger rested; its time then runs out under the new page.
+  await act(async () => vi.advanceTimersByTime(600));
+  fireEvent.pointerUp(tile);
+  fireEvent.click(tile);
+  fireEvent.pointerDown(tile, { button: 0 });
+  await act(async () => vi.advanceTimersByTime(600));
+  expect(longPress).not.toHaveBeenCalled();
+  expect(tap).not.toHaveBeenCalled();
+
+  editor.remove();
+  fireEvent.click(tile);
+  expect(tap).toHaveBeenCalledTimes(1);
+  nav.remove();
+});

@@ -2,6 +2,7 @@ import { useEffect, useState, type PointerEvent, type ReactNode } from 'react';
 import { MaterialIcon } from '../ui/MaterialIcon';
 import type { CatalogDeck } from './DeckCatalog';
 import { ThinProgressBar } from './ThinProgressBar';
+import { isOnTopPage, whenPageCovered } from '../ui/pageOnTop';
 import { ERROR_ICON } from '../ui/icons';
 
 const LONG_PRESS_MS = 500;
@@ -9,9 +10,12 @@ const LONG_PRESS_MS = 500;
 /**
  * Tells a long press from a tap on a tile. A press held this long still ends in a click when the
  * finger lifts, so that click is swallowed; a finger that slides (to scroll the row) is neither.
+ * A press counts only while its page is the top one: a finger left resting on a tile while
+ * another finger opens a screen must not open a second one when its time is up.
  */
 class PressTracker {
   private timer: ReturnType<typeof setTimeout> | undefined;
+  private stopWatching: (() => void) | undefined;
   private longPressed = false;
   private action: (() => void) | undefined;
 
@@ -24,10 +28,13 @@ class PressTracker {
     if (event.button !== 0) return;
     this.longPressed = false;
     this.cancel();
-    if (!this.action) return;
+    const tile = event.currentTarget;
+    if (!this.action || !isOnTopPage(tile)) return;
+    this.stopWatching = whenPageCovered(tile, this.cancel);
     this.timer = setTimeout(() => {
+      this.cancel();
       const action = this.action;
-      if (!action) return;
+      if (!action || !isOnTopPage(tile)) return;
       this.longPressed = true;
       action();
     }, LONG_PRESS_MS);
@@ -36,6 +43,8 @@ class PressTracker {
   cancel = () => {
     clearTimeout(this.timer);
     this.timer = undefined;
+    this.stopWatching?.();
+    this.stopWatching = undefined;
   };
 
   /** True when the click that follows a long press arrives. */
@@ -70,8 +79,10 @@ function TileButton({
       type="button"
       className={`deck-tile ${className}`}
       aria-label={label}
-      onClick={() => {
+      onClick={(event) => {
         if (presses?.takeLongPress()) return;
+        // A tile under another screen takes no tap, say from a second finger lifted late.
+        if (!isOnTopPage(event.currentTarget)) return;
         onTap?.();
       }}
       onPointerDown={presses?.down}

@@ -15,18 +15,17 @@ const DOUBLE_TAP_MS = 500;
 
 /**
  * Lets one removal through at a time: while one is being written, and for the rest of a double
- * tap after it, further taps on any remove button do nothing.
+ * tap after it, further taps on any remove button do nothing. The rest of a double tap is timed
+ * by the taps' own times, which say when the finger came down however late the page hears of it.
  */
 function useOneRemovalAtATime(onRemove: (name: string) => Promise<void>) {
   const busy = useRef(false);
-  return (name: string) => {
-    if (busy.current) return;
+  const lastTap = useRef(Number.NEGATIVE_INFINITY);
+  return (name: string, tappedAt: number) => {
+    if (busy.current || tappedAt - lastTap.current < DOUBLE_TAP_MS) return;
     busy.current = true;
-    const started = performance.now();
-    void onRemove(name).finally(() => {
-      const left = DOUBLE_TAP_MS - (performance.now() - started);
-      setTimeout(() => (busy.current = false), Math.max(0, left));
-    });
+    lastTap.current = tappedAt;
+    void onRemove(name).finally(() => (busy.current = false));
   };
 }
 
@@ -77,7 +76,7 @@ export function MyDecksPanel({
                 className="icon-button"
                 fill="clear"
                 aria-label={`Remove ${name}`}
-                onClick={() => remove(name)}
+                onClick={(event) => remove(name, event.timeStamp)}
               >
                 <MaterialIcon codePoint={REMOVE_CIRCLE_OUTLINE_ICON} color={cssColor(DANGER)} />
               </IonButton>

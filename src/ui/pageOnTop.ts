@@ -1,0 +1,29 @@
+/**
+ * Whether the page that holds this element is the one on top of its nav. Pages stay in the
+ * document under the one on top, so a finger resting on a covered page can still reach it; an
+ * element outside any page counts as on top.
+ */
+export function isOnTopPage(element: Element): boolean {
+  const page = element.closest('.ion-page');
+  const nav = page?.parentElement;
+  if (!page || !nav) return true;
+  const pages = [...nav.children].filter((child) => child.classList.contains('ion-page'));
+  return pages.at(-1) === page;
+}
+
+/**
+ * Calls `covered` once when another page comes over the page that holds this element. The nav
+ * adds a page's element as soon as it is asked to push it, before its transition starts, so this
+ * hears of it at once. Gives the way to stop listening.
+ */
+export function whenPageCovered(element: Element, covered: () => void): () => void {
+  const nav = element.closest('.ion-page')?.parentElement;
+  if (!nav) return () => undefined;
+  const observer = new MutationObserver(() => {
+    if (isOnTopPage(element)) return;
+    observer.disconnect();
+    covered();
+  });
+  observer.observe(nav, { childList: true });
+  return () => observer.disconnect();
+}
