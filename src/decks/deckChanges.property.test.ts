@@ -24,6 +24,10 @@ const SEED =
   Number(process.env.DECK_PROPERTY_SEED) ||
   (process.env.DECK_PROPERTY_RUNS ? Date.now() : 20261220);
 
+/** How the changes of a run ended, told at the end of a long run. */
+const tally: Record<string, number> = {};
+const count = (what: string) => (tally[what] = (tally[what] ?? 0) + 1);
+
 /** What the device does with the n-th write of the next operation. */
 type Fault =
   | { kind: 'none' }
@@ -158,6 +162,7 @@ abstract class DeckCommand implements fc.AsyncCommand<Model, Real> {
       outcome = 'failed';
     }
     real.device.arm({ kind: 'none' });
+    count(`${this.label().split(' ')[0]} ${outcome}`);
     if (outcome === 'cut') {
       // A change cut off halfway is either wholly there or wholly absent after the restart.
       restart(real);
@@ -333,6 +338,7 @@ class Restart implements fc.AsyncCommand<Model, Real> {
   }
 
   async run(model: Model, real: Real): Promise<void> {
+    count('restart');
     restart(real);
     model.removed = undefined;
     await expectAgrees(real, model);
@@ -391,5 +397,8 @@ describe('custom deck changes against a failing device', () => {
       }),
       { seed: SEED, numRuns: RUNS },
     );
+    if (process.env.DECK_PROPERTY_RUNS) {
+      console.info(`${RUNS} runs, seed ${SEED}:`, JSON.stringify(tally, Object.keys(tally).sort()));
+    }
   }, 600_000);
 });

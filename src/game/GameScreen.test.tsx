@@ -76,10 +76,12 @@ test('however fast the answers come, no more than three cards are in the page', 
   await waitFor(() => expect(cards()).toHaveLength(2));
 });
 
-test('a deck that cannot be played keeps the progress indicator and still lets the players leave', async () => {
+test('a deck that cannot be played says so in place of the cards and still lets the players leave', async () => {
   const { services, nav } = await openGame({ words: [] });
-  await waitFor(() => expect(services.lines.some((line) => line.includes('crash'))).toBe(true));
-  expect(screen.getByRole('progressbar')).toBeInTheDocument();
+  expect(await screen.findByText('This deck could not be loaded.')).toBeInTheDocument();
+  expect(services.lines.filter((line) => line.includes('crash'))).toHaveLength(1);
+  expect(screen.queryByRole('progressbar')).toBeNull();
+  expect(screen.getByRole('button', { name: 'Try Again' })).toBeInTheDocument();
   await userEvent.click(screen.getByRole('button', { name: 'Yes' }));
   expect(screen.getByTestId('score-a')).toHaveTextContent('0');
   await userEvent.click(await findIonButton('Back'));
