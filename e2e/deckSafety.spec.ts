@@ -175,6 +175,14 @@ test.describe('on the iPhone', () => {
     await expect(editor(page)).toBeVisible();
     await expect(nameField(page)).toHaveValue('Party Time');
     await expect(page.locator('.deck-editor-screen')).toHaveCount(1);
+
+    // From the title bar the edge still swipes the editor away, and its edits with it.
+    const bar = await editor(page).locator('ion-header').boundingBox();
+    if (!bar) throw new Error('no title bar');
+    await fingers.drag({ x: 5, y: bar.y + bar.height / 2 }, 300);
+    await expectTopPage(page, 'Quennet');
+    expect(await storedValue(page, deckWordsKey('Party'))).toEqual(DECKS.Party);
+    await expect(customTile(page, 'Party')).toBeVisible();
   });
 });
 
