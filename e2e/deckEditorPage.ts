@@ -18,6 +18,9 @@ export async function openNewDeck(page: Page): Promise<void> {
 
 /** Opens the editor on a custom deck by holding its tile on the home page. */
 export async function openDeckInEditor(page: Page, name: string): Promise<void> {
+  // The catalog's row comes in above the custom decks and moves them down; hold the tile only
+  // once it stands still.
+  await expect(page.locator('.deck-selection-screen .catalog-progress')).toHaveCount(0);
   await customTile(page, name).hover();
   await page.mouse.down();
   await page.waitForTimeout(700);
