@@ -52,6 +52,19 @@ describe('KeyValueStore', () => {
     expect(() => read(store)).toThrow(StoreTypeError);
   });
 
+  test.each([7.5, NaN, Infinity, -0.1])(
+    'an integer write of %d is refused, and what was stored stays readable',
+    async (value) => {
+      const device = new MemoryPreferences({ k: '3' });
+      const store = await KeyValueStore.load(device);
+      await expect(store.setInt('k', value)).rejects.toThrow(
+        `The entry "k" takes an integer, not ${value}`,
+      );
+      expect(store.getInt('k')).toBe(3);
+      expect(device.writeLog).toEqual([]);
+    },
+  );
+
   test('every typed value reads back as written, even after a reload', async () => {
     await fc.assert(
       fc.asyncProperty(
