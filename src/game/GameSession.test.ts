@@ -18,11 +18,13 @@ interface FixtureOptions {
   loadRemoteDeckWords?: (name: string) => Promise<string[]>;
   loadCustomDeckWords?: (name: string) => Promise<string[]>;
   quitAnswer?: QuitAnswer;
+  random?: () => number;
 }
 
 /** A session over in-memory parts; automatic swipes wait until `flush`, as the stack's animation does. */
 function fixture(options: FixtureOptions = {}) {
   const plays: string[] = [];
+  const preloads: string[] = [];
   const events: [string, unknown][] = [];
   const crashes: unknown[] = [];
   const winners: string[] = [];
@@ -31,20 +33,22 @@ function fixture(options: FixtureOptions = {}) {
   const askQuit = vi.fn(async () => options.quitAnswer ?? 'no');
   let pendingSwipes = 0;
   const sounds: GameSounds = {
-    preloadSwipes: async () => undefined,
-    preloadTap: async () => undefined,
-    preloadWin: async () => undefined,
+    preloadSwipes: async () => void preloads.push('swipes'),
+    preloadTap: async () => void preloads.push('tap'),
+    preloadWin: async () => void preloads.push('win'),
     playSwipe: () => plays.push('swipe'),
     playTap: () => plays.push('tap'),
     playWin: () => plays.push('win'),
     release: () => plays.push('release'),
   };
   const record = options.record ?? new GameInProgressRecord();
+  const loadCustomDeckWords = vi.fn(
+    options.loadCustomDeckWords ?? (async () => options.words ?? ['apple', 'pear']),
+  );
   const parts: GameSessionParts = {
     deck: options.deck ?? { name: 'Party', source: 'custom' },
     store: {
-      loadCustomDeckWords:
-        options.loadCustomDeckWords ?? (async () => options.words ?? ['apple', 'pear']),
+      loadCustomDeckWords,
       loadPointsToWin: async () => options.points ?? 7,
     },
     loadRemoteDeckWords: options.loadRemoteDeckWords ?? (async () => options.words ?? ['x']),
@@ -61,6 +65,7 @@ function fixture(options: FixtureOptions = {}) {
       askQuit,
     },
     log: () => undefined,
+    random: options.random,
   };
   const session = new GameSession(parts);
   const flush = () => {
@@ -75,6 +80,8 @@ function fixture(options: FixtureOptions = {}) {
   return {
     session,
     plays,
+    preloads,
+    loadCustomDeckWords,
     events,
     crashes,
     winners,
@@ -205,11 +212,17 @@ describe('the rules, action by action', () => {
 });
 
 describe('leaving', () => {
-  test('at 0 to 0 the screen closes without asking', async () => {
-    const { session, askQuit } = fixture();
+  test.each<[string, Action[], boolean]>([
+    ['0 to 0', [], false],
+    ['1 to 0', ['yes'], true],
+    ['0 to 1', ['no', 'yes'], true],
+  ])('at %s the quit question is asked: %s', async (score, actions, asks) => {
+    const { session, act, askQuit } = fixture({ quitAnswer: 'no' });
     await session.prepare();
-    await expect(session.requestLeave()).resolves.toBe(true);
-    expect(askQuit).not.toHaveBeenCalled();
+    actions.forEach(act);
+    expect(seen(session)).toMatch(new RegExp(`^${score.replace(' to ', '-')} `));
+    await expect(session.requestLeave()).resolves.toBe(!asks);
+    expect(askQuit).toHaveBeenCalledTimes(asks ? 1 : 0);
   });
 
   test.each<[QuitAnswer, boolean, [boolean, number, number]]>([
@@ -247,6 +260,34 @@ describe('preparation', () => {
     cards.forEach((word, k) => expect(word).toBe(cards[k % 3]));
   });
 
+  // Each draw picks the card swapped into place, from the last card down (Fisher–Yates).
+  test.each<[string, number[], string[]]>([
+    ['lowest', [0, 0], ['Dog', 'Cat', 'Ice Cream']],
+    ['highest', [0.99, 0.99], ['Ice Cream', 'Dog', 'Cat']],
+    ['middle', [0.5, 0.5], ['Ice Cream', 'Cat', 'Dog']],
+    ['mixed', [0.6, 0.2], ['Cat', 'Ice Cream', 'Dog']],
+  ])('the %s draws deal the deck in their own order', async (_name, draws, order) => {
+    const random = vi.fn(() => draws.shift() ?? 0);
+    const { session } = fixture({ words: ['ice cream', 'dog', 'cat'], random });
+    await session.prepare();
+    expect(session.cardWords.slice(0, 4)).toEqual([...order, order[0]]);
+    // One draw per card but the first: a shuffle takes no more chance than it needs.
+    expect(random).toHaveBeenCalledTimes(2);
+  });
+
+  test('dealing past the last card starts the stack over at its first', async () => {
+    const { session, act } = fixture({ words: ['one', 'two', 'three'] });
+    await session.prepare();
+    for (let i = 0; i < CARD_COUNT; i += 1) act('swipe');
+    expect(seen(session)).toBe(`0-0 A t0 ○○○ free card${CARD_COUNT}`);
+    const cards = session.cardWords;
+    session.stackExhausted();
+    expect(seen(session)).toBe('0-0 A t0 ○○○ free card0');
+    expect(session.getSnapshot().cardWords).toBe(cards);
+    act('yes');
+    expect(seen(session)).toBe('1-0 B t0 ○○○ free card1');
+  });
+
   test.each([
     ['custom', { name: 'My Words', source: 'custom' }, 'custom_deck', { deck_name: 'My Words' }],
     ['remote', { name: 'Animals', source: 'remote' }, 'Animals', undefined],
@@ -266,25 +307,30 @@ describe('preparation', () => {
   });
 
   test.each([
-    ['an empty word list', async () => []],
+    ['an empty word list', async () => [], 'Error: Deck "Party" has no words'],
     [
       'a load that fails',
       async () => {
         throw new Error('store unreadable');
       },
+      'Error: store unreadable',
     ],
-  ])('%s is reported, leaves the game unready and restores no carried scores', async (_n, load) => {
-    const record = new GameInProgressRecord();
-    record.setAside(3, 2);
-    const { session, crashes, act, plays } = fixture({ record, loadCustomDeckWords: load });
-    session.open();
-    await vi.waitFor(() => expect(crashes).toHaveLength(1));
-    act('yes');
-    expect(session.ready).toBe(false);
-    expect(seen(session)).toBe('0-0 A t0 ○○○ free card0');
-    expect(record).toMatchObject({ gameInProgress: true, savedScoreA: 3, savedScoreB: 2 });
-    expect(plays).toEqual([]);
-  });
+  ])(
+    '%s is reported, leaves the game unready and restores no carried scores',
+    async (_n, load, crash) => {
+      const record = new GameInProgressRecord();
+      record.setAside(3, 2);
+      const { session, crashes, act, plays } = fixture({ record, loadCustomDeckWords: load });
+      session.open();
+      await vi.waitFor(() => expect(crashes).toHaveLength(1));
+      expect(crashes.map(String)).toEqual([crash]);
+      act('yes');
+      expect(session.ready).toBe(false);
+      expect(seen(session)).toBe('0-0 A t0 ○○○ free card0');
+      expect(record).toMatchObject({ gameInProgress: true, savedScoreA: 3, savedScoreB: 2 });
+      expect(plays).toEqual([]);
+    },
+  );
 
   test('"Yes" and "No" before the cards are ready do nothing', async () => {
     let deliver: (words: string[]) => void = () => undefined;
@@ -325,6 +371,25 @@ describe('sounds', () => {
     expect(plays).toEqual(['tap', 'win', 'swipe']);
   });
 
+  test.each([
+    ['before the cards are ready', false, ['swipes', 'tap', 'win']],
+    ['once the cards are ready', true, ['swipes', 'tap', 'win', 'swipes', 'tap', 'win']],
+  ])(
+    'a screen reopened %s reads and reports the deck once and preloads each set of sounds',
+    async (_when, readyFirst, preloads) => {
+      const game = fixture();
+      game.session.open();
+      if (readyFirst) await vi.waitFor(() => expect(game.session.ready).toBe(true));
+      game.session.close();
+      game.session.open();
+      await vi.waitFor(() => expect(game.session.ready).toBe(true));
+      expect(game.loadCustomDeckWords).toHaveBeenCalledTimes(1);
+      expect(game.events).toEqual([['custom_deck', { deck_name: 'Party' }]]);
+      expect(game.preloads).toEqual(preloads);
+      expect(game.plays).toEqual(['release']);
+    },
+  );
+
   test('the sounds are let go when the screen closes, and taken up again if it reopens', async () => {
     const { session, plays } = fixture();
     session.open();
@@ -334,6 +399,19 @@ describe('sounds', () => {
     session.answerNo();
     expect(plays).toEqual(['release', 'tap']);
   });
+});
+
+test('a listener that has unsubscribed hears no more redraws', async () => {
+  const { session, act } = fixture();
+  const kept = vi.fn();
+  const dropped = vi.fn();
+  session.subscribe(kept);
+  const unsubscribe = session.subscribe(dropped);
+  unsubscribe();
+  await session.prepare();
+  act('yes');
+  expect(dropped).not.toHaveBeenCalled();
+  expect(kept).toHaveBeenCalledTimes(3);
 });
 
 test('over any run of answers and swipes the rules hold between actions', async () => {
@@ -354,7 +432,7 @@ test('over any run of answers and swipes the rules hold between actions', async 
         expect(s.tryMarkers.filter((m) => m === 'filled')).toHaveLength(Math.floor(s.tries / 2));
         expect(s.tryMarkers[2]).toBe('hollow');
         expect(s.locked).toBe(s.tries >= 1);
-        expect(s.tries).toBeGreaterThanOrEqual(0);
+        expect(s.tries).toBe(action === 'no' ? (triesBefore + 1) % 6 : 0);
         expect(s.tries).toBeLessThanOrEqual(5);
         expect(s.scoreA).toBeLessThan(points);
         expect(s.scoreB).toBeLessThan(points);
