@@ -55,6 +55,10 @@ test.each<[Os, string | undefined, boolean]>([
   ['ios', '11.0', true],
   ['ios', '17.4.1', true],
   ['ios', undefined, true],
+  // A version that is not plain numbers cannot be read, so the import is offered.
+  ['ios', '10b.2', true],
+  ['ios', 'v10.3', true],
+  ['ios', '', true],
   ['android', '4.4', true],
 ])('import on %s %s is offered: %s', (os, version, supported) => {
   expect(importSupported(os, version)).toBe(supported);

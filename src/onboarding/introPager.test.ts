@@ -41,9 +41,13 @@ describe('page rules', () => {
 });
 
 describe('PagerState', () => {
-  test('refuses a second arrow move until the first has ended', () => {
+  test.each<[string, (state: PagerState) => number | undefined, number]>([
+    ['an arrow move', (state) => state.startArrowMove(), 1],
+    ['a dot move', (state) => state.startDotMove(1), 1],
+    ['a dot move past the end', (state) => state.startDotMove(9), 6],
+  ])('refuses an arrow move until %s has ended', (_name, start, target) => {
     const state = new PagerState(6);
-    expect(state.startArrowMove()).toBe(1);
+    expect(start(state)).toBe(target);
     expect(state.getSnapshot().moving).toBe(true);
     state.follow(0.6);
     expect(state.startArrowMove()).toBeUndefined();
