@@ -212,11 +212,11 @@ describe('the rules, action by action', () => {
 });
 
 describe('leaving', () => {
-  test.each<[string, Action[], boolean]>([
-    ['0 to 0', [], false],
-    ['1 to 0', ['yes'], true],
-    ['0 to 1', ['no', 'yes'], true],
-  ])('at %s the quit question is asked: %s', async (score, actions, asks) => {
+  test.each<[string, boolean, Action[]]>([
+    ['0 to 0', false, []],
+    ['1 to 0', true, ['yes']],
+    ['0 to 1', true, ['no', 'yes']],
+  ])('at %s the quit question is asked: %s', async (score, asks, actions) => {
     const { session, act, askQuit } = fixture({ quitAnswer: 'no' });
     await session.prepare();
     actions.forEach(act);
