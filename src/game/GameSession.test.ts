@@ -19,6 +19,8 @@ interface FixtureOptions {
   loadCustomDeckWords?: (name: string) => Promise<string[]>;
   quitAnswer?: QuitAnswer;
   random?: () => number;
+  /** The sound preloads and the rate prompt fail with this. */
+  failWith?: Error;
 }
 
 /** A session over in-memory parts; automatic swipes wait until `flush`, as the stack's animation does. */
@@ -28,14 +30,22 @@ function fixture(options: FixtureOptions = {}) {
   const events: [string, unknown][] = [];
   const crashes: unknown[] = [];
   const winners: string[] = [];
-  const checks = vi.fn(async () => undefined);
+  const lines: string[] = [];
+  const { failWith } = options;
+  const checks = vi.fn(async () => {
+    if (failWith) throw failWith;
+  });
   const createRatePrompt = vi.fn(() => ({ checkAndShow: checks }));
   const askQuit = vi.fn(async () => options.quitAnswer ?? 'no');
   let pendingSwipes = 0;
+  const preload = (name: string) => {
+    preloads.push(name);
+    if (failWith) throw failWith;
+  };
   const sounds: GameSounds = {
-    preloadSwipes: async () => void preloads.push('swipes'),
-    preloadTap: async () => void preloads.push('tap'),
-    preloadWin: async () => void preloads.push('win'),
+    preloadSwipes: async () => preload('swipes'),
+    preloadTap: async () => preload('tap'),
+    preloadWin: async () => preload('win'),
     playSwipe: () => plays.push('swipe'),
     playTap: () => plays.push('tap'),
     playWin: () => plays.push('win'),
@@ -64,7 +74,7 @@ function fixture(options: FixtureOptions = {}) {
       showWinner: (title, message) => winners.push(`${title} | ${message}`),
       askQuit,
     },
-    log: () => undefined,
+    log: (line) => lines.push(line),
     random: options.random,
   };
   const session = new GameSession(parts);
@@ -81,6 +91,7 @@ function fixture(options: FixtureOptions = {}) {
     session,
     plays,
     preloads,
+    lines,
     loadCustomDeckWords,
     events,
     crashes,
@@ -339,6 +350,7 @@ describe('preparation', () => {
     const prepared = session.prepare();
     for (const action of ['yes', 'no', 'no'] as const) act(action);
     expect(plays).toEqual([]);
+    expect(session.getSnapshot().cardWords).toEqual([]);
     expect(seen(session)).toBe('0-0 A t0 ○○○ free card0');
     deliver(['a']);
     await prepared;
@@ -389,6 +401,30 @@ describe('sounds', () => {
       expect(game.plays).toEqual(['release']);
     },
   );
+
+  test('a screen that has closed hears nothing of what still arrives, and closes once', async () => {
+    const { session, plays, act } = fixture({ points: 1 });
+    await session.prepare();
+    session.close();
+    session.close();
+    act('no');
+    act('yes');
+    expect(plays).toEqual(['release']);
+  });
+
+  test('sounds and a rate prompt that fail end in the log, and the game goes on', async () => {
+    const { session, act, lines, winners } = fixture({ points: 1, failWith: new Error('gone') });
+    await session.prepare();
+    act('yes');
+    await vi.waitFor(() => expect(lines).toHaveLength(4));
+    expect(lines).toEqual([
+      'sound not loaded: Error: gone',
+      'sound not loaded: Error: gone',
+      'sound not loaded: Error: gone',
+      'rate prompt failed: Error: gone',
+    ]);
+    expect(winners).toEqual(['Team A Wins | Great job Team A!']);
+  });
 
   test('the sounds are let go when the screen closes, and taken up again if it reopens', async () => {
     const { session, plays } = fixture();
