@@ -38,6 +38,7 @@ function fixture(options: FixtureOptions = {}) {
   const createRatePrompt = vi.fn(() => ({ checkAndShow: checks }));
   const askQuit = vi.fn(async () => options.quitAnswer ?? 'no');
   let pendingSwipes = 0;
+  const createSounds = vi.fn(() => sounds);
   const preload = (name: string) => {
     preloads.push(name);
     if (failWith) throw failWith;
@@ -62,7 +63,7 @@ function fixture(options: FixtureOptions = {}) {
       loadPointsToWin: async () => options.points ?? 7,
     },
     loadRemoteDeckWords: options.loadRemoteDeckWords ?? (async () => options.words ?? ['x']),
-    createSounds: () => sounds,
+    createSounds,
     analytics: {
       sendEvent: (name, params) => events.push([name, params]),
       reportCrash: (failure) => crashes.push(failure),
@@ -91,6 +92,7 @@ function fixture(options: FixtureOptions = {}) {
     session,
     plays,
     preloads,
+    createSounds,
     lines,
     loadCustomDeckWords,
     events,
@@ -383,22 +385,34 @@ describe('sounds', () => {
     expect(plays).toEqual(['tap', 'win', 'swipe']);
   });
 
-  test.each([
-    ['before the cards are ready', false, ['swipes', 'tap', 'win']],
-    ['once the cards are ready', true, ['swipes', 'tap', 'win', 'swipes', 'tap', 'win']],
+  const SET = ['swipes', 'tap', 'win'];
+  test.each<[string, ('open' | 'close' | 'ready')[], number, string[], string[]]>([
+    ['reopened before the cards are ready', ['open', 'close', 'open'], 2, SET, ['release']],
+    [
+      'reopened once the cards are ready',
+      ['open', 'ready', 'close', 'open'],
+      2,
+      [...SET, ...SET],
+      ['release'],
+    ],
+    ['opened twice without closing', ['open', 'open'], 1, SET, []],
+    ['closed before the cards are ready', ['open', 'close'], 1, [], ['release']],
   ])(
-    'a screen reopened %s reads and reports the deck once and preloads each set of sounds',
-    async (_when, readyFirst, preloads) => {
+    'a screen %s reads and reports the deck once and preloads each set of sounds it takes',
+    async (_when, steps, sets, preloads, plays) => {
       const game = fixture();
-      game.session.open();
-      if (readyFirst) await vi.waitFor(() => expect(game.session.ready).toBe(true));
-      game.session.close();
-      game.session.open();
+      for (const step of steps) {
+        if (step === 'open') game.session.open();
+        else if (step === 'close') game.session.close();
+        else await vi.waitFor(() => expect(game.session.ready).toBe(true));
+      }
       await vi.waitFor(() => expect(game.session.ready).toBe(true));
       expect(game.loadCustomDeckWords).toHaveBeenCalledTimes(1);
       expect(game.events).toEqual([['custom_deck', { deck_name: 'Party' }]]);
+      expect(game.createSounds).toHaveBeenCalledTimes(sets);
       expect(game.preloads).toEqual(preloads);
-      expect(game.plays).toEqual(['release']);
+      expect(game.plays).toEqual(plays);
+      expect(game.crashes).toEqual([]);
     },
   );
 

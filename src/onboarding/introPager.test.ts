@@ -1,4 +1,11 @@
-import { arrowTarget, currentPage, dotLook, PagerState } from './introPager';
+import {
+  arrowTarget,
+  currentPage,
+  dotLook,
+  PagerState,
+  positionFromOffset,
+  positionFromProgress,
+} from './introPager';
 
 describe('dotLook', () => {
   test.each([
@@ -38,6 +45,25 @@ describe('page rules', () => {
     expect(currentPage(position, 6)).toBe(page);
     expect(arrowTarget(position, 6)).toBe(target);
   });
+});
+
+test.each([
+  // offset, page width, position
+  [0, 375, 0],
+  [-750, 375, 2],
+  [-562.5, 375, 1.5],
+  // Before the strip has been laid out it has no width to measure by.
+  [-750, 0, 0],
+])('a strip offset of %d at a page width of %d is position %d', (offset, width, position) => {
+  expect(positionFromOffset(offset, width)).toBeCloseTo(position);
+});
+
+test.each([
+  [0, 0],
+  [0.5, 3],
+  [1, 6],
+])('a swiper progress of %d is position %d', (progress, position) => {
+  expect(positionFromProgress(progress, 6)).toBe(position);
 });
 
 describe('PagerState', () => {

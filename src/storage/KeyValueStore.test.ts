@@ -33,6 +33,13 @@ describe('KeyValueStore', () => {
     expect(device.data.get('c')).toBe('2');
   });
 
+  test('an entry gone between listing the keys and reading it is absent', async () => {
+    const device = new MemoryPreferences({ a: '1', b: '2' });
+    vi.spyOn(device, 'get').mockImplementation(async (key) => (key === 'a' ? null : '2'));
+    const store = await KeyValueStore.load(device);
+    expect([store.has('a'), store.getInt('a'), store.getInt('b')]).toEqual([false, undefined, 2]);
+  });
+
   test('lists come back as copies', async () => {
     const store = await KeyValueStore.load(new MemoryPreferences({ l: '["a","b"]' }));
     const copy = store.getStringList('l');
