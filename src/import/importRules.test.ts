@@ -42,6 +42,20 @@ describe('addImportedDeck', () => {
     expect(await store.loadCustomDeckWords('Party')).toEqual(['Party word', 'other']);
   });
 
+  test('writes the device refuses end in the log, a line each', async () => {
+    const device = new MemoryPreferences();
+    const store = new PreferencesStore(sharedKeyValueStore(device));
+    const lines: string[] = [];
+    device.failWrites = true;
+    expect(await addImportedDeck(store, 'Safari', WORDS, [], (line) => lines.push(line))).toBe(
+      true,
+    );
+    await vi.waitFor(() => expect(lines).toHaveLength(2));
+    expect(lines).toEqual(
+      Array(2).fill(expect.stringMatching(/^deck "Safari" not saved: Error: write refused/)),
+    );
+  });
+
   test('a name the page still shows is refused, though no longer stored', async () => {
     const store = await storeWith(['Animals']);
     expect(await addImportedDeck(store, 'Gone', WORDS, ['Animals', 'Gone'], () => {})).toBe(false);

@@ -72,6 +72,17 @@ describe('KeyValueStore', () => {
     },
   );
 
+  test('a long unreadable entry is quoted in part, under the error name the logs show', async () => {
+    const raw = `${'x'.repeat(80)}TAIL`;
+    const store = await KeyValueStore.load(new MemoryPreferences({ k: raw }));
+    expect(() => store.getInt('k')).toThrow(
+      expect.objectContaining({
+        name: 'StoreTypeError',
+        message: `The entry "k" is not an integer: ${'x'.repeat(80)}`,
+      }),
+    );
+  });
+
   test('every typed value reads back as written, even after a reload', async () => {
     await fc.assert(
       fc.asyncProperty(

@@ -219,11 +219,30 @@ describe('ThemeModel', () => {
     expect(kept).toHaveBeenCalledTimes(1);
   });
 
-  test('no store handle logs the failure and keeps the values', async () => {
+  test.each<[string, () => Promise<KeyValueStore | undefined>, string]>([
+    ['no store handle', async () => undefined, 'Error Loading Theme...'],
+    [
+      'a store that fails to open',
+      async () => {
+        throw new Error('storage offline');
+      },
+      'theme not loaded: Error: storage offline',
+    ],
+  ])('%s logs the failure and keeps the values', async (_name, openStore, line) => {
     const log = vi.fn();
-    const model = new ThemeModel(async () => undefined, log);
-    await vi.waitFor(() => expect(log).toHaveBeenCalledWith('Error Loading Theme...'));
+    const model = new ThemeModel(openStore, log);
+    await vi.waitFor(() => expect(log).toHaveBeenCalledWith(line));
     expect(model.themeType).toBe('light');
     expect(model.accentColorValue).toBe(0xffff5252);
+  });
+
+  test('a dark mode write the device refuses ends in the log', async () => {
+    const { model, device, log } = await loadedModel({});
+    device.failWrites = true;
+    model.setDarkMode(true);
+    await vi.waitFor(() =>
+      expect(log).toHaveBeenCalledWith(expect.stringMatching(/^dark mode not saved: Error: /)),
+    );
+    expect(model.isDarkMode).toBe(true);
   });
 });
