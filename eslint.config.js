@@ -105,7 +105,7 @@ function directionZones({ tests }) {
 
 // Rules read as plain code: no framework, gesture or pager library, so they run and are tested
 // without a screen. A type may still come from one.
-const RULE_FILES = [
+export const RULE_FILES = [
   'src/game/GameSession.ts',
   'src/game/titleCase.ts',
   'src/theme/ThemeModel.ts',
@@ -144,6 +144,8 @@ export default tseslint.config(
       'playwright-report/',
       'screenshots/',
       '.probe/',
+      'reports/',
+      '.stryker-tmp/',
     ],
   },
   js.configs.recommended,

@@ -36,18 +36,24 @@ test.describe('Free Decks', () => {
     await expect(home(page).getByRole('heading', { name: 'My Decks' })).toBeVisible();
   });
 
-  test('shows every active bundled deck and none of the others', async ({ page, request }) => {
-    const decks = (await (await request.get('/catalog/decks.json')).json()) as {
-      id: string;
-      tags?: string[];
-    }[];
-    const active = decks.filter((deck) => deck.tags?.includes('active'));
+  test('shows every active bundled deck and none of the others', async ({ page }) => {
+    // Written out rather than read from the served list, which could itself have lost them.
+    const active = [
+      'Animals',
+      'Food',
+      'Household',
+      'Jobs',
+      'Music',
+      'Nature',
+      'Places',
+      'Science',
+      'Sports',
+      'Travel',
+    ];
     await openApp(page);
     await expect(catalogTiles(page)).toHaveCount(active.length);
     const shown = await catalogTiles(page).locator('.catalog-deck-name').allTextContents();
-    expect(shown.map((name) => name.toLowerCase()).sort()).toEqual(
-      active.map((deck) => deck.id).sort(),
-    );
+    expect(shown.sort()).toEqual(active);
   });
 
   test('without the catalog asks to connect, and My Decks still plays', async ({ page }) => {

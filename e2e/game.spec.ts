@@ -27,6 +27,21 @@ test('a deck of three words comes round in one shuffled order', async ({ page })
   expect(seen.slice(3)).toEqual([...seen.slice(0, 3), seen[0]]);
 });
 
+test('the cards are dealt in the order the shuffle draws, not the stored one', async ({ page }) => {
+  // With every draw at its lowest each card in turn changes places with the first, so an
+  // unshuffled deck would show its stored order instead.
+  await page.addInitScript(() => {
+    Math.random = () => 0;
+  });
+  await openCustomDeckGame(page, 'Three', WORDS);
+  const seen = [await topWord(page)];
+  for (let i = 0; i < 3; i += 1) {
+    await answer(page, 'Yes');
+    seen.push(await topWord(page));
+  }
+  expect(seen).toEqual(['Rocket', 'Tiger', 'Ice Cream', 'Rocket']);
+});
+
 test('a locked word shows the lock and its card cannot be dragged away', async ({ page }) => {
   await openCustomDeckGame(page, 'Three', WORDS);
   const word = await topWord(page);

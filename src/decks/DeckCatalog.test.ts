@@ -129,4 +129,45 @@ describe('a back end loaded on first use', () => {
     await lazy.readCollection('animals');
     expect(loads).toBe(where === 'load' ? 2 : 1);
   });
+
+  test('answers with what the loaded back end answers, loading it once', async () => {
+    const backend = new FakeCatalogBackend();
+    backend.collections.set('animals', [{ words: ['Lion', 'Tiger'] }]);
+    backend.objects.set('FOOD.jpg', 'https://covers/FOOD.jpg');
+    const load = vi.fn(async () => backend);
+    const lazy = lazyCatalogBackend(load);
+    const results: CatalogResult[] = [];
+    lazy.watchDecks({ next: (r) => results.push(r), error: () => undefined });
+    await expect(lazy.readCollection('animals')).resolves.toEqual({
+      documents: [{ id: '0', data: { words: ['Lion', 'Tiger'] } }],
+      fromCache: false,
+    });
+    await expect(lazy.downloadAddress('FOOD.jpg')).resolves.toBe('https://covers/FOOD.jpg');
+    await expect(lazy.downloadAddress('none.jpg')).rejects.toThrow('storage/object-not-found');
+    backend.publish([{ id: 'zoo', tags: ['active'] }]);
+    expect(results).toEqual([result({ id: 'zoo', tags: ['active'] })]);
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    ['before its code has loaded', false, 0],
+    ['once its query runs', true, 1],
+  ])('a query stopped %s hears nothing more', async (_when, waitForQuery, started) => {
+    const backend = new FakeCatalogBackend();
+    let giveBackend: (loaded: CatalogBackend) => void = () => undefined;
+    const lazy = lazyCatalogBackend(() => new Promise((resolve) => (giveBackend = resolve)));
+    const heard: string[] = [];
+    const stop = lazy.watchDecks({
+      next: (r) => heard.push(`next ${r.documents.length}`),
+      error: (failure) => heard.push(`error ${String(failure)}`),
+    });
+    giveBackend(backend);
+    if (waitForQuery) await vi.waitFor(() => expect(backend.listening).toBe(1));
+    stop();
+    await lazy.readCollection('any');
+    backend.publish([{ id: 'zoo' }]);
+    backend.fail(new Error('offline'));
+    expect(heard).toEqual([]);
+    expect([backend.watchCount, backend.listening]).toEqual([started, 0]);
+  });
 });

@@ -23,13 +23,14 @@ function linksOn(os: Os) {
 type Operation =
   'openRatePage' | 'openOtherGames' | 'openContact' | 'openPrivacyPolicy' | 'openTermsOfService';
 
-const APP_STORE_APP = LINK_SETTINGS.appStoreAppPage;
-const PLAY_APP = `https://play.google.com/store/apps/details?id=${APP_ID}`;
-const APP_STORE_DEV = LINK_SETTINGS.appStoreDeveloperPage;
-const PLAY_DEV = LINK_SETTINGS.googlePlayDeveloperPage;
-const MAIL = `mailto:${LINK_SETTINGS.contactAddress}`;
-const PRIVACY = `${LINK_SETTINGS.webSite}/privacy-policy`;
-const TERMS = `${LINK_SETTINGS.webSite}/terms-of-service`;
+// Written out in full, so that a slip in the settings or in how a link is put together shows.
+const APP_STORE_APP = 'https://apps.apple.com/us/app/quennet/id6740271953';
+const PLAY_APP = 'https://play.google.com/store/apps/details?id=app.quennet.game';
+const APP_STORE_DEV = 'https://apps.apple.com/us/developer/varizera/id1790562284';
+const PLAY_DEV = 'https://play.google.com/store/apps/dev?id=7316493158025541736&hl=en_US';
+const MAIL = 'mailto:support@varizera.com';
+const PRIVACY = 'https://varizera.com/privacy-policy';
+const TERMS = 'https://varizera.com/terms-of-service';
 
 describe('OutsideLinks', () => {
   test.each<[Operation, Os, string | undefined, string, 'launcher' | 'browser']>([
@@ -99,7 +100,7 @@ describe('OutsideLinks', () => {
     await links.shareAppLink();
     expect(events).toEqual(['shareApp @0']);
     expect(outside.shared).toEqual([
-      `Check out Quennet - The Fun Password Guessing Game! Here is the link. ${LINK_SETTINGS.shareLink}`,
+      'Check out Quennet - The Fun Password Guessing Game! Here is the link. https://varizera.com/quennet',
     ]);
   });
 

@@ -2,7 +2,13 @@ import type { Os } from '../shared/os';
 import { FakeReview } from '../testing/fakeReview';
 import { MemoryPreferences } from '../testing/MemoryPreferences';
 import { sharedKeyValueStore, type OpenKeyValueStore } from '../storage/KeyValueStore';
-import { DO_NOT_OPEN_AGAIN_KEY, LAUNCHES_KEY, MINIMUM_DATE_KEY, RatePrompt } from './RatePrompt';
+import { RatePrompt } from './RatePrompt';
+
+// The stored names, written out: an install carries its count and date over from one version to
+// the next under exactly these.
+const MINIMUM_DATE_KEY = 'rate_prompt_minimumDate';
+const LAUNCHES_KEY = 'rate_prompt_launches';
+const DO_NOT_OPEN_AGAIN_KEY = 'rate_prompt_doNotOpenAgain';
 
 const T0 = Date.UTC(2026, 0, 10, 12);
 const DAY = 24 * 60 * 60 * 1000;

@@ -26,9 +26,9 @@ const RATE_PROMPT_CONFIG = {
   remindUses: 12,
 } as const;
 
-export const MINIMUM_DATE_KEY = `${RATE_PROMPT_CONFIG.keyPrefix}minimumDate`;
-export const LAUNCHES_KEY = `${RATE_PROMPT_CONFIG.keyPrefix}launches`;
-export const DO_NOT_OPEN_AGAIN_KEY = `${RATE_PROMPT_CONFIG.keyPrefix}doNotOpenAgain`;
+const MINIMUM_DATE_KEY = `${RATE_PROMPT_CONFIG.keyPrefix}minimumDate`;
+const LAUNCHES_KEY = `${RATE_PROMPT_CONFIG.keyPrefix}launches`;
+const DO_NOT_OPEN_AGAIN_KEY = `${RATE_PROMPT_CONFIG.keyPrefix}doNotOpenAgain`;
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 

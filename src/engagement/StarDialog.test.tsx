@@ -6,8 +6,12 @@ import type { Os } from '../shared/os';
 import { ThemeModel } from '../theme/ThemeModel';
 import { FakeReview } from '../testing/fakeReview';
 import { renderWithServices, testServices } from '../testing/renderWithServices';
-import { DO_NOT_OPEN_AGAIN_KEY, LAUNCHES_KEY, MINIMUM_DATE_KEY } from './RatePrompt';
 import { useRatePrompt } from './useRatePrompt';
+
+// The stored names, written out, as an install keeps them from one version to the next.
+const MINIMUM_DATE_KEY = 'rate_prompt_minimumDate';
+const LAUNCHES_KEY = 'rate_prompt_launches';
+const DO_NOT_OPEN_AGAIN_KEY = 'rate_prompt_doNotOpenAgain';
 
 const MESSAGE =
   'Please consider rating Varizera five stars. This helps us with development to bring you new features. Thank you!';

@@ -18,37 +18,52 @@ interface FixtureOptions {
   loadRemoteDeckWords?: (name: string) => Promise<string[]>;
   loadCustomDeckWords?: (name: string) => Promise<string[]>;
   quitAnswer?: QuitAnswer;
+  random?: () => number;
+  /** The sound preloads and the rate prompt fail with this. */
+  failWith?: Error;
 }
 
 /** A session over in-memory parts; automatic swipes wait until `flush`, as the stack's animation does. */
 function fixture(options: FixtureOptions = {}) {
   const plays: string[] = [];
+  const preloads: string[] = [];
   const events: [string, unknown][] = [];
   const crashes: unknown[] = [];
   const winners: string[] = [];
-  const checks = vi.fn(async () => undefined);
+  const lines: string[] = [];
+  const { failWith } = options;
+  const checks = vi.fn(async () => {
+    if (failWith) throw failWith;
+  });
   const createRatePrompt = vi.fn(() => ({ checkAndShow: checks }));
   const askQuit = vi.fn(async () => options.quitAnswer ?? 'no');
   let pendingSwipes = 0;
+  const createSounds = vi.fn(() => sounds);
+  const preload = (name: string) => {
+    preloads.push(name);
+    if (failWith) throw failWith;
+  };
   const sounds: GameSounds = {
-    preloadSwipes: async () => undefined,
-    preloadTap: async () => undefined,
-    preloadWin: async () => undefined,
+    preloadSwipes: async () => preload('swipes'),
+    preloadTap: async () => preload('tap'),
+    preloadWin: async () => preload('win'),
     playSwipe: () => plays.push('swipe'),
     playTap: () => plays.push('tap'),
     playWin: () => plays.push('win'),
     release: () => plays.push('release'),
   };
   const record = options.record ?? new GameInProgressRecord();
+  const loadCustomDeckWords = vi.fn(
+    options.loadCustomDeckWords ?? (async () => options.words ?? ['apple', 'pear']),
+  );
   const parts: GameSessionParts = {
     deck: options.deck ?? { name: 'Party', source: 'custom' },
     store: {
-      loadCustomDeckWords:
-        options.loadCustomDeckWords ?? (async () => options.words ?? ['apple', 'pear']),
+      loadCustomDeckWords,
       loadPointsToWin: async () => options.points ?? 7,
     },
     loadRemoteDeckWords: options.loadRemoteDeckWords ?? (async () => options.words ?? ['x']),
-    createSounds: () => sounds,
+    createSounds,
     analytics: {
       sendEvent: (name, params) => events.push([name, params]),
       reportCrash: (failure) => crashes.push(failure),
@@ -60,7 +75,8 @@ function fixture(options: FixtureOptions = {}) {
       showWinner: (title, message) => winners.push(`${title} | ${message}`),
       askQuit,
     },
-    log: () => undefined,
+    log: (line) => lines.push(line),
+    random: options.random,
   };
   const session = new GameSession(parts);
   const flush = () => {
@@ -75,6 +91,10 @@ function fixture(options: FixtureOptions = {}) {
   return {
     session,
     plays,
+    preloads,
+    createSounds,
+    lines,
+    loadCustomDeckWords,
     events,
     crashes,
     winners,
@@ -205,11 +225,17 @@ describe('the rules, action by action', () => {
 });
 
 describe('leaving', () => {
-  test('at 0 to 0 the screen closes without asking', async () => {
-    const { session, askQuit } = fixture();
+  test.each<[string, boolean, Action[]]>([
+    ['0 to 0', false, []],
+    ['1 to 0', true, ['yes']],
+    ['0 to 1', true, ['no', 'yes']],
+  ])('at %s the quit question is asked: %s', async (score, asks, actions) => {
+    const { session, act, askQuit } = fixture({ quitAnswer: 'no' });
     await session.prepare();
-    await expect(session.requestLeave()).resolves.toBe(true);
-    expect(askQuit).not.toHaveBeenCalled();
+    actions.forEach(act);
+    expect(seen(session)).toMatch(new RegExp(`^${score.replace(' to ', '-')} `));
+    await expect(session.requestLeave()).resolves.toBe(!asks);
+    expect(askQuit).toHaveBeenCalledTimes(asks ? 1 : 0);
   });
 
   test.each<[QuitAnswer, boolean, [boolean, number, number]]>([
@@ -247,6 +273,34 @@ describe('preparation', () => {
     cards.forEach((word, k) => expect(word).toBe(cards[k % 3]));
   });
 
+  // Each draw picks the card swapped into place, from the last card down (Fisher–Yates).
+  test.each<[string, number[], string[]]>([
+    ['lowest', [0, 0], ['Dog', 'Cat', 'Ice Cream']],
+    ['highest', [0.99, 0.99], ['Ice Cream', 'Dog', 'Cat']],
+    ['middle', [0.5, 0.5], ['Ice Cream', 'Cat', 'Dog']],
+    ['mixed', [0.6, 0.2], ['Cat', 'Ice Cream', 'Dog']],
+  ])('the %s draws deal the deck in their own order', async (_name, draws, order) => {
+    const random = vi.fn(() => draws.shift() ?? 0);
+    const { session } = fixture({ words: ['ice cream', 'dog', 'cat'], random });
+    await session.prepare();
+    expect(session.cardWords.slice(0, 4)).toEqual([...order, order[0]]);
+    // One draw per card but the first: a shuffle takes no more chance than it needs.
+    expect(random).toHaveBeenCalledTimes(2);
+  });
+
+  test('dealing past the last card starts the stack over at its first', async () => {
+    const { session, act } = fixture({ words: ['one', 'two', 'three'] });
+    await session.prepare();
+    for (let i = 0; i < CARD_COUNT; i += 1) act('swipe');
+    expect(seen(session)).toBe(`0-0 A t0 ○○○ free card${CARD_COUNT}`);
+    const cards = session.cardWords;
+    session.stackExhausted();
+    expect(seen(session)).toBe('0-0 A t0 ○○○ free card0');
+    expect(session.getSnapshot().cardWords).toBe(cards);
+    act('yes');
+    expect(seen(session)).toBe('1-0 B t0 ○○○ free card1');
+  });
+
   test.each([
     ['custom', { name: 'My Words', source: 'custom' }, 'custom_deck', { deck_name: 'My Words' }],
     ['remote', { name: 'Animals', source: 'remote' }, 'Animals', undefined],
@@ -266,16 +320,17 @@ describe('preparation', () => {
   });
 
   test.each([
-    ['an empty word list', async () => []],
+    ['an empty word list', async () => [], 'EmptyDeckError: the deck has no words'],
     [
       'a load that fails',
       async () => {
         throw new Error('store unreadable');
       },
+      'Error: store unreadable',
     ],
   ])(
     '%s is reported without the deck name, and leaves the game unready until tried again',
-    async (_n, load) => {
+    async (_n, load, crash) => {
       const record = new GameInProgressRecord();
       record.setAside(3, 2);
       let read: () => Promise<string[]> = load;
@@ -286,12 +341,12 @@ describe('preparation', () => {
       });
       session.open();
       await vi.waitFor(() => expect(session.getSnapshot().failed).toBe(true));
-      expect(crashes).toHaveLength(1);
-      expect(String(crashes[0])).not.toMatch(/secret/i);
+      expect(crashes.map(String)).toEqual([crash]);
       act('yes');
       expect(session.ready).toBe(false);
       expect(seen(session)).toBe('0-0 A t0 ○○○ free card0');
       expect(record).toMatchObject({ gameInProgress: true, savedScoreA: 3, savedScoreB: 2 });
+      expect(plays).toEqual([]);
 
       read = async () => ['apple', 'pear'];
       session.retry();
@@ -310,6 +365,7 @@ describe('preparation', () => {
     const prepared = session.prepare();
     for (const action of ['yes', 'no', 'no'] as const) act(action);
     expect(plays).toEqual([]);
+    expect(session.getSnapshot().cardWords).toEqual([]);
     expect(seen(session)).toBe('0-0 A t0 ○○○ free card0');
     deliver(['a']);
     await prepared;
@@ -342,6 +398,61 @@ describe('sounds', () => {
     expect(plays).toEqual(['tap', 'win', 'swipe']);
   });
 
+  const SET = ['swipes', 'tap', 'win'];
+  test.each<[string, ('open' | 'close' | 'ready')[], number, string[], string[]]>([
+    ['reopened before the cards are ready', ['open', 'close', 'open'], 2, SET, ['release']],
+    [
+      'reopened once the cards are ready',
+      ['open', 'ready', 'close', 'open'],
+      2,
+      [...SET, ...SET],
+      ['release'],
+    ],
+    ['opened twice without closing', ['open', 'open'], 1, SET, []],
+    ['closed before the cards are ready', ['open', 'close'], 1, [], ['release']],
+  ])(
+    'a screen %s reads and reports the deck once and preloads each set of sounds it takes',
+    async (_when, steps, sets, preloads, plays) => {
+      const game = fixture();
+      for (const step of steps) {
+        if (step === 'open') game.session.open();
+        else if (step === 'close') game.session.close();
+        else await vi.waitFor(() => expect(game.session.ready).toBe(true));
+      }
+      await vi.waitFor(() => expect(game.session.ready).toBe(true));
+      expect(game.loadCustomDeckWords).toHaveBeenCalledTimes(1);
+      expect(game.events).toEqual([['custom_deck', { deck_name: 'Party' }]]);
+      expect(game.createSounds).toHaveBeenCalledTimes(sets);
+      expect(game.preloads).toEqual(preloads);
+      expect(game.plays).toEqual(plays);
+      expect(game.crashes).toEqual([]);
+    },
+  );
+
+  test('a screen that has closed hears nothing of what still arrives, and closes once', async () => {
+    const { session, plays, act } = fixture({ points: 1 });
+    await session.prepare();
+    session.close();
+    session.close();
+    act('no');
+    act('yes');
+    expect(plays).toEqual(['release']);
+  });
+
+  test('sounds and a rate prompt that fail end in the log, and the game goes on', async () => {
+    const { session, act, lines, winners } = fixture({ points: 1, failWith: new Error('gone') });
+    await session.prepare();
+    act('yes');
+    await vi.waitFor(() => expect(lines).toHaveLength(4));
+    expect(lines).toEqual([
+      'sound not loaded: Error: gone',
+      'sound not loaded: Error: gone',
+      'sound not loaded: Error: gone',
+      'rate prompt failed: Error: gone',
+    ]);
+    expect(winners).toEqual(['Team A Wins | Great job Team A!']);
+  });
+
   test('the sounds are let go when the screen closes, and taken up again if it reopens', async () => {
     const { session, plays } = fixture();
     session.open();
@@ -351,6 +462,19 @@ describe('sounds', () => {
     session.answerNo();
     expect(plays).toEqual(['release', 'tap']);
   });
+});
+
+test('a listener that has unsubscribed hears no more redraws', async () => {
+  const { session, act } = fixture();
+  const kept = vi.fn();
+  const dropped = vi.fn();
+  session.subscribe(kept);
+  const unsubscribe = session.subscribe(dropped);
+  unsubscribe();
+  await session.prepare();
+  act('yes');
+  expect(dropped).not.toHaveBeenCalled();
+  expect(kept).toHaveBeenCalledTimes(3);
 });
 
 test('over any run of answers and swipes the rules hold between actions', async () => {
@@ -371,7 +495,7 @@ test('over any run of answers and swipes the rules hold between actions', async 
         expect(s.tryMarkers.filter((m) => m === 'filled')).toHaveLength(Math.floor(s.tries / 2));
         expect(s.tryMarkers[2]).toBe('hollow');
         expect(s.locked).toBe(s.tries >= 1);
-        expect(s.tries).toBeGreaterThanOrEqual(0);
+        expect(s.tries).toBe(action === 'no' ? (triesBefore + 1) % 6 : 0);
         expect(s.tries).toBeLessThanOrEqual(5);
         expect(s.scoreA).toBeLessThan(points);
         expect(s.scoreB).toBeLessThan(points);

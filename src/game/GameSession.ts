@@ -80,8 +80,6 @@ export interface GameSnapshot {
   readonly currentCard: number;
 }
 
-const HOLLOW: readonly TryMarker[] = ['hollow', 'hollow', 'hollow'];
-
 /**
  * The rules and state of one visit to the game screen. It knows nothing of how the screen
  * draws it: the screen subscribes, reads `snapshot` and passes the players' actions in.
@@ -175,11 +173,10 @@ export class GameSession {
     this.cardWords = cards;
     this.pointsToWin = await store.loadPointsToWin();
     if (this.sounds) this.preloadSounds(this.sounds);
+    // A game set aside goes on from its scores; with none set aside they are 0 to 0.
     const { record } = this.parts;
-    if (record.gameInProgress) {
-      this.scoreA = record.savedScoreA;
-      this.scoreB = record.savedScoreB;
-    }
+    this.scoreA = record.savedScoreA;
+    this.scoreB = record.savedScoreB;
     this.ratePrompt = this.parts.createRatePrompt();
     this.ready = true;
     this.redraw();
@@ -331,8 +328,8 @@ function rounds(tries: number): number {
  * again, so its marker never shows filled.
  */
 function markersFor(tries: number): readonly TryMarker[] {
-  const filled = Math.min(rounds(tries), ROUNDS_PER_WORD - 1);
-  return HOLLOW.map((_, i) => (i < filled ? 'filled' : 'hollow'));
+  const filled = rounds(tries);
+  return Array.from({ length: ROUNDS_PER_WORD }, (_, i) => (i < filled ? 'filled' : 'hollow'));
 }
 
 /** Fisher–Yates, in place: every order equally likely. */

@@ -89,22 +89,20 @@ describe('SoundPlayer', () => {
   });
 
   describe('failures are silent', () => {
-    test.each([
-      [
-        'a load that rejects',
-        (audio: FakeAudioOutput) => audio.failingLoads.add('assets/sounds/type.mp3'),
-      ],
-      ['a play that throws', (audio: FakeAudioOutput) => (audio.failPlays = true)],
+    test.each<[string, (audio: FakeAudioOutput) => void, string[]]>([
+      ['a load that rejects', (audio) => audio.failingLoads.add('assets/sounds/type.mp3'), []],
+      ['a play that throws', (audio) => (audio.failPlays = true), ['type.mp3', 'type.mp3']],
     ])(
       '%s: nothing is thrown, and no rejection is left for vitest to report',
-      async (_, breakIt) => {
+      async (_, breakIt, plays) => {
         const audio = new FakeAudioOutput();
         breakIt(audio);
         const player = new SoundPlayer(audio);
         await expect(player.preloadTap()).resolves.toBeUndefined();
         expect(() => player.playTap()).not.toThrow();
+        expect(() => player.playTap()).not.toThrow();
         await settle();
-        expect(audio.plays).toEqual([]);
+        expect(audio.plays).toEqual(plays);
       },
     );
 

@@ -42,6 +42,20 @@ describe('addImportedDeck', () => {
     expect(await store.loadCustomDeckWords('Party')).toEqual(['Party word', 'other']);
   });
 
+  test('a write the device refuses fails the import, names no deck, and stores nothing', async () => {
+    const device = new MemoryPreferences();
+    const store = new PreferencesStore(sharedKeyValueStore(device));
+    const lines: string[] = [];
+    device.failWrites = true;
+    await expect(
+      addImportedDeck(store, 'Safari', WORDS, [], (line) => lines.push(line)),
+    ).rejects.toMatchObject({ name: 'StoreWriteError' });
+    expect(lines.join('\n')).not.toContain('Safari');
+    device.failWrites = false;
+    expect(await store.loadCustomDeckNames()).toEqual([]);
+    expect(await store.loadCustomDeckWords('Safari')).toEqual([]);
+  });
+
   test('a name the page still shows is refused, though no longer stored', async () => {
     const store = await storeWith(['Animals']);
     expect(await addImportedDeck(store, 'Gone', WORDS, ['Animals', 'Gone'], () => {})).toBe(false);
@@ -55,6 +69,10 @@ test.each<[Os, string | undefined, boolean]>([
   ['ios', '11.0', true],
   ['ios', '17.4.1', true],
   ['ios', undefined, true],
+  // A version that is not plain numbers cannot be read, so the import is offered.
+  ['ios', '10b.2', true],
+  ['ios', 'v10.3', true],
+  ['ios', '', true],
   ['android', '4.4', true],
 ])('import on %s %s is offered: %s', (os, version, supported) => {
   expect(importSupported(os, version)).toBe(supported);

@@ -117,12 +117,21 @@ describe('readWordListFile', () => {
     ).toEqual(['cat', 'dog']);
   });
 
-  test('refuses a file over 1 MiB without reading it', async () => {
+  test.each([
+    ['reads a file of exactly 1 MiB', MAX_WORD_LIST_BYTES, 1, ['cat', 'dog'], []],
+    [
+      'refuses a file over 1 MiB without reading it',
+      MAX_WORD_LIST_BYTES + 1,
+      0,
+      [],
+      ['word list not read: "words.txt" has 1048577 bytes'],
+    ],
+  ])('%s', async (_name, size, reads, words, logged) => {
     const lines: string[] = [];
-    const huge = file(MAX_WORD_LIST_BYTES + 1, async () => utf8('cat\ndog'));
-    expect(await readWordListFile(huge, (line) => lines.push(line))).toEqual([]);
-    expect(huge.reads).toBe(0);
-    expect(lines).toHaveLength(1);
+    const picked = file(size, async () => utf8('cat\ndog'));
+    expect(await readWordListFile(picked, (line) => lines.push(line))).toEqual(words);
+    expect(picked.reads).toBe(reads);
+    expect(lines).toEqual(logged);
   });
 
   test('refuses bytes over 1 MiB when the size was not known beforehand', async () => {

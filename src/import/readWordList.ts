@@ -36,7 +36,6 @@ export function readWordList(bytes: Uint8Array | ArrayBuffer, log: DebugLog): st
     log(`word list not read: ${failureText(error)}`);
     return [];
   }
-  if (text === '') return [];
   const lines = text.split(LINE_END);
   // A line end at the very end closes the last line rather than opening another.
   if (lines[lines.length - 1] === '') lines.pop();

@@ -1,4 +1,11 @@
-import { arrowTarget, currentPage, dotLook, PagerState } from './introPager';
+import {
+  arrowTarget,
+  currentPage,
+  dotLook,
+  PagerState,
+  positionFromOffset,
+  positionFromProgress,
+} from './introPager';
 
 describe('dotLook', () => {
   test.each([
@@ -40,10 +47,33 @@ describe('page rules', () => {
   });
 });
 
+test.each([
+  // offset, page width, position
+  [0, 375, 0],
+  [-750, 375, 2],
+  [-562.5, 375, 1.5],
+  // Before the strip has been laid out it has no width to measure by.
+  [-750, 0, 0],
+])('a strip offset of %d at a page width of %d is position %d', (offset, width, position) => {
+  expect(positionFromOffset(offset, width)).toBeCloseTo(position);
+});
+
+test.each([
+  [0, 0],
+  [0.5, 3],
+  [1, 6],
+])('a swiper progress of %d is position %d', (progress, position) => {
+  expect(positionFromProgress(progress, 6)).toBe(position);
+});
+
 describe('PagerState', () => {
-  test('refuses a second arrow move until the first has ended', () => {
+  test.each<[string, (state: PagerState) => number | undefined, number]>([
+    ['an arrow move', (state) => state.startArrowMove(), 1],
+    ['a dot move', (state) => state.startDotMove(1), 1],
+    ['a dot move past the end', (state) => state.startDotMove(9), 6],
+  ])('refuses an arrow move until %s has ended', (_name, start, target) => {
     const state = new PagerState(6);
-    expect(state.startArrowMove()).toBe(1);
+    expect(start(state)).toBe(target);
     expect(state.getSnapshot().moving).toBe(true);
     state.follow(0.6);
     expect(state.startArrowMove()).toBeUndefined();

@@ -53,6 +53,20 @@ vi.mock('@ionic/react', async (importOriginal) => {
   return { ...ionic, IonRange, IonToggle };
 });
 
+/** What the debug log held when the walkthrough first drew; `lines` is the log to copy. */
+const walkthrough = vi.hoisted(() => ({
+  lines: [] as string[],
+  linesAtFirstShow: undefined as string[] | undefined,
+}));
+
+// A stand-in that notes what had been logged by the moment the walkthrough is shown.
+vi.mock('../onboarding/IntroScreen', () => ({
+  IntroScreen: function IntroScreen() {
+    walkthrough.linesAtFirstShow ??= [...walkthrough.lines];
+    return <p>The walkthrough</p>;
+  },
+}));
+
 function drag(value: number) {
   act(() => slider.input?.({ detail: { value } }));
 }
@@ -284,10 +298,13 @@ describe('the settings page', () => {
     ]);
   });
 
-  test('"How to Play" sends its event before the walkthrough is asked for', async () => {
+  test('"How to Play" sends its event once, before the walkthrough shows', async () => {
     const services = await openSettings();
+    walkthrough.lines = services.lines;
     fireEvent.click(screen.getByRole('button', { name: 'How to Play' }));
-    await waitFor(() => expect(services.lines).toContain('analytics event show_intro'));
+    await screen.findByText('The walkthrough');
+    expect(walkthrough.linesAtFirstShow).toContain('analytics event show_intro');
+    expect(services.lines.filter((line) => line === 'analytics event show_intro')).toHaveLength(1);
   });
 
   test.each([

@@ -1,7 +1,5 @@
 /** The text form of any thrown value, safe for values whose own toString throws. */
 export function failureText(failure: unknown): string {
-  if (typeof failure === 'string') return failure;
-  if (failure instanceof Error) return String(failure);
   try {
     if (failure !== null && typeof failure === 'object') {
       const ownToString = (failure as { toString?: unknown }).toString;

@@ -39,6 +39,13 @@ describe('KeyValueStore', () => {
     expect(device.data.get('c')).toBe('2');
   });
 
+  test('an entry gone between listing the keys and reading it is absent', async () => {
+    const device = new MemoryPreferences({ a: '1', b: '2' });
+    vi.spyOn(device, 'get').mockImplementation(async (key) => (key === 'a' ? null : '2'));
+    const store = await KeyValueStore.load(device);
+    expect([store.has('a'), store.getInt('a'), store.getInt('b')]).toEqual([false, undefined, 2]);
+  });
+
   test('lists come back as copies', async () => {
     const store = await KeyValueStore.load(new MemoryPreferences({ l: '["a","b"]' }));
     const copy = store.getStringList('l');
@@ -84,6 +91,19 @@ describe('KeyValueStore', () => {
       "StoreTypeError: a deck's word list is not a list of strings",
     ]);
   });
+
+  test.each([7.5, NaN, Infinity, -0.1])(
+    'an integer write of %d is refused, and what was stored stays readable',
+    async (value) => {
+      const device = new MemoryPreferences({ k: '3' });
+      const store = await KeyValueStore.load(device);
+      await expect(store.setInt('k', value)).rejects.toThrow(
+        `The entry "k" takes an integer, not ${value}`,
+      );
+      expect(store.getInt('k')).toBe(3);
+      expect(device.writeLog).toEqual([]);
+    },
+  );
 
   test('every typed value reads back as written, even after a reload', async () => {
     await fc.assert(

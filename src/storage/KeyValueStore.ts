@@ -110,7 +110,9 @@ export class KeyValueStore {
   }
 
   setInt(key: string, value: number): Promise<void> {
-    if (!Number.isInteger(value)) throw new TypeError(`Not an integer: ${value}`);
+    // Refused before it is stored: a fraction or NaN kept here would fail every later read.
+    if (!Number.isInteger(value))
+      return Promise.reject(new TypeError(`The entry "${key}" takes an integer, not ${value}`));
     return this.write(key, JSON.stringify(value));
   }
 

@@ -82,6 +82,7 @@ describe('PreferencesStore', () => {
     'true_black',
     'accent_color',
     `${RATE_PROMPT_KEY_PREFIX}launches`,
+    'quennet.deck.words:Party',
   ])('a deck named %s never overwrites the entry of that name', async (name) => {
     const original = name === 'CUSTOM_DECK_KEY' ? '["Other"]' : '1';
     const { device, prefs } = storeOver(new MemoryPreferences({ [name]: original }));

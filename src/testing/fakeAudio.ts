@@ -8,6 +8,7 @@ export class FakeAudioOutput implements AudioOutput {
   readonly loads: string[] = [];
   /** Paths whose load fails. */
   readonly failingLoads = new Set<string>();
+  /** Plays still start, and are recorded, but then throw. */
   failPlays = false;
 
   async load(assetPath: string): Promise<AudioClip> {
@@ -17,7 +18,7 @@ export class FakeAudioOutput implements AudioOutput {
   }
 
   play(clip: AudioClip): void {
-    if (this.failPlays) throw new Error(`cannot play ${clip.assetPath}`);
     this.plays.push(clip.assetPath.slice(clip.assetPath.lastIndexOf('/') + 1));
+    if (this.failPlays) throw new Error(`cannot play ${clip.assetPath}`);
   }
 }

@@ -187,23 +187,64 @@ describe('ThemeModel', () => {
     await vi.waitFor(() => expect(model.themeType).toBe('dark'));
   });
 
-  test('a switch made before the store has opened is kept once it has', async () => {
-    let giveStore: (store: KeyValueStore) => void = () => undefined;
-    const pending = new Promise<KeyValueStore>((resolve) => (giveStore = resolve));
-    const model = new ThemeModel(() => pending, vi.fn());
+  test.each([
+    ['one switch', [true], 'false'],
+    ['two switches', [true, false], 'true'],
+    ['three switches', [false, true, false], 'true'],
+  ])(
+    '%s made before the store has opened: the last is kept and written once it has',
+    async (_name, switches, stored) => {
+      let giveStore: (store: KeyValueStore) => void = () => undefined;
+      const pending = new Promise<KeyValueStore>((resolve) => (giveStore = resolve));
+      const model = new ThemeModel(() => pending, vi.fn());
+      for (const dark of switches) model.setDarkMode(dark);
+      const last = switches.at(-1);
+      expect(model.isDarkMode).toBe(last);
+      const device = new MemoryPreferences({ dark_mode: stored });
+      giveStore(await KeyValueStore.load(device));
+      await vi.waitFor(() => expect(device.writeLog).toEqual([`set dark_mode=${last}`]));
+      expect(model.isDarkMode).toBe(last);
+    },
+  );
+
+  test('a listener that has unsubscribed hears no more changes', async () => {
+    const { model } = await loadedModel({});
+    const kept = vi.fn();
+    const dropped = vi.fn();
+    model.subscribe(kept);
+    const unsubscribe = model.subscribe(dropped);
+    unsubscribe();
     model.setDarkMode(true);
-    expect(model.isDarkMode).toBe(true);
-    const device = new MemoryPreferences({ dark_mode: 'false' });
-    giveStore(await KeyValueStore.load(device));
-    await vi.waitFor(() => expect(device.data.get('dark_mode')).toBe('true'));
-    expect(model.isDarkMode).toBe(true);
+    expect(dropped).not.toHaveBeenCalled();
+    expect(kept).toHaveBeenCalledTimes(1);
   });
 
-  test('no store handle logs the failure and keeps the values', async () => {
+  test.each<[string, () => Promise<KeyValueStore | undefined>, string]>([
+    ['no store handle', async () => undefined, 'Error Loading Theme...'],
+    [
+      'a store that fails to open',
+      async () => {
+        throw new Error('storage offline');
+      },
+      'theme not loaded: Error: storage offline',
+    ],
+  ])('%s logs the failure and keeps the values', async (_name, openStore, line) => {
     const log = vi.fn();
-    const model = new ThemeModel(async () => undefined, log);
-    await vi.waitFor(() => expect(log).toHaveBeenCalledWith('Error Loading Theme...'));
+    const model = new ThemeModel(openStore, log);
+    await vi.waitFor(() => expect(log).toHaveBeenCalledWith(line));
     expect(model.themeType).toBe('light');
     expect(model.accentColorValue).toBe(0xffff5252);
+  });
+
+  test('a dark mode write the device refuses ends in the log', async () => {
+    const { model, device, log } = await loadedModel({});
+    device.failWrites = true;
+    model.setDarkMode(true);
+    await vi.waitFor(() =>
+      expect(log).toHaveBeenCalledWith(
+        expect.stringMatching(/^dark mode not saved: StoreWriteError: /),
+      ),
+    );
+    expect(model.isDarkMode).toBe(true);
   });
 });
