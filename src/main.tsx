@@ -23,7 +23,7 @@ setupIonicReact({ hardwareBackButton: true });
 forwardHardwareBackButton(debugLog);
 
 const firebase = firebaseOptions();
-const device = createDevice(debugLog);
+const device = createDevice();
 const analytics = new AnalyticsReporter(
   firebase
     ? () => import('./platform/firebaseAnalytics').then((m) => m.connectFirebaseAnalytics(firebase))
