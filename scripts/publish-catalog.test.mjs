@@ -95,7 +95,7 @@ async function publish(target, coverStore, dir, options = {}) {
   }
 }
 
-/** A copy of the catalog with animals' words changed and music gone. */
+/** A copy of the catalog with animals' words and jobs' tags changed, and music gone. */
 function changedCatalog() {
   const dir = mkdtempSync(join(tmpdir(), 'quennet-catalog-'));
   cleanups.push(() => rmSync(dir, { recursive: true, force: true }));
@@ -103,7 +103,9 @@ function changedCatalog() {
   const animals = readJson(join(dir, 'words/animals.json'));
   animals[0].words = [...animals[0].words.slice(1), 'axolotl'];
   writeFileSync(join(dir, 'words/animals.json'), JSON.stringify(animals));
-  const decks = readJson(join(dir, 'decks.json')).filter((deck) => deck.id !== 'music');
+  const decks = readJson(join(dir, 'decks.json'))
+    .filter((deck) => deck.id !== 'music')
+    .map((deck) => (deck.id === 'jobs' ? { ...deck, tags: ['active'] } : deck));
   writeFileSync(join(dir, 'decks.json'), JSON.stringify(decks));
   rmSync(join(dir, 'words/music.json'));
   rmSync(join(dir, 'covers/music.jpg'));
@@ -164,17 +166,23 @@ function byTags(a, b) {
   return a.tags.length - b.tags.length || (a.id < b.id ? -1 : 1);
 }
 
-/** What the app must see of the catalog in `dir`. */
-function expectedView(dir) {
-  const decks = readJson(join(dir, 'decks.json'));
+/**
+ * What the app must see of the catalog in `dir`, with the decks of `kept` (from the bundled
+ * catalog) still in the project.
+ */
+function expectedView(dir, kept = []) {
+  const decks = [
+    ...readJson(join(dir, 'decks.json')),
+    ...readJson(join(catalog, 'decks.json')).filter((deck) => kept.includes(deck.id)),
+  ];
+  const wordsOf = (id) =>
+    readJson(join(kept.includes(id) ? catalog : dir, `words/${id}.json`))[0].words;
   return {
     shown: decks
       .filter((deck) => deck.tags.includes('active'))
       .sort(byTags)
       .map((deck) => ({ id: deck.id, isNew: deck.tags.includes('new') })),
-    words: Object.fromEntries(
-      decks.map((deck) => [deck.id, readJson(join(dir, `words/${deck.id}.json`))[0].words]),
-    ),
+    words: Object.fromEntries(decks.map((deck) => [deck.id, wordsOf(deck.id)])),
   };
 }
 
@@ -225,7 +233,8 @@ describe('publishing the catalog', () => {
     const dryRun = await publish(target, covers, dir, { dryRun: true });
     expect(dryRun.writes).toBe(0);
     expect(dryRun.lines).toEqual([
-      'decks: 0 added, 0 changed, 0 removed, 1 kept (removed from the catalog; --prune deletes them)',
+      'decks: 0 added, 1 changed, 0 removed, 1 kept (removed from the catalog; --prune deletes them)',
+      '  ~ decks/jobs: {"tags":["active","classic"]} -> {"tags":["active"]}',
       '  = decks/music (kept)',
       'words: 0 added, 1 changed, 0 removed, 1 kept (removed from the catalog; --prune deletes them)',
       '  ~ animals/words: 1 words added, 1 removed',
@@ -236,14 +245,13 @@ describe('publishing the catalog', () => {
     ]);
 
     const kept = await publish(target, covers, dir);
-    expect(kept.writes).toBe(1);
+    // The words document of animals and the document of jobs.
+    expect(kept.writes).toBe(2);
     expect(covers.objects.has('music.jpg')).toBe(true);
-    const withMusic = expectedView(dir);
-    const full = expectedView(catalog);
-    expect(await readThroughTheApp(target.projectId, [...Object.keys(full.words)])).toEqual({
-      shown: full.shown,
-      words: { ...full.words, animals: withMusic.words.animals },
-    });
+    const withMusic = expectedView(dir, ['music']);
+    expect(await readThroughTheApp(target.projectId, Object.keys(withMusic.words))).toEqual(
+      withMusic,
+    );
     // Kept decks are no change: the next run without --prune writes nothing again.
     expect((await publish(target, covers, dir)).writes).toBe(0);
 
@@ -253,8 +261,10 @@ describe('publishing the catalog', () => {
     // The deck document and its words document.
     expect(pruned.writes).toBe(2);
     expect(covers.objects.has('music.jpg')).toBe(false);
-    const view = await readThroughTheApp(target.projectId, Object.keys(withMusic.words));
-    expect(view).toEqual(withMusic);
+    const withoutMusic = expectedView(dir);
+    expect((await target.firestore.collection('music').get()).empty).toBe(true);
+    const view = await readThroughTheApp(target.projectId, Object.keys(withoutMusic.words));
+    expect(view).toEqual(withoutMusic);
     expect((await publish(target, covers, dir, { prune: true })).writes).toBe(0);
   });
 
