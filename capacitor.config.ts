@@ -1,5 +1,4 @@
 /// <reference types="@capacitor/splash-screen" />
-/// <reference types="@capacitor/status-bar" />
 import type { CapacitorConfig } from '@capacitor/cli';
 
 /** The brand colour that fills the title bars, so the launch and the first page meet without a seam. */
@@ -19,14 +18,11 @@ const config: CapacitorConfig = {
       androidScaleType: 'CENTER_CROP',
       launchFadeOutDuration: 200,
     },
-    StatusBar: {
-      // The page runs edge to edge (viewport-fit=cover) and its brand title bar pads itself by
-      // the safe area, so the bar's white text and icons sit on the brand colour.
-      overlaysWebView: true,
-      style: 'DARK',
-      backgroundColor: brand,
-    },
     SystemBars: {
+      // The page runs edge to edge (viewport-fit=cover) and its brand title bar pads itself by
+      // the safe area, so the status bar's text and icons are light over the brand colour from
+      // the first frame. On Android this also reaches the navigation bar, which the start-up
+      // gives back to the system's own look (src/platform/systemBars.ts).
       insetsHandling: 'css',
       style: 'DARK',
       initialViewportFitValueHint: 'cover',

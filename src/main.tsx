@@ -17,6 +17,7 @@ import { forwardHardwareBackButton } from './platform/hardwareBack';
 import { inAppReview } from './platform/inAppReview';
 import { capacitorPreferences } from './platform/preferences';
 import { hideSplashScreen } from './platform/splashScreen';
+import { settleSystemBars } from './platform/systemBars';
 import { createWebAudioOutput } from './platform/webAudio';
 import './ui/styles';
 
@@ -85,6 +86,9 @@ createRoot(container).render(
       <AppRoot />
     </ServicesProvider>
   </StrictMode>,
+);
+void settleSystemBars().catch((error: unknown) =>
+  debugLog(`system bars style failed: ${failureText(error)}`),
 );
 // The launch screen stays until the home page has been painted, however long that takes.
 afterFirstPaint(homePageShown, () =>
