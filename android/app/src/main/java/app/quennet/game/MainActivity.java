@@ -15,13 +15,11 @@ public class MainActivity extends BridgeActivity {
         // Phones are held to portrait either way up, so the game can be read from across the
         // table; tablets turn freely. The web code leaves the orientation to this shell, because
         // the JavaScript plugin's "portrait" would be upright only.
-        if (!TabletRule.isTablet(displayWidth(), displayHeight(), density())) {
+        Rect display = displayBounds();
+        float density = getResources().getDisplayMetrics().density;
+        if (!TabletRule.isTablet(display.width(), display.height(), density)) {
             setRequestedOrientation(ActivityInfo.SCREEN_ORIENTATION_SENSOR_PORTRAIT);
         }
-    }
-
-    private float density() {
-        return getResources().getDisplayMetrics().density;
     }
 
     // The whole display in pixels, as the web view's screen size times its pixel ratio gives it,
@@ -33,13 +31,5 @@ public class MainActivity extends BridgeActivity {
         DisplayMetrics real = new DisplayMetrics();
         getWindowManager().getDefaultDisplay().getRealMetrics(real);
         return new Rect(0, 0, real.widthPixels, real.heightPixels);
-    }
-
-    private int displayWidth() {
-        return displayBounds().width();
-    }
-
-    private int displayHeight() {
-        return displayBounds().height();
     }
 }
