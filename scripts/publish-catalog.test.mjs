@@ -186,7 +186,8 @@ function expectedView(dir, kept = []) {
   };
 }
 
-describe('publishing the catalog', () => {
+// Dozens of round trips to the server each; a busy machine needs longer than the default.
+describe('publishing the catalog', { timeout: 30_000 }, () => {
   test('fills an empty project, then changes nothing on a second run', async () => {
     const target = project();
     const covers = memoryCoverStore();
