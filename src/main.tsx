@@ -4,7 +4,9 @@ import { createRoot } from 'react-dom/client';
 import { AnonymousSignIn } from './app/AnonymousSignIn';
 import { AppRoot } from './app/AppRoot';
 import { createServices } from './app/createServices';
+import { afterFirstPaint, homePageShown } from './app/firstPaint';
 import { debugLog } from './shared/debugLog';
+import { failureText } from './shared/failureText';
 import { ServicesProvider } from './ui/services';
 import { lazyCatalogBackend } from './decks/DeckCatalog';
 import { staticCatalogBackend } from './decks/StaticCatalogBackend';
@@ -14,6 +16,8 @@ import { firebaseOptions } from './platform/firebaseConfig';
 import { forwardHardwareBackButton } from './platform/hardwareBack';
 import { inAppReview } from './platform/inAppReview';
 import { capacitorPreferences } from './platform/preferences';
+import { hideSplashScreen } from './platform/splashScreen';
+import { settleSystemBars } from './platform/systemBars';
 import { createWebAudioOutput } from './platform/webAudio';
 import './ui/styles';
 
@@ -23,7 +27,7 @@ setupIonicReact({ hardwareBackButton: true });
 forwardHardwareBackButton(debugLog);
 
 const firebase = firebaseOptions();
-const device = createDevice(debugLog);
+const device = createDevice();
 const analytics = new AnalyticsReporter(
   firebase
     ? () => import('./platform/firebaseAnalytics').then((m) => m.connectFirebaseAnalytics(firebase))
@@ -82,4 +86,13 @@ createRoot(container).render(
       <AppRoot />
     </ServicesProvider>
   </StrictMode>,
+);
+void settleSystemBars().catch((error: unknown) =>
+  debugLog(`system bars style failed: ${failureText(error)}`),
+);
+// The launch screen stays until the home page has been painted, however long that takes.
+afterFirstPaint(homePageShown, () =>
+  hideSplashScreen().catch((error: unknown) =>
+    debugLog(`splash screen hide failed: ${failureText(error)}`),
+  ),
 );

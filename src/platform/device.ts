@@ -4,8 +4,6 @@ import { Device } from '@capacitor/device';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { isPlatform } from '@ionic/react';
 import type { DevicePort } from '../shared/DevicePort';
-import type { DebugLog } from '../shared/debugLog';
-import { failureText } from '../shared/failureText';
 import type { Os } from '../shared/os';
 import { isTabletDisplay } from './tablet';
 
@@ -19,7 +17,7 @@ function detectOs(): Os {
   return 'other';
 }
 
-export function createDevice(log: DebugLog): DevicePort {
+export function createDevice(): DevicePort {
   const os = detectOs();
   let tablet: boolean | undefined;
   return {
@@ -36,19 +34,23 @@ export function createDevice(log: DebugLog): DevicePort {
       return tablet;
     },
     async lockPortrait() {
+      // The plugin's "portrait" is upright only on Android and iOS. There the shells hold phones
+      // to both portrait ways themselves (MainActivity, Info.plist) and leave tablets free, so
+      // only a browser, whose "portrait" takes both ways, is asked to lock.
+      if (Capacitor.isNativePlatform()) return;
       try {
-        // "portrait" allows both portrait orientations, upright and upside down.
         await ScreenOrientation.lock({ orientation: 'portrait' });
-      } catch (error) {
+      } catch {
         // Desktop browsers refuse to lock outside full screen; the app works unlocked.
-        if (Capacitor.isNativePlatform()) log(`orientation lock failed: ${failureText(error)}`);
       }
     },
     async unlockOrientation() {
+      // On a device the plugin's unlock would undo the shell's choice of both portrait ways.
+      if (Capacitor.isNativePlatform()) return;
       try {
         await ScreenOrientation.unlock();
-      } catch (error) {
-        if (Capacitor.isNativePlatform()) log(`orientation unlock failed: ${failureText(error)}`);
+      } catch {
+        // Nothing was locked where the lock was refused.
       }
     },
     async appVersion() {

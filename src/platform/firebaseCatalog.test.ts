@@ -1,7 +1,4 @@
 // @vitest-environment node
-import { createRequire } from 'node:module';
-import { FirestoreServer } from '@firestore-emulator/server';
-import type * as Grpc from '@grpc/grpc-js';
 import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
 import {
   doc,
@@ -19,6 +16,7 @@ import {
   displayName,
   type CatalogResult,
 } from '../decks/DeckCatalog';
+import { startFirestoreEmulator, type FirestoreEmulator } from '../testing/firestoreEmulator';
 import { firestoreCatalogBackend } from './firebaseCatalog';
 
 /*
@@ -28,27 +26,7 @@ import { firestoreCatalogBackend } from './firebaseCatalog';
  * transactions, which commit.
  */
 
-interface Emulator {
-  server: FirestoreServer;
-  port: number;
-}
-
-async function startEmulator(): Promise<Emulator> {
-  const server = new FirestoreServer();
-  // Its own start() listens on every interface; a test binds the loopback alone.
-  const grpc = createRequire(require.resolve('@firestore-emulator/server'))(
-    '@grpc/grpc-js',
-  ) as typeof Grpc;
-  const grpcServer = (server as unknown as { server: Grpc.Server }).server;
-  const port = await new Promise<number>((resolve, reject) =>
-    grpcServer.bindAsync('127.0.0.1:0', grpc.ServerCredentials.createInsecure(), (error, bound) =>
-      error ? reject(error) : resolve(bound),
-    ),
-  );
-  return { server, port };
-}
-
-let emulator: Emulator;
+let emulator: FirestoreEmulator;
 let projectCount = 0;
 let projectId: string;
 const opened: { app: FirebaseApp; firestore: Firestore }[] = [];
@@ -104,7 +82,7 @@ function watch(firestore: Firestore) {
 beforeAll(async () => {
   // The offline case makes the SDK warn about the unreachable server on the console.
   setLogLevel('silent');
-  emulator = await startEmulator();
+  emulator = await startFirestoreEmulator();
 });
 
 afterAll(() => emulator.server.stop());
@@ -196,7 +174,7 @@ describe('reading the words of a deck', () => {
 
   test('an unreachable server fails the read instead of giving an empty deck', async () => {
     // Nothing listens on the port of a stopped server; the SDK answers from its empty cache.
-    const stopped = await startEmulator();
+    const stopped = await startFirestoreEmulator();
     stopped.server.stop();
     const crashes: unknown[] = [];
     await expect(

@@ -5,7 +5,7 @@ export interface DevicePort {
   readonly os: Os;
   /** Decided once per process from the display. */
   isTablet(): boolean;
-  /** Holds the app to portrait, upright and upside down. */
+  /** Holds the app to portrait, upright and upside down (a device's shell does it by itself). */
   lockPortrait(): Promise<void>;
   /** Lets the app turn to every orientation again. */
   unlockOrientation(): Promise<void>;
