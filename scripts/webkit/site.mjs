@@ -19,7 +19,9 @@ export function installErrorHook() {
   });
   page.addEventListener('unhandledrejection', (event) => {
     const reason = /** @type {unknown} */ (event.reason);
-    errors.push(`unhandled rejection: ${reason instanceof Error ? reason.stack : String(reason)}`);
+    // WebKit's stacks leave out the message, so both are given.
+    const text = reason instanceof Error ? `${reason.message}\n${reason.stack}` : String(reason);
+    errors.push(`unhandled rejection: ${text}`);
   });
 }
 
