@@ -10,10 +10,10 @@ export const cases = [
       await page.openApp();
       await page.tap('top', '.deck-selection-screen .add-deck-tile');
       await page.get('top', '.deck-editor-screen .word-list');
-      await (await page.get('top', '.deck-editor-screen input', 'Deck name')).setValue('Picnic');
+      await (await page.get('top', '.deck-editor-screen input', 'Deck name')).addValue('Picnic');
       for (const [i, word] of ['apple', 'blanket'].entries()) {
         await page.tap('top', '.deck-editor-screen ion-fab-button', 'Add word');
-        await (await page.get('top', '.deck-editor-screen input', `Word ${i + 1}`)).setValue(word);
+        await (await page.get('top', '.deck-editor-screen input', `Word ${i + 1}`)).addValue(word);
       }
       await page.tap('top', '.deck-editor-screen ion-button', 'Save');
       await page.expectTopPage('Quennet');

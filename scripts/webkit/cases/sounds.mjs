@@ -1,5 +1,5 @@
-// Sound on WebKit: its audio context starts suspended and only a gesture brings it up, and its
-// MP3 decoding is GStreamer's, so both are worth seeing on the engine itself.
+// Sound on WebKit: an audio context that an interruption suspended comes back only through a
+// gesture, and MP3 decoding is GStreamer's here, so both are worth seeing on the engine itself.
 import assert from 'node:assert/strict';
 import { answer, openCustomDeckGame } from './common.mjs';
 
@@ -42,10 +42,19 @@ function started() {
   };
 }
 
+/**
+ * Suspends the audio context the app plays on, as iOS does on an interruption such as a call.
+ */
+async function interrupt() {
+  const context = /** @type {AudioContext} */ (/** @type {any} */ (window).__context);
+  await context.suspend();
+  return context.state;
+}
+
 /** @type {import('../suite.mjs').Case[]} */
 export const cases = [
   {
-    name: 'all four sounds decode, and each "Yes" starts the tap on a running audio context',
+    name: 'all four sounds decode, and each "Yes" taps on a running audio context, even after an interruption',
     async run(page) {
       await openCustomDeckGame(page, { Three: ['one', 'two', 'three'] });
       const seconds = await page.run(decodeAll, FILES);
@@ -55,6 +64,9 @@ export const cases = [
 
       await page.run(spyOnStarts);
       for (let yes = 1; yes <= 2; yes += 1) {
+        // WebKitGTK lets a page's audio start without a gesture, so the suspended context a
+        // tap must wake is the one an interruption leaves behind.
+        if (yes === 2) assert.equal(await page.run(interrupt), 'suspended');
         await answer(page, 'Yes');
         const now = await page.waitFor(async () => {
           const state = await page.run(started);
@@ -67,7 +79,7 @@ export const cases = [
             return later.state === 'running' && later.time > now.time;
           }, `a running audio context after "Yes" number ${yes}`)
           .catch(async () => {
-            assert.equal((await page.run(started)).state, 'running');
+            assert.equal((await page.run(started)).state, 'running', `after "Yes" number ${yes}`);
           });
       }
     },
