@@ -116,14 +116,16 @@ export class AppPage {
   }
 
   /**
-   * Leaves entries in the app's store as earlier visits would have, then reloads so the app
-   * starts on them. A first load is needed for the origin's storage to exist at all.
+   * Leaves entries in the app's store as earlier visits would have, then loads the app on them.
+   * The store is written from a file of the same origin that is not the app, so no start of
+   * the app can write over the seed before the app is loaded on it.
    * @param {Record<string, unknown>} entries
    */
   async seed(entries) {
-    await this.goto('/');
+    await this.browser.url(`${this.origin}/favicon.png`);
     await this.run(
       (/** @type {string} */ prefix, /** @type {Record<string, unknown>} */ seeded) => {
+        localStorage.clear();
         for (const [key, value] of Object.entries(seeded)) {
           localStorage.setItem(prefix + key, JSON.stringify(value));
         }
@@ -131,8 +133,7 @@ export class AppPage {
       STORE_PREFIX,
       entries,
     );
-    await this.reload();
-    await this.expectHome();
+    await this.openApp();
   }
 
   /** Reloads, after making sure the page being left threw nothing. */

@@ -1,25 +1,13 @@
 // The home page on WebKit: the catalog's tiles and covers, the custom decks read back from the
 // store, and what the page does when the network fails it.
 import assert from 'node:assert/strict';
-import { existsSync, readFileSync } from 'node:fs';
-import { customDeckEntries, openDeckTile } from './common.mjs';
-
-/** @type {{ id: string, tags?: string[] }[]} */
-const decks = JSON.parse(readFileSync('dist/catalog/decks.json', 'utf8'));
-const active = decks.filter((deck) => deck.tags?.includes('active'));
-const withCover = active.filter((deck) => existsSync(`dist/catalog/covers/${deck.id}.jpg`));
-
-/** The catalog tiles' names, and how many of their covers have arrived and decoded. */
-function catalogState() {
-  const tiles = [...document.querySelectorAll('.deck-selection-screen .catalog-row .deck-tile')];
-  return {
-    names: tiles.map((tile) => tile.querySelector('.catalog-deck-name')?.textContent ?? ''),
-    decoded: tiles.filter((tile) => {
-      const picture = tile.querySelector('img.cover-picture');
-      return picture instanceof HTMLImageElement && picture.complete && picture.naturalWidth > 0;
-    }).length,
-  };
-}
+import {
+  active,
+  catalogState,
+  customDeckEntries,
+  expectCoversDrawn,
+  openDeckTile,
+} from './common.mjs';
 
 /** @type {import('../suite.mjs').Case[]} */
 export const cases = [
@@ -29,10 +17,8 @@ export const cases = [
       await page.seed(customDeckEntries({ 'Party Mix': ['one', 'two'] }));
       const mode = await page.run(() => document.documentElement.getAttribute('mode'));
       assert.equal(mode, 'ios');
-      const state = await page.waitFor(async () => {
-        const now = await page.run(catalogState);
-        return now.decoded === withCover.length && now;
-      }, `${withCover.length} decoded covers`);
+      await expectCoversDrawn(page);
+      const state = await page.run(catalogState);
       assert.deepEqual(
         state.names.map((name) => name.toLowerCase()).sort(),
         active.map((deck) => deck.id).sort(),
@@ -57,10 +43,7 @@ export const cases = [
     async run(page) {
       await page.openApp();
       await page.get('top', '.deck-tile[aria-label="Animals"] .cover-failed');
-      await page.waitFor(
-        async () => (await page.run(catalogState)).decoded === withCover.length - 1,
-        'the other covers',
-      );
+      await expectCoversDrawn(page, 1);
     },
   },
 ];

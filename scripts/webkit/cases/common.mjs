@@ -1,6 +1,6 @@
 // What several WebKit cases share: the app's store keys and the game page's parts.
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import ts from 'typescript';
 
 /**
@@ -105,4 +105,34 @@ export async function expectWordGone(page, word) {
  */
 export async function expectDialog(page, title) {
   await page.get('alert', '.alert-title', title);
+}
+
+/** @type {{ id: string, tags?: string[] }[]} */
+const decks = JSON.parse(readFileSync('dist/catalog/decks.json', 'utf8'));
+export const active = decks.filter((deck) => deck.tags?.includes('active'));
+const withCover = active.filter((deck) => existsSync(`dist/catalog/covers/${deck.id}.jpg`));
+
+/** The catalog tiles' names, and how many of their covers have arrived and decoded. */
+export function catalogState() {
+  const tiles = [...document.querySelectorAll('.deck-selection-screen .catalog-row .deck-tile')];
+  return {
+    names: tiles.map((tile) => tile.querySelector('.catalog-deck-name')?.textContent ?? ''),
+    decoded: tiles.filter((tile) => {
+      const picture = tile.querySelector('img.cover-picture');
+      return picture instanceof HTMLImageElement && picture.complete && picture.naturalWidth > 0;
+    }).length,
+  };
+}
+
+/**
+ * Waits until every catalog cover there is a file for has arrived and decoded, but for the
+ * given number that are meant to fail.
+ * @param {AppPage} page
+ */
+export async function expectCoversDrawn(page, failing = 0) {
+  const wanted = withCover.length - failing;
+  await page.waitFor(
+    async () => (await page.run(catalogState)).decoded === wanted,
+    `${wanted} decoded covers`,
+  );
 }

@@ -48,7 +48,7 @@ function darkBackground() {
 /** @type {import('../suite.mjs').Case[]} */
 export const cases = [
   {
-    name: 'dark mode survives a reload, and the first frame after it is already dark',
+    name: 'dark mode survives a reload, and the first screenshot after it is dark',
     async run(page) {
       await page.openApp();
       const light = await backgroundBrightness(page);
