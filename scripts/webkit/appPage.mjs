@@ -85,10 +85,15 @@ export class AppPage {
     }
   }
 
-  /** Opens a path of the app's site and puts the error hook in place, in case none ran. */
+  /** Opens a page of the app, whose error hook must have run before any of the app's code. */
   async goto(path = '/') {
     await this.browser.url(this.origin + path);
-    await this.run(installErrorHook);
+    await this.expectHookedFirst();
+  }
+
+  async expectHookedFirst() {
+    const first = await this.run(installErrorHook, false);
+    assert.ok(first, 'the error hook was the first script of the page');
   }
 
   /** Opens the app and waits for its home page. */
@@ -140,7 +145,7 @@ export class AppPage {
   async reload() {
     await this.expectNoErrors();
     await this.browser.refresh();
-    await this.run(installErrorHook);
+    await this.expectHookedFirst();
   }
 
   /** @param {string} key */

@@ -6,13 +6,18 @@ import { createServer, request } from 'node:http';
 
 /**
  * Collects uncaught errors and unhandled rejections on `window.__pageErrors`. It runs as the
- * page's first script and once more after each load, and installs itself only once per page.
+ * page's first script and once more after each load, and installs itself only once per page;
+ * it tells whether the first script put it in place.
+ * @param {boolean} first
  */
-export function installErrorHook() {
-  const page = /** @type {Window & { __pageErrors?: string[] }} */ (window);
-  if (page.__pageErrors) return;
+export function installErrorHook(first) {
+  const page = /** @type {Window & { __pageErrors?: string[], __hookedFirst?: boolean }} */ (
+    window
+  );
+  if (page.__pageErrors) return page.__hookedFirst === true;
   const errors = /** @type {string[]} */ ([]);
   page.__pageErrors = errors;
+  page.__hookedFirst = first;
   page.addEventListener('error', (event) => {
     const where = event.filename ? ` (${event.filename}:${event.lineno})` : '';
     errors.push(`${event.message}${where}`);
@@ -23,6 +28,7 @@ export function installErrorHook() {
     const text = reason instanceof Error ? `${reason.message}\n${reason.stack}` : String(reason);
     errors.push(`unhandled rejection: ${text}`);
   });
+  return first;
 }
 
 /** @param {import('node:http').IncomingHttpHeaders} headers @param {string} host */
@@ -34,7 +40,7 @@ function forwardedHeaders(headers, host) {
   return copy;
 }
 
-const EARLY_SCRIPT = `<script>(${installErrorHook.toString()})();</script>`;
+const EARLY_SCRIPT = `<script>(${installErrorHook.toString()})(true);</script>`;
 
 /**
  * @typedef {'refuse' | 'break-off'} Fault
