@@ -44,7 +44,7 @@ function missingPackages() {
   });
 }
 
-/** Installs what is missing when this machine lets us; says why not otherwise. */
+/** Installs what is missing where this machine lets us (as root with apt-get). */
 function install(missing) {
   const isRoot = process.getuid?.() === 0;
   if (!isRoot || !onPath('apt-get')) return false;
@@ -68,7 +68,7 @@ function findTools() {
 function skip(reason) {
   console.log(`WebKit: skipped, ${reason}; install ${PACKAGES.join(' ')} to run it`);
   mkdirSync('test-results', { recursive: true });
-  writeFileSync(RESULTS, JSON.stringify({ passed: 0, failed: 0, skipped: 0, ran: false }));
+  writeFileSync(RESULTS, JSON.stringify({ passed: 0, failed: 0, ran: false }));
   process.exit(0);
 }
 

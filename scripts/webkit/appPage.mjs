@@ -6,7 +6,7 @@ import { installErrorHook } from './site.mjs';
 
 const STORE_PREFIX = 'CapacitorStorage.';
 
-/** @typedef {'top' | 'alert' | 'document'} Scope */
+/** @typedef {'top' | 'alert'} Scope */
 
 /**
  * The first element under the scope that matches the selector, whose accessible name (its
@@ -19,12 +19,7 @@ function findInPage(scope, selector, name) {
   const pages = document.querySelectorAll('ion-nav > .ion-page:not(.ion-page-hidden)');
   const alerts = document.querySelectorAll('ion-alert:not(.overlay-hidden)');
   /** @type {ParentNode | undefined} */
-  const root =
-    scope === 'top'
-      ? pages[pages.length - 1]
-      : scope === 'alert'
-        ? alerts[alerts.length - 1]
-        : document;
+  const root = scope === 'top' ? pages[pages.length - 1] : alerts[alerts.length - 1];
   if (!root) return null;
   // Ionic hands a host's aria-label on to the native element in its shadow root.
   const nameOf = (/** @type {Element} */ element) =>

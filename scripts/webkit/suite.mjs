@@ -1,7 +1,7 @@
 // The WebKit cases on node:test, run by scripts/webkit.mjs. One preview server of dist/ and a
 // few WebKitWebDriver processes, each on an Xvfb display of its own, serve all the cases; each
-// case gets a proxy and a session of its own, and always deletes both. The counts go to test-results/webkit.json for
-// the closing line of npm test.
+// case gets a proxy and a session of its own, and always deletes both. The counts go to
+// test-results/webkit.json for the closing line of npm test.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { after, before, describe, test } from 'node:test';
 import { devices } from '@playwright/test';
@@ -191,6 +191,7 @@ describe('WebKit', { concurrency: DRIVERS }, () => {
 
   for (const item of all) {
     test(item.name, { timeout: 90_000 }, async () => {
+      // Counted as failed until it passes, so a case the runner cancels at its timeout counts.
       counts.failed += 1;
       await runCase(item);
       counts.failed -= 1;

@@ -32,8 +32,8 @@ export const cases = [
     faults: { '/catalog/decks.json': 'refuse' },
     async run(page) {
       await page.seed(customDeckEntries({ 'Party Mix': ['one', 'two'] }));
-      await page.get('top', '.deck-selection-screen *', 'Please connect to the internet');
-      assert.equal(await page.find('top', 'h2, ion-text, div', 'Free Decks'), null);
+      await page.get('top', '.deck-selection-screen p', 'Please connect to the internet');
+      assert.equal(await page.find('top', '.deck-selection-screen h2', 'Free Decks'), null);
       await openDeckTile(page, 'Party Mix');
     },
   },
