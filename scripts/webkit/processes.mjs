@@ -22,6 +22,17 @@ export function freePort() {
 /** @type {Set<import('node:child_process').ChildProcess>} */
 const started = new Set();
 
+// Whatever way this process ends, nothing it started outlives it.
+process.on('exit', () => {
+  for (const child of started) {
+    try {
+      if (child.pid !== undefined && child.exitCode === null) process.kill(child.pid, 'SIGKILL');
+    } catch {
+      // Gone already.
+    }
+  }
+});
+
 /**
  * Starts a server and waits until `url` answers. Its output is kept, and shown only if it
  * exits early or never answers, which is when it matters.
