@@ -1,7 +1,7 @@
 // Every check, in the order a failure is cheapest to see: types, lint, dead code, the bundled
-// catalog, unit tests, the production build, then the browser tests in both device profiles. All
-// steps run even after a failure, so one run reports everything; the last line adds up the unit
-// and browser tests.
+// catalog, unit tests, the production build, then the browser tests in both device profiles and
+// on WebKit. All steps run even after a failure, so one run reports everything; the last line
+// adds up the unit and browser tests of both engines.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { findBrowser } from './find-browser.mjs';
@@ -9,6 +9,7 @@ import { findBrowser } from './find-browser.mjs';
 const results = 'test-results';
 rmSync(`${results}/unit.json`, { force: true });
 rmSync(`${results}/e2e.json`, { force: true });
+rmSync(`${results}/webkit.json`, { force: true });
 mkdirSync(results, { recursive: true });
 
 const failedSteps = [];
@@ -54,14 +55,21 @@ if (built && browserEnv) {
 } else {
   failedSteps.push('browser tests (not run)');
 }
+if (built) step('WebKit browser tests', 'node', ['scripts/webkit.mjs']);
+else failedSteps.push('WebKit browser tests (not run)');
 
 function readJson(path) {
   return existsSync(path) ? JSON.parse(readFileSync(path, 'utf8')) : undefined;
 }
 const unit = readJson(`${results}/unit.json`);
 const e2e = readJson(`${results}/e2e.json`);
-const passed = (unit?.numPassedTests ?? 0) + (e2e?.stats?.expected ?? 0) + (e2e?.stats?.flaky ?? 0);
-const failed = (unit?.numFailedTests ?? 0) + (e2e?.stats?.unexpected ?? 0);
+const webkit = readJson(`${results}/webkit.json`);
+const passed =
+  (unit?.numPassedTests ?? 0) +
+  (e2e?.stats?.expected ?? 0) +
+  (e2e?.stats?.flaky ?? 0) +
+  (webkit?.passed ?? 0);
+const failed = (unit?.numFailedTests ?? 0) + (e2e?.stats?.unexpected ?? 0) + (webkit?.failed ?? 0);
 const summary = `${passed} passed, ${failed} failed`;
 writeFileSync(`${results}/summary.txt`, `${summary}\n`);
 
