@@ -5,6 +5,7 @@ import { AnonymousSignIn } from './app/AnonymousSignIn';
 import { AppRoot } from './app/AppRoot';
 import { createServices } from './app/createServices';
 import { debugLog } from './shared/debugLog';
+import { registerIonicElements } from './ui/ionicElements';
 import { ServicesProvider } from './ui/services';
 import { lazyCatalogBackend } from './decks/DeckCatalog';
 import { staticCatalogBackend } from './decks/StaticCatalogBackend';
@@ -20,6 +21,7 @@ import './ui/styles';
 // Android's back button arrives as Ionic's back-button event on a device; asking for it on the
 // web as well lets a browser run the same back handling.
 setupIonicReact({ hardwareBackButton: true });
+registerIonicElements();
 forwardHardwareBackButton(debugLog);
 
 const firebase = firebaseOptions();
