@@ -7,6 +7,8 @@ interface GradientButtonProps {
   width: number;
   height: number;
   action: () => void;
+  /** Runs as the finger or button comes down, before the action that comes on release. */
+  onPress?: () => void;
   red?: boolean;
   /** The button's accessible name when the label is not plain text. */
   ariaLabel?: string;
@@ -18,6 +20,7 @@ export function GradientButton({
   width,
   height,
   action,
+  onPress,
   red,
   ariaLabel,
 }: GradientButtonProps) {
@@ -28,6 +31,13 @@ export function GradientButton({
       style={{ width, height, '--gradient-angle': gradientAngle(width, height) } as CSSProperties}
       aria-label={ariaLabel}
       onClick={action}
+      onPointerDown={
+        onPress
+          ? (event) => {
+              if (event.button === 0) onPress();
+            }
+          : undefined
+      }
     >
       <span className="gradient-button-label">{label}</span>
       <IonRippleEffect />
