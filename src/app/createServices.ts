@@ -5,6 +5,7 @@ import { OutsideLinks, type OutsidePorts } from '../engagement/OutsideLinks';
 import type { NativeReview } from '../engagement/RatePrompt';
 import type { AudioOutput } from '../game/SoundPlayer';
 import { sharedKeyValueStore, type PreferencesBackend } from '../storage/KeyValueStore';
+import { isReadOnDemand } from '../storage/keys';
 import type { DebugLog } from '../shared/debugLog';
 import type { DevicePort } from '../shared/DevicePort';
 import { GameInProgressRecord } from '../shared/GameInProgressRecord';
@@ -27,7 +28,7 @@ export function createServices(parts: ServiceParts): Services {
   const { device, analytics, log } = parts;
   return {
     device,
-    openStore: sharedKeyValueStore(parts.preferences),
+    openStore: sharedKeyValueStore(parts.preferences, isReadOnDemand),
     analytics,
     gameRecord: new GameInProgressRecord(),
     log,

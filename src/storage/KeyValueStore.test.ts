@@ -126,6 +126,54 @@ describe('KeyValueStore', () => {
     );
   });
 
+  describe('entries read on demand', () => {
+    const later = (key: string) => key.startsWith('words:');
+    const open = async () => {
+      const device = new MemoryPreferences({ n: '1', 'words:a': '["x","y"]', 'words:b': '["z"]' });
+      const gets = vi.spyOn(device, 'get');
+      const store = await KeyValueStore.load(device, later);
+      return { device, gets, store };
+    };
+    const keysRead = (gets: { mock: { calls: unknown[][] } }) => gets.mock.calls.map(([k]) => k);
+
+    test('opening reads only the other entries; each list is read once, when asked', async () => {
+      const { gets, store } = await open();
+      expect(keysRead(gets)).toEqual(['n']);
+      expect(store.has('words:a')).toBe(true);
+      expect(() => store.getStringList('words:a')).toThrow('not read');
+      const [first, second] = await Promise.all([
+        store.readStringList('words:a'),
+        store.readStringList('words:a'),
+      ]);
+      expect(first).toEqual(['x', 'y']);
+      expect(second).toEqual(['x', 'y']);
+      expect(store.getStringList('words:a')).toEqual(['x', 'y']);
+      expect(await store.readStringList('words:none')).toBeUndefined();
+      expect(keysRead(gets)).toEqual(['n', 'words:a']);
+    });
+
+    test.each([
+      ['a write', (s: KeyValueStore) => s.setStringList('words:b', ['new']), ['new']],
+      ['a removal', (s: KeyValueStore) => s.remove('words:b'), undefined],
+    ])(
+      '%s made while the list is being read wins over what the device gave',
+      async (_, change, after) => {
+        const { device, store } = await open();
+        let giveRead: () => void = () => undefined;
+        const get = device.get.bind(device);
+        vi.spyOn(device, 'get').mockImplementationOnce(
+          (key) => new Promise((resolve) => (giveRead = () => resolve(get(key)))),
+        );
+        const read = store.readStringList('words:b');
+        const changed = change(store);
+        giveRead();
+        expect(await read).toEqual(after);
+        await changed;
+        expect(await store.readStringList('words:b')).toEqual(after);
+      },
+    );
+  });
+
   test('the shared store loads once, and retries after a failed load', async () => {
     const device = new MemoryPreferences({ a: '1' });
     const keys = vi.spyOn(device, 'keys').mockRejectedValueOnce(new Error('storage offline'));

@@ -21,29 +21,59 @@ export class StoreTypeError extends Error {
  * Every entry is loaded into memory once; reads are answered from that copy, and writes replace
  * the copy at once and then go to the device one after another in the order they were issued.
  * So a read issued right after a write sees the new value even while the write is in flight.
+ *
+ * Entries that `readLater` names (long word lists) are left on the device when the store opens,
+ * so that opening it costs only the small entries; `readStringList` brings one in when asked.
  */
 export class KeyValueStore {
   private writes: Promise<unknown> = Promise.resolve();
+  private readonly reading = new Map<string, Promise<void>>();
 
   private constructor(
     private readonly backend: PreferencesBackend,
     private readonly entries: Map<string, string>,
+    /** Keys the device holds whose values have not been read yet. */
+    private readonly unread: Set<string>,
   ) {}
 
-  static async load(backend: PreferencesBackend): Promise<KeyValueStore> {
+  static async load(
+    backend: PreferencesBackend,
+    readLater: (key: string) => boolean = () => false,
+  ): Promise<KeyValueStore> {
     const keys = await backend.keys();
     const entries = new Map<string, string>();
+    const unread = new Set(keys.filter(readLater));
     await Promise.all(
       keys.map(async (key) => {
+        if (unread.has(key)) return;
         const value = await backend.get(key);
         if (value !== null) entries.set(key, value);
       }),
     );
-    return new KeyValueStore(backend, entries);
+    return new KeyValueStore(backend, entries, unread);
   }
 
   has(key: string): boolean {
-    return this.entries.has(key);
+    return this.entries.has(key) || this.unread.has(key);
+  }
+
+  /** `getStringList` for any entry, read from the device first if it was left there. */
+  async readStringList(key: string): Promise<string[] | undefined> {
+    if (this.unread.has(key)) {
+      let reading = this.reading.get(key);
+      if (!reading) {
+        reading = this.backend
+          .get(key)
+          .then((value) => {
+            // A write or removal made meanwhile is newer than what the device gave.
+            if (this.unread.delete(key) && value !== null) this.entries.set(key, value);
+          })
+          .finally(() => this.reading.delete(key));
+        this.reading.set(key, reading);
+      }
+      await reading;
+    }
+    return this.getStringList(key);
   }
 
   getInt(key: string): number | undefined {
@@ -78,12 +108,16 @@ export class KeyValueStore {
 
   remove(key: string): Promise<void> {
     this.entries.delete(key);
+    this.unread.delete(key);
     return this.enqueue(() => this.backend.remove(key));
   }
 
   private read<T>(key: string, expected: string, isType: (v: unknown) => v is T): T | undefined {
     const raw = this.entries.get(key);
-    if (raw === undefined) return undefined;
+    if (raw === undefined) {
+      if (this.unread.has(key)) throw new Error(`The entry "${key}" was not read from the device`);
+      return undefined;
+    }
     let value: unknown;
     try {
       value = JSON.parse(raw);
@@ -96,6 +130,7 @@ export class KeyValueStore {
 
   private write(key: string, raw: string): Promise<void> {
     this.entries.set(key, raw);
+    this.unread.delete(key);
     return this.enqueue(() => this.backend.set(key, raw));
   }
 
@@ -113,10 +148,13 @@ export type OpenKeyValueStore = () => Promise<KeyValueStore>;
  * The process-wide store: the first request loads it, later requests share that one copy. A load
  * that failed is tried again on the next request rather than remembered.
  */
-export function sharedKeyValueStore(backend: PreferencesBackend): OpenKeyValueStore {
+export function sharedKeyValueStore(
+  backend: PreferencesBackend,
+  readLater?: (key: string) => boolean,
+): OpenKeyValueStore {
   let opening: Promise<KeyValueStore> | undefined;
   return () => {
-    opening ??= KeyValueStore.load(backend).catch((error: unknown) => {
+    opening ??= KeyValueStore.load(backend, readLater).catch((error: unknown) => {
       opening = undefined;
       throw error;
     });

@@ -40,9 +40,9 @@ export class PreferencesStore {
 
   async loadCustomDeckWords(deckName: string): Promise<string[]> {
     const store = await this.openStore();
-    const words = store.getStringList(deckWordsKey(deckName));
+    const words = await store.readStringList(deckWordsKey(deckName));
     if (words !== undefined) return words;
-    return (hasLegacyEntry(deckName) && store.getStringList(deckName)) || [];
+    return (hasLegacyEntry(deckName) && (await store.readStringList(deckName))) || [];
   }
 
   async saveCustomDeckWords(deckName: string, words: readonly string[]): Promise<void> {

@@ -44,3 +44,12 @@ export function isReservedKey(key: string): boolean {
     key.startsWith(DECK_WORDS_KEY_PREFIX)
   );
 }
+
+/**
+ * The entries read only when something asks for them: the word lists, under their own prefix or
+ * an older version's bare deck name, which can run to thousands of words each. Settings and the
+ * rate prompt's counters are small and wanted at start-up.
+ */
+export function isReadOnDemand(key: string): boolean {
+  return !isReservedKey(key) || key.startsWith(DECK_WORDS_KEY_PREFIX);
+}
