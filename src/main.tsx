@@ -64,6 +64,7 @@ const services = createServices({
     pickTextFile: () =>
       import('./platform/filePicker').then((m) => m.capacitorFilePicker.pickTextFile()),
   },
+  startEarly: true,
 });
 
 const auth = firebase

@@ -22,22 +22,6 @@ type CatalogState =
   | { readonly kind: 'offline' }
   | { readonly kind: 'decks'; readonly decks: readonly CatalogDeck[] };
 
-/**
- * Starts a live query once the current task is over, and stops it (or never starts it) on
- * cleanup. A rebuild that comes straight after a render, as the stored theme's arrival can at
- * start-up, then replaces a query that has not begun rather than running two.
- */
-function afterThisTask(start: () => () => void): () => void {
-  let stop: (() => void) | undefined;
-  const timer = setTimeout(() => {
-    stop = start();
-  }, 0);
-  return () => {
-    clearTimeout(timer);
-    stop?.();
-  };
-}
-
 /** The home page: the bottom of the stack for the life of the app. */
 export function DeckSelectionScreen() {
   const model = useThemeModel();
@@ -70,21 +54,19 @@ export function DeckSelectionScreen() {
   useEffect(
     () =>
       // The tiles already shown stay until the new query answers.
-      afterThisTask(() =>
-        catalog.watchCatalog({
-          next(result) {
-            setCatalogState(
-              result.documents.length === 0
-                ? { kind: 'offline' }
-                : { kind: 'decks', decks: catalogDecks(result, catalog) },
-            );
-          },
-          error(failure) {
-            analytics.reportCrash(failure);
-            setCatalogState({ kind: 'offline' });
-          },
-        }),
-      ),
+      catalog.watchCatalog({
+        next(result) {
+          setCatalogState(
+            result.documents.length === 0
+              ? { kind: 'offline' }
+              : { kind: 'decks', decks: catalogDecks(result, catalog) },
+          );
+        },
+        error(failure) {
+          analytics.reportCrash(failure);
+          setCatalogState({ kind: 'offline' });
+        },
+      }),
     [catalog, analytics, version],
   );
 
@@ -103,33 +85,36 @@ export function DeckSelectionScreen() {
       />
       <IonContent>
         <div className="deck-selection-body" style={{ color: foreground }}>
-          {catalogState.kind === 'waiting' && (
-            <ThinProgressBar className="catalog-progress" label="Loading the catalog" />
-          )}
-          {catalogState.kind === 'offline' && (
-            <p className="catalog-offline">Please connect to the internet</p>
-          )}
-          {catalogState.kind === 'decks' && (
-            <section aria-labelledby="free-decks-heading">
-              <h2 id="free-decks-heading" className="deck-heading free-decks-heading">
-                Free Decks
-              </h2>
-              <div className="deck-row catalog-row">
-                {catalogState.decks.map((deck) => (
-                  <CatalogDeckTile
-                    key={deck.documentId}
-                    deck={deck}
-                    onTap={() => openGame({ name: deck.displayName, source: 'remote' })}
-                    onPictureFailure={(address) =>
-                      analytics.reportCrash(
-                        new Error(`The cover of ${deck.documentId} did not load from ${address}`),
-                      )
-                    }
-                  />
-                ))}
-              </div>
-            </section>
-          )}
+          {/* As tall as the catalog's row, loaded or not, so that "My Decks" never moves. */}
+          <div className="catalog-area">
+            {catalogState.kind === 'waiting' && (
+              <ThinProgressBar className="catalog-progress" label="Loading the catalog" />
+            )}
+            {catalogState.kind === 'offline' && (
+              <p className="catalog-offline">Please connect to the internet</p>
+            )}
+            {catalogState.kind === 'decks' && (
+              <section aria-labelledby="free-decks-heading">
+                <h2 id="free-decks-heading" className="deck-heading free-decks-heading">
+                  Free Decks
+                </h2>
+                <div className="deck-row catalog-row">
+                  {catalogState.decks.map((deck) => (
+                    <CatalogDeckTile
+                      key={deck.documentId}
+                      deck={deck}
+                      onTap={() => openGame({ name: deck.displayName, source: 'remote' })}
+                      onPictureFailure={(address) =>
+                        analytics.reportCrash(
+                          new Error(`The cover of ${deck.documentId} did not load from ${address}`),
+                        )
+                      }
+                    />
+                  ))}
+                </div>
+              </section>
+            )}
+          </div>
           <section aria-labelledby="my-decks-heading">
             <h2 id="my-decks-heading" className="deck-heading">
               My Decks
