@@ -131,3 +131,21 @@ test('a deck that cannot be read keeps the spinner, and back still closes', asyn
   await waitFor(() => expect(nav.pops).toBe(1));
   expect(document.querySelector('ion-alert')).toBeNull();
 });
+
+test('a long deck shows its first rows at once, the rest in steps, and a new row goes last', async () => {
+  const services = testServices();
+  const words = Array.from({ length: 601 }, (_, i) => `word ${i + 1}`);
+  const store = new PreferencesStore(services.openStore);
+  await store.saveCustomDeckNames(['Long']);
+  await store.saveCustomDeckWords('Long', words);
+  renderEditor(services, 'Long');
+  await screen.findByRole('textbox', { name: 'Word 1' });
+  const fields = () => document.querySelectorAll('.word-field').length;
+  // The first stretch and the last, where a new row goes; not all of them in one go.
+  expect(fields()).toBeLessThan(200);
+  expect(screen.getByRole('textbox', { name: 'Word 601' })).toHaveValue('word 601');
+  fireEvent.click(await addWordButton());
+  expect(await screen.findByRole('textbox', { name: 'Word 602' })).toHaveValue('');
+  await waitFor(() => expect(fields()).toBe(602), { timeout: 5_000 });
+  expect(screen.getByRole('textbox', { name: 'Word 300' })).toHaveValue('word 300');
+});
