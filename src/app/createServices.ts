@@ -22,29 +22,17 @@ export interface ServiceParts {
   readonly audio: AudioOutput;
   readonly review: NativeReview;
   readonly filePicker: TextFilePicker;
-  /**
-   * Opens the store and starts the catalog query at once, before the first screen is drawn,
-   * rather than when that screen first asks. The start-up does; tests leave it to the screens.
-   */
-  readonly startEarly?: boolean;
 }
 
 export function createServices(parts: ServiceParts): Services {
   const { device, analytics, log } = parts;
-  const openStore = sharedKeyValueStore(parts.preferences, isReadOnDemand);
-  const catalog = new RemoteDeckCatalog(parts.catalogBackend, analytics);
-  if (parts.startEarly) {
-    // A failure here is met again, and reported, by whoever asks next.
-    openStore().catch(() => undefined);
-    catalog.watchEarly();
-  }
   return {
     device,
-    openStore,
+    openStore: sharedKeyValueStore(parts.preferences, isReadOnDemand),
     analytics,
     gameRecord: new GameInProgressRecord(),
     log,
-    catalog,
+    catalog: new RemoteDeckCatalog(parts.catalogBackend, analytics),
     links: new OutsideLinks(parts.connectOutside, analytics, device.os, log),
     audio: parts.audio,
     review: parts.review,

@@ -49,6 +49,11 @@ export interface CatalogBackend {
 export interface DeckCatalog {
   /** Every document of "decks" ordered by "tags"; a new result on every change. */
   watchCatalog(listener: CatalogListener): Unsubscribe;
+  /**
+   * Starts the live query now, ahead of the screen that will show it; the next `watchCatalog`
+   * takes it over with what it has heard. Settles once it has heard its first answer.
+   */
+  watchEarly(): Promise<void>;
   /** The words of the first document of that collection, in stored order. */
   loadRemoteDeckWords(collectionName: string): Promise<string[]>;
   /** The download address of `<documentId>.jpg`; fails when there is none. */
@@ -129,6 +134,8 @@ function documentWords(document: CatalogDocument, collectionName: string): strin
 class EarlyWatch {
   private heard: ((listener: CatalogListener) => void) | undefined;
   private listener: CatalogListener | undefined;
+  private answered: () => void = () => undefined;
+  readonly firstAnswer = new Promise<void>((resolve) => (this.answered = resolve));
   readonly stop: Unsubscribe;
 
   constructor(start: (listener: CatalogListener) => Unsubscribe) {
@@ -139,6 +146,7 @@ class EarlyWatch {
   }
 
   private hear(deliver: (listener: CatalogListener) => void): void {
+    this.answered();
     if (this.listener) deliver(this.listener);
     else this.heard = deliver;
   }
@@ -161,13 +169,10 @@ export class RemoteDeckCatalog implements DeckCatalog {
     private readonly crashes: CrashReporter,
   ) {}
 
-  /**
-   * Starts the live query now, ahead of the screen that will show it, so that the catalog is
-   * on its way while that screen is still being built. The first `watchCatalog` takes it over.
-   */
-  watchEarly(): void {
+  watchEarly(): Promise<void> {
     this.early?.stop();
     this.early = new EarlyWatch((listener) => this.startWatch(listener));
+    return this.early.firstAnswer;
   }
 
   watchCatalog(listener: CatalogListener): Unsubscribe {

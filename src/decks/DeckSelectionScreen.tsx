@@ -1,5 +1,5 @@
 import { IonButton, IonContent } from '@ionic/react';
-import { useEffect, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { useBackAction, useNoSwipeBack } from '../ui/backButton';
 import { MaterialIcon } from '../ui/MaterialIcon';
 import { useNavigation } from '../ui/navigation';
@@ -22,6 +22,19 @@ type CatalogState =
   | { readonly kind: 'offline' }
   | { readonly kind: 'decks'; readonly decks: readonly CatalogDeck[] };
 
+// A finger coming down on a tile starts fetching the screen it may open, so that the code is
+// in by the time the tap or the long press decides. A fetch that fails here is made again, and
+// reported, when the screen is opened.
+const loadGameScreen = () => import('../game/GameScreen');
+const loadEditorScreen = () => import('./DeckEditorScreen');
+const preload =
+  (...loads: (() => Promise<unknown>)[]) =>
+  () => {
+    for (const load of loads) load().catch(() => undefined);
+  };
+const preloadGame = preload(loadGameScreen);
+const preloadGameAndEditor = preload(loadGameScreen, loadEditorScreen);
+
 /** The home page: the bottom of the stack for the life of the app. */
 export function DeckSelectionScreen() {
   const model = useThemeModel();
@@ -35,13 +48,13 @@ export function DeckSelectionScreen() {
   const customNames = decks.state === 'read' ? decks.names : undefined;
   const openGame = (deck: Deck) =>
     void pushLazyScreen('game', async () => {
-      const { GameScreen } = await import('../game/GameScreen');
+      const { GameScreen } = await loadGameScreen();
       return () => <GameScreen deck={deck} />;
     });
   // Without a name the editor makes a new deck.
   const openEditor = (deckName?: string) =>
     void pushLazyScreen('deck editor', async () => {
-      const { DeckEditorScreen } = await import('./DeckEditorScreen');
+      const { DeckEditorScreen } = await loadEditorScreen();
       return () => <DeckEditorScreen deckName={deckName} />;
     });
   usePortraitOnPhones({ releaseOnClose: true });
@@ -51,9 +64,10 @@ export function DeckSelectionScreen() {
   useBackAction(() => undefined);
   const swipeBackMarker = useNoSwipeBack(device.os === 'ios');
 
-  useEffect(
+  // Before the first paint, so that a catalog that has already come in at start-up is in it;
+  // the tiles already shown stay until a new query answers.
+  useLayoutEffect(
     () =>
-      // The tiles already shown stay until the new query answers.
       catalog.watchCatalog({
         next(result) {
           setCatalogState(
@@ -98,7 +112,7 @@ export function DeckSelectionScreen() {
                 <h2 id="free-decks-heading" className="deck-heading free-decks-heading">
                   Free Decks
                 </h2>
-                <div className="deck-row catalog-row">
+                <div className="deck-row catalog-row" onPointerDown={preloadGame}>
                   {catalogState.decks.map((deck) => (
                     <CatalogDeckTile
                       key={deck.documentId}
@@ -129,7 +143,7 @@ export function DeckSelectionScreen() {
                 />
               </div>
             ) : (
-              <div className="deck-row custom-row">
+              <div className="deck-row custom-row" onPointerDown={preloadGameAndEditor}>
                 {customNames.map((name, index) => (
                   <CustomDeckTile
                     // Stored names are unique, but a hand-edited store need not be.
