@@ -40,7 +40,7 @@ const BUDGETS = {
   jsAim: 0.6,
   layoutShift: 0,
   cardNodes: 3,
-  yesAfterReleaseMs: FRAME_MS,
+  yesFramesAfterRelease: 1,
   tapSoundMs: 20,
   swipeP95Ms: FRAME_MS,
   editorFirstRowsMs: 300,
@@ -266,14 +266,17 @@ function gameProbe() {
   }
 }
 
-/** In the page: the time the frame after the next change under `selector` was painted. */
+/**
+ * In the page: the start of the frame that draws the next change under `selector`, and the
+ * time that frame was painted.
+ */
 function paintedChange(selector) {
   return new Promise((resolve) => {
     const observer = new MutationObserver(() => {
       observer.disconnect();
-      requestAnimationFrame(() => {
+      requestAnimationFrame((frameAt) => {
         const channel = new MessageChannel();
-        channel.port1.onmessage = () => resolve(performance.now());
+        channel.port1.onmessage = () => resolve({ frameAt, paintedAt: performance.now() });
         channel.port2.postMessage(undefined);
       });
     });
@@ -311,16 +314,24 @@ async function measureGame() {
     const changed = page.evaluate(paintedChange, '.game-screen .turn-header');
     const startsBefore = await page.evaluate(() => window.__game.starts.length);
     await touchTap(page, cdp, yes, 60);
-    const paintedAt = await changed;
-    const probe = await page.evaluate(() => ({
-      down: window.__game.pointerdown,
-      up: window.__game.pointerup,
-      starts: window.__game.starts,
-    }));
+    const { frameAt, paintedAt } = await changed;
+    const probe = await page.evaluate(
+      (drawnAt) => ({
+        down: window.__game.pointerdown,
+        up: window.__game.pointerup,
+        starts: window.__game.starts,
+        // Frames that began after the release and before the one that drew the answer.
+        framesBetween: window.__game.frames.filter(
+          (at) => at > window.__game.pointerup && at < drawnAt,
+        ).length,
+      }),
+      frameAt,
+    );
     const tapStart = probe.starts[startsBefore];
     answers.push({
       fromDown: paintedAt - probe.down,
       fromRelease: paintedAt - probe.up,
+      frames: probe.framesBetween + 1,
       sound: tapStart === undefined ? Infinity : tapStart - probe.down,
     });
     await page.waitForTimeout(400);
@@ -520,8 +531,12 @@ const fromDown = game.answers.map((a) => a.fromDown);
 const fromRelease = game.answers.map((a) => a.fromRelease);
 const sound = game.answers.map((a) => a.sound);
 console.log(`  "Yes", 60 ms touch, finger-down to painted change: ${spread(fromDown)} ms`);
+const frames = game.answers.map((a) => a.frames);
+console.log(`  "Yes", release to painted change: ${spread(fromRelease)} ms`);
 console.log(
-  `  "Yes", release to painted change: ${spread(fromRelease)} ms (budget 1 frame, ${FRAME_MS.toFixed(1)} ms) ${check(median(fromRelease) <= BUDGETS.yesAfterReleaseMs, '"Yes" after release')}`,
+  `  "Yes", frames from the release to the one that shows the answer, that one included: ` +
+    `${spread(frames, 0)} (budget ${BUDGETS.yesFramesAfterRelease}) ` +
+    check(median(frames) <= BUDGETS.yesFramesAfterRelease, '"Yes" after release'),
 );
 console.log(
   `  tap sound, finger-down to start(): ${spread(sound)} ms (budget ${BUDGETS.tapSoundMs} ms) ${check(median(sound) <= BUDGETS.tapSoundMs, 'tap sound')}`,

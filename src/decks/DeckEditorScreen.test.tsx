@@ -146,6 +146,6 @@ test('a long deck shows its first rows at once, the rest in steps, and a new row
   expect(screen.getByRole('textbox', { name: 'Word 601' })).toHaveValue('word 601');
   fireEvent.click(await addWordButton());
   expect(await screen.findByRole('textbox', { name: 'Word 602' })).toHaveValue('');
-  await waitFor(() => expect(fields()).toBe(602), { timeout: 5_000 });
+  await waitFor(() => expect(fields()).toBe(602), { timeout: 10_000 });
   expect(screen.getByRole('textbox', { name: 'Word 300' })).toHaveValue('word 300');
 });

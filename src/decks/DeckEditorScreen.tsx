@@ -136,7 +136,9 @@ const WordRowItem = memo(function WordRowItem({ row, number, draft, onRemoved }:
 });
 
 /** Rows drawn together, and skipped together by the browser's layout while off the screen. */
-const CHUNK_ROWS = 50;
+const CHUNK_ROWS = 25;
+/** After the first chunk, how many are drawn in each task. */
+const CHUNKS_PER_TASK = 2;
 /** What a row not yet drawn is taken to measure, for the room its chunk holds until then. */
 const ROW_HEIGHT_GUESS = 54;
 
@@ -223,7 +225,7 @@ function useChunks(rows: readonly WordRow[] | undefined): Chunk[] {
 }
 
 /**
- * How many chunks are drawn: the first at once, then one more in each task after, so that a
+ * How many chunks are drawn: the first at once, then a few more in each task after, so that a
  * deck of thousands of words shows its first rows straight away and the page stays answerable
  * while the rest are drawn. The last chunk is drawn at once too, as that is where a new row goes.
  */
@@ -231,7 +233,7 @@ function useDrawnChunks(count: number): (index: number) => boolean {
   const [drawn, setDrawn] = useState(1);
   useEffect(() => {
     if (drawn >= count) return;
-    const timer = setTimeout(() => setDrawn((before) => before + 1), 0);
+    const timer = setTimeout(() => setDrawn((before) => before + CHUNKS_PER_TASK), 0);
     return () => clearTimeout(timer);
   }, [drawn, count]);
   return (index) => index < drawn || index === count - 1;
@@ -244,7 +246,13 @@ export function DeckEditorScreen({ deckName }: { deckName?: string }) {
   const { pop } = useNavigation();
   const showDialog = useDialog();
   const [presentToast, dismissToast] = useIonToast();
-  const [editor] = useState(() => new DeckEditor(new PreferencesStore(openStore), deckName, log));
+  const [editor] = useState(() => {
+    const made = new DeckEditor(new PreferencesStore(openStore), deckName, log);
+    // The read starts with the page rather than after its first paint; the effect below takes
+    // up the same read, and its failure.
+    made.load().catch(() => undefined);
+    return made;
+  });
   // Undefined while loading, and for good when loading fails: the spinner stays.
   const [rows, setRows] = useState<WordRow[] | undefined>(undefined);
   // The add button moves up out of the notice's way while the notice shows.
