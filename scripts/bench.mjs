@@ -32,6 +32,9 @@ import { findBrowser } from './find-browser.mjs';
 
 const RUNS = Math.max(16, Math.ceil(Number(process.env.BENCH_RUNS ?? 16) / 2) * 2);
 const FRAME_MS = 1000 / 60;
+// Frame start times wobble by a few tenths of a millisecond around the display's 16.7 ms; a
+// frame that was missed shows as 33 ms. A frame counts as on time within this much.
+const FRAME_JITTER_MS = 0.5;
 
 const BUDGETS = {
   startupRatio: 1.0,
@@ -262,7 +265,14 @@ function gameProbe() {
   };
   requestAnimationFrame(tick);
   for (const type of ['pointerdown', 'pointerup']) {
-    document.addEventListener(type, (event) => (probe[type] = event.timeStamp), { capture: true });
+    document.addEventListener(
+      type,
+      (event) => {
+        probe[type] = event.timeStamp;
+        probe[`${type}Handled`] = performance.now();
+      },
+      { capture: true },
+    );
   }
 }
 
@@ -376,8 +386,9 @@ async function measureEditor() {
     const painted = page.evaluate(
       () =>
         new Promise((resolve) => {
+          // When the page had the finger: the tile times its long press from there.
           let downAt;
-          document.addEventListener('pointerdown', (event) => (downAt = event.timeStamp), {
+          document.addEventListener('pointerdown', () => (downAt = performance.now()), {
             capture: true,
             once: true,
           });
@@ -543,7 +554,7 @@ console.log(
 );
 const swipeP95 = quantile(game.swipeFrames, 0.95);
 console.log(
-  `  frame times inside 15 swipes: p95 ${swipeP95.toFixed(1)} ms, ${spread(game.swipeFrames)} ms over ${game.swipeFrames.length} frames (budget p95 ${FRAME_MS.toFixed(1)} ms) ${check(Number(swipeP95.toFixed(1)) <= Number(FRAME_MS.toFixed(1)), 'swipe frames')}`,
+  `  frame times inside 15 swipes: p95 ${swipeP95.toFixed(1)} ms, ${spread(game.swipeFrames)} ms over ${game.swipeFrames.length} frames (budget p95 ${FRAME_MS.toFixed(1)} ms, give or take ${FRAME_JITTER_MS}) ${check(swipeP95 <= FRAME_MS + FRAME_JITTER_MS, 'swipe frames')}`,
 );
 
 console.log('deck editor, 1,999 words, 4x CPU slowdown, real touch:');
