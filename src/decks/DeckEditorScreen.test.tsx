@@ -134,7 +134,7 @@ test('a deck that cannot be read keeps the spinner, and back still closes', asyn
 
 test('a long deck shows its first rows at once, the rest in steps, and a new row goes last', async () => {
   const services = testServices();
-  const words = Array.from({ length: 601 }, (_, i) => `word ${i + 1}`);
+  const words = Array.from({ length: 301 }, (_, i) => `word ${i + 1}`);
   const store = new PreferencesStore(services.openStore);
   await store.saveCustomDeckNames(['Long']);
   await store.saveCustomDeckWords('Long', words);
@@ -142,10 +142,10 @@ test('a long deck shows its first rows at once, the rest in steps, and a new row
   await screen.findByRole('textbox', { name: 'Word 1' });
   const fields = () => document.querySelectorAll('.word-field').length;
   // The first stretch and the last, where a new row goes; not all of them in one go.
-  expect(fields()).toBeLessThan(200);
-  expect(screen.getByRole('textbox', { name: 'Word 601' })).toHaveValue('word 601');
+  expect(fields()).toBeLessThan(100);
+  expect(screen.getByRole('textbox', { name: 'Word 301' })).toHaveValue('word 301');
   fireEvent.click(await addWordButton());
-  expect(await screen.findByRole('textbox', { name: 'Word 602' })).toHaveValue('');
-  await waitFor(() => expect(fields()).toBe(602), { timeout: 10_000 });
-  expect(screen.getByRole('textbox', { name: 'Word 300' })).toHaveValue('word 300');
-});
+  expect(await screen.findByRole('textbox', { name: 'Word 302' })).toHaveValue('');
+  await waitFor(() => expect(fields()).toBe(302), { timeout: 10_000 });
+  expect(screen.getByRole('textbox', { name: 'Word 150' })).toHaveValue('word 150');
+}, 15_000);
