@@ -18,7 +18,7 @@
 //                 add button to the new row painted
 //   word list     one cold read of a 1,999-line list in a fresh page
 //
-// BENCH_RUNS sets the loads of each page (rounded up to a multiple of 2, at least 15).
+// BENCH_RUNS sets the loads of each page: an even number for the ABBA order, at least 16.
 /* global document, window, requestAnimationFrame, MutationObserver, AudioBufferSourceNode -- used
    in code that runs in the page */
 import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
