@@ -330,9 +330,11 @@ async function measureGame() {
         down: window.__game.pointerdown,
         up: window.__game.pointerup,
         starts: window.__game.starts,
-        // Frames that began after the release and before the one that drew the answer.
+        // Frames that began once the page had the release and before the one that drew the
+        // answer; how long the browser took to hand the page its input is in the times above.
+        // The clocks are coarsened, so the frame that drew it may read a hair earlier.
         framesBetween: window.__game.frames.filter(
-          (at) => at > window.__game.pointerup && at < drawnAt,
+          (at) => at > window.__game.pointerupHandled && at < drawnAt - 1,
         ).length,
       }),
       frameAt,
