@@ -32,6 +32,18 @@ export default defineConfig({
   build: {
     manifest: true,
     target: 'es2022',
+    rolldownOptions: {
+      treeshake: {
+        // Ionic's component modules and its React index say nothing of side effects, so by
+        // default every component is kept, used or not. Their code only defines classes and
+        // functions; a custom element is registered only when the app asks for it (see
+        // src/ui/ionicElements.ts), so what no screen uses can be left out of the build.
+        moduleSideEffects: [
+          { test: /\/node_modules\/@ionic\/core\/components\/[^/]+\.js$/, sideEffects: false },
+          { test: /\/node_modules\/@ionic\/react\/dist\/index\.js$/, sideEffects: false },
+        ],
+      },
+    },
   },
   preview: {
     host: '127.0.0.1',

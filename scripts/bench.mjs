@@ -1,36 +1,60 @@
-// Start-up budget: the home page must be interactive within 1.15x the time of an empty Ionic
-// React page, and ship at most 1.15x its initial JavaScript (gzipped). Both pages are built here
-// with the same toolchain and loaded side by side, alternating, in Chromium with the CPU slowed
-// down 4x. Exits 1 when a budget is exceeded.
+// The performance budgets, measured the way a player meets them: Chromium with the Pixel 7
+// profile, the CPU slowed down 4x, real touch input through the DevTools protocol, and a fresh
+// browser context for every load. Prints the median and the spread of every figure and exits 1
+// when a budget is missed. CI runs no timed test, so this stays out of `npm test`.
 //
-// Import budget: reading a 1,999-line word list takes under 5 ms (the reader itself, in Node).
+// Start-up is measured against an empty Ionic React page (bench/baseline) built by the same
+// toolchain. The two are loaded in ABBA order, so neither always goes first.
 //
-// The game is measured too, without a budget to pass: the card nodes in the page, the time
-// from a "Yes" to the next frame, and the frame times of 20 swipes by hand at 4x slowdown.
-/* global document, window, MutationObserver, requestAnimationFrame -- used in code that runs in the page */
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+//   start-up      from navigation until the first catalog tile is visible, tappable and a real
+//                 touch on it has painted its response (the empty page: its button)
+//   JavaScript    every script fetched before that tap, lazy chunks too, gzipped; the style
+//                 sheets and fonts as a second figure
+//   layout shift  during start-up, up to the tap
+//   game          card nodes with a 1,999-word deck; "Yes" from finger-down and from release to
+//                 the painted change, with a 60 ms touch; the tap sound from finger-down; the
+//                 frame times inside swipes by hand
+//   editor        with 1,999 words: the long press to the first rows painted, and a tap on the
+//                 add button to the new row painted
+//   word list     one cold read of a 1,999-line list in a fresh page
+//
+// BENCH_RUNS sets the loads of each page: an even number for the ABBA order, at least 16.
+/* global document, window, requestAnimationFrame, MutationObserver, AudioBufferSourceNode -- used
+   in code that runs in the page */
+import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import react from '@vitejs/plugin-react';
-import { chromium } from '@playwright/test';
-import { build, preview, runnerImport } from 'vite';
-import { initialChunkFiles } from './check-bundle.mjs';
+import { chromium, devices } from '@playwright/test';
+import { build, preview } from 'vite';
 import { findBrowser } from './find-browser.mjs';
 
-// Single loads vary by tens of milliseconds on a shared machine; 25 of each keep the median steady
-// to about 0.04 of the ratio.
-const RUNS = Number(process.env.BENCH_RUNS ?? 25);
-const BUDGET = 1.15;
-const work = mkdtempSync(join(tmpdir(), 'quennet-bench-'));
+const RUNS = Math.max(16, Math.ceil(Number(process.env.BENCH_RUNS ?? 16) / 2) * 2);
+const FRAME_MS = 1000 / 60;
+// Frame start times wobble by a few tenths of a millisecond around the display's 16.7 ms; a
+// frame that was missed shows as 33 ms. A frame counts as on time within this much.
+const FRAME_JITTER_MS = 0.5;
 
+const BUDGETS = {
+  startupRatio: 1.0,
+  startupAim: 0.8,
+  jsRatio: 0.7,
+  jsAim: 0.6,
+  layoutShift: 0,
+  cardNodes: 3,
+  yesFramesAfterRelease: 1,
+  tapSoundMs: 20,
+  swipeP95Ms: FRAME_MS,
+  editorFirstRowsMs: 300,
+  addWordMs: 50,
+  wordListMs: 5,
+};
+
+const work = mkdtempSync(join(tmpdir(), 'quennet-bench-'));
 const pages = {
-  app: {
-    outDir: join(work, 'app'),
-    port: 4281,
-    ready: '.deck-selection-screen ion-button.hydrated',
-  },
-  baseline: { outDir: join(work, 'baseline'), port: 4282, ready: 'ion-button.hydrated' },
+  app: { outDir: join(work, 'app'), port: 4281 },
+  baseline: { outDir: join(work, 'baseline'), port: 4282 },
 };
 
 await build({ logLevel: 'warn', build: { outDir: pages.app.outDir, emptyOutDir: true } });
@@ -41,13 +65,18 @@ await build({
   plugins: [react()],
   build: { outDir: pages.baseline.outDir, emptyOutDir: true, manifest: true, target: 'es2022' },
 });
-
-function initialJsGzip(outDir) {
-  return initialChunkFiles(outDir).reduce(
-    (sum, file) => sum + gzipSync(readFileSync(join(outDir, file))).length,
-    0,
-  );
-}
+// The word list reader alone, as a module a fresh page can load.
+const readerDir = join(pages.app.outDir, 'bench-reader');
+await build({
+  configFile: false,
+  logLevel: 'warn',
+  build: {
+    outDir: readerDir,
+    emptyOutDir: true,
+    target: 'es2022',
+    lib: { entry: 'src/import/readWordList.ts', formats: ['es'], fileName: 'readWordList' },
+  },
+});
 
 const servers = [];
 for (const page of Object.values(pages)) {
@@ -69,85 +98,216 @@ const browser = await chromium.launch({
     '--disable-component-update',
     '--no-first-run',
     '--disable-sync',
+    '--autoplay-policy=no-user-gesture-required',
   ],
 });
 
-/**
- * Milliseconds from navigation start until the page's button is upgraded and clickable, and no
- * page is still held invisible by the nav's first transition.
- */
-async function timeToInteractive({ port, ready }) {
-  const context = await browser.newContext({ viewport: { width: 412, height: 839 } });
+/** A fresh context and page in the Pixel 7 profile, with the CPU slowed down 4x. */
+async function freshPage() {
+  const context = await browser.newContext({ ...devices['Pixel 7'] });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await page.addInitScript((selector) => {
-    const check = () => {
-      if (document.querySelector(selector) && !document.querySelector('.ion-page-invisible')) {
-        window.__interactiveAt = performance.now();
-        observer.disconnect();
-      }
-    };
-    const observer = new MutationObserver(check);
-    observer.observe(document, {
-      subtree: true,
-      childList: true,
-      attributes: true,
-      attributeFilter: ['class'],
+  return { context, page, cdp };
+}
+
+/** A real touch: finger down at the element's centre, held `holdMs`, lifted. */
+async function touchTap(page, cdp, selector, holdMs = 0) {
+  const box = await page.locator(selector).first().boundingBox();
+  if (!box) throw new Error(`nothing to touch at ${selector}`);
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  if (holdMs > 0) await page.waitForTimeout(holdMs);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/**
+ * Installed before a page loads. Watches every frame for the target to be visible and on top at
+ * its centre, records the layout shifts, and, once told a finger came down, when the frame
+ * after it was painted.
+ */
+function startupProbe({ selector, needsIconFont }) {
+  const probe = { shift: 0 };
+  window.__probe = probe;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) if (!entry.hadRecentInput) probe.shift += entry.value;
+  }).observe({ type: 'layout-shift', buffered: true });
+  const afterPaint = (then) =>
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => then(performance.now());
+      channel.port2.postMessage(undefined);
     });
-  }, ready);
-  await page.goto(`http://127.0.0.1:${port}/`);
-  await page.waitForFunction(() => window.__interactiveAt !== undefined, undefined, {
+  const tappable = () => {
+    const target = document.querySelector(selector);
+    if (!target || target.closest('.ion-page-invisible')) return false;
+    const box = target.getBoundingClientRect();
+    if (box.width === 0 || box.height === 0 || box.bottom > window.innerHeight) return false;
+    const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+    if (!hit || !(hit === target || target.contains(hit) || hit.contains(target))) return false;
+    // A title bar whose gear is still blank is not ready.
+    return !needsIconFont || document.fonts.check('24px "Material Icons"', '\ue8b8');
+  };
+  const watch = () => {
+    if (tappable()) {
+      afterPaint((at) => {
+        probe.visibleAt = at;
+        probe.shiftAtVisible = probe.shift;
+      });
+      return;
+    }
+    requestAnimationFrame(watch);
+  };
+  requestAnimationFrame(watch);
+  document.addEventListener(
+    'pointerdown',
+    (event) => {
+      probe.downAt = event.timeStamp;
+      afterPaint((at) => {
+        probe.answeredAt = at;
+        probe.shiftAtTap = probe.shift;
+      });
+    },
+    { capture: true, once: true },
+  );
+}
+
+const TARGETS = {
+  app: { selector: '.deck-selection-screen .catalog-deck-tile', needsIconFont: true },
+  baseline: { selector: 'ion-button.hydrated', needsIconFont: false },
+};
+
+/** The scripts, and the style sheets and fonts, fetched before `until`, in gzipped bytes. */
+function fetchedBytes(outDir, resources, until) {
+  const sizes = { js: 0, cssAndFonts: 0 };
+  for (const { name, responseEnd } of resources) {
+    if (responseEnd > until) continue;
+    const file = join(outDir, new URL(name).pathname);
+    let kind;
+    if (file.endsWith('.js')) kind = 'js';
+    else if (/\.(css|woff2?|ttf)$/.test(file)) kind = 'cssAndFonts';
+    else continue;
+    // Fonts are compressed already; the rest goes over the wire gzipped.
+    const bytes = readFileSync(file);
+    sizes[kind] += /\.woff2?$/.test(file) ? statSync(file).size : gzipSync(bytes).length;
+  }
+  return sizes;
+}
+
+async function startupRun(which) {
+  const { context, page, cdp } = await freshPage();
+  await page.addInitScript(startupProbe, TARGETS[which]);
+  await page.goto(`http://127.0.0.1:${pages[which].port}/`);
+  await page.waitForFunction(() => window.__probe.visibleAt !== undefined, undefined, {
     timeout: 60_000,
   });
-  const at = await page.evaluate(() => window.__interactiveAt);
+  await touchTap(page, cdp, TARGETS[which].selector);
+  await page.waitForFunction(() => window.__probe.answeredAt !== undefined);
+  const probe = await page.evaluate(() => window.__probe);
+  const resources = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map(({ name, responseEnd }) => ({ name, responseEnd })),
+  );
   await context.close();
-  return at;
+  // The bench's own reaction time between seeing the target and touching it is left out.
+  const ready = probe.visibleAt + (probe.answeredAt - probe.downAt);
+  return {
+    ready,
+    shift: probe.shiftAtTap,
+    ...fetchedBytes(pages[which].outDir, resources, probe.downAt),
+  };
 }
 
-const times = { app: [], baseline: [] };
-// One warm-up of each, so neither pays for the browser's first start.
-await timeToInteractive(pages.app);
-await timeToInteractive(pages.baseline);
-for (let i = 0; i < RUNS; i += 1) {
-  times.app.push(await timeToInteractive(pages.app));
-  times.baseline.push(await timeToInteractive(pages.baseline));
+const startup = { app: [], baseline: [] };
+await startupRun('app');
+await startupRun('baseline');
+for (let i = 0; i < RUNS / 2; i += 1) {
+  const order =
+    i % 2 === 0 ? ['app', 'baseline', 'baseline', 'app'] : ['baseline', 'app', 'app', 'baseline'];
+  for (const which of order) startup[which].push(await startupRun(which));
 }
 
-const GAME_DECK = 'Bench Deck';
-const GAME_WORDS = ['Elephant', 'Photosynthesis', 'Ice Cream', 'Rocket', 'Volcano', 'Tiger'];
+// ---------------------------------------------------------------------------------------------
+// The game and the editor, on a custom deck of 1,999 words
 
-/** Opens a game of a custom deck in the app build, as a player would from the home page. */
-async function openGame() {
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 839 },
-    deviceScaleFactor: 2.625,
-    isMobile: true,
-    hasTouch: true,
-    userAgent:
-      'Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0.0.0 Mobile Safari/537.36',
-  });
-  const page = await context.newPage();
-  await page.addInitScript(
+const BIG_DECK = 'Bench Deck';
+const BIG_WORDS = Array.from({ length: 1999 }, (_, i) => `Word ${i + 1}`);
+
+async function appWithBigDeck() {
+  const fresh = await freshPage();
+  await fresh.page.addInitScript(
     ({ name, words }) => {
       localStorage.setItem('CapacitorStorage.CUSTOM_DECK_KEY', JSON.stringify([name]));
       // Far enough that no team wins, and no winner dialog gets in the way, while it is timed.
       localStorage.setItem('CapacitorStorage.POINTS_KEY', '10');
       localStorage.setItem(`CapacitorStorage.quennet.deck.words:${name}`, JSON.stringify(words));
     },
-    { name: GAME_DECK, words: GAME_WORDS },
+    { name: BIG_DECK, words: BIG_WORDS },
   );
-  await page.goto(`http://127.0.0.1:${pages.app.port}/`);
-  await page.locator('.deck-selection-screen').getByText(GAME_DECK, { exact: true }).click();
-  await page.locator('.game-screen [data-testid="top-card"]').waitFor();
-  // Let the page transition finish before anything is timed.
-  await page.waitForTimeout(600);
-  const cdp = await context.newCDPSession(page);
-  return { context, page, cdp };
+  await fresh.page.goto(`http://127.0.0.1:${pages.app.port}/`);
+  await fresh.page.locator('.deck-selection-screen .custom-deck-tile').first().waitFor();
+  return fresh;
 }
 
-/** The most card nodes the page ever held while `run` went on. */
-async function maxCardNodes(page, run) {
+/** Records, in the page, when sounds start and when frames begin. */
+function gameProbe() {
+  const probe = { starts: [], frames: [] };
+  window.__game = probe;
+  const start = AudioBufferSourceNode.prototype.start;
+  AudioBufferSourceNode.prototype.start = function (...args) {
+    probe.starts.push(performance.now());
+    return start.apply(this, args);
+  };
+  const tick = (now) => {
+    probe.frames.push(now);
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+  for (const type of ['pointerdown', 'pointerup']) {
+    document.addEventListener(
+      type,
+      (event) => {
+        probe[type] = event.timeStamp;
+        probe[`${type}Handled`] = performance.now();
+      },
+      { capture: true },
+    );
+  }
+}
+
+/**
+ * In the page: the start of the frame that draws the next change under `selector`, and the
+ * time that frame was painted.
+ */
+function paintedChange(selector) {
+  return new Promise((resolve) => {
+    const observer = new MutationObserver(() => {
+      observer.disconnect();
+      requestAnimationFrame((frameAt) => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => resolve({ frameAt, paintedAt: performance.now() });
+        channel.port2.postMessage(undefined);
+      });
+    });
+    observer.observe(document.querySelector(selector), {
+      subtree: true,
+      childList: true,
+      characterData: true,
+    });
+  });
+}
+
+async function measureGame() {
+  const { context, page, cdp } = await appWithBigDeck();
+  await page.addInitScript(gameProbe);
+  await page.reload();
+  const tile = '.deck-selection-screen .custom-deck-tile';
+  await page.locator(tile).first().waitFor();
+  await touchTap(page, cdp, tile);
+  await page.locator('.game-screen [data-testid="top-card"]').waitFor();
+  // Let the page transition end and the sounds load before anything is timed.
+  await page.waitForTimeout(1500);
   await page.evaluate(() => {
     window.__maxCards = document.querySelectorAll('.word-card').length;
     new MutationObserver(() => {
@@ -157,164 +317,263 @@ async function maxCardNodes(page, run) {
       );
     }).observe(document.body, { subtree: true, childList: true });
   });
-  await run();
-  return page.evaluate(() => window.__maxCards);
-}
 
-/**
- * Milliseconds from the tap on "Yes" until the next frame starts, and whether the score had
- * already changed by then, that is, whether the answer showed in that very frame.
- */
-async function yesToNextFrame(page) {
-  await page.evaluate(() => {
-    const yes = [...document.querySelectorAll('.game-screen button')].find(
-      (button) => button.textContent === 'Yes',
+  const yes = '.game-screen .gradient-button:not(.gradient-button-red)';
+  const answers = [];
+  for (let i = 0; i < 15; i += 1) {
+    const changed = page.evaluate(paintedChange, '.game-screen .turn-header');
+    const startsBefore = await page.evaluate(() => window.__game.starts.length);
+    await touchTap(page, cdp, yes, 60);
+    const { frameAt, paintedAt } = await changed;
+    const probe = await page.evaluate(
+      (drawnAt) => ({
+        down: window.__game.pointerdown,
+        up: window.__game.pointerup,
+        starts: window.__game.starts,
+        // Frames that began once the page had the release and before the one that drew the
+        // answer; how long the browser took to hand the page its input is in the times above.
+        // The clocks are coarsened, so the frame that drew it may read a hair earlier.
+        framesBetween: window.__game.frames.filter(
+          (at) => at > window.__game.pointerupHandled && at < drawnAt - 1,
+        ).length,
+      }),
+      frameAt,
     );
-    const turn = () => document.querySelector('.game-screen .turn-header').textContent;
-    window.__yes = new Promise((resolve) => {
-      yes.addEventListener(
-        'click',
-        (event) => {
-          const before = turn();
-          let handled = 0;
-          document.addEventListener('click', () => (handled = performance.now()), { once: true });
-          requestAnimationFrame(() => {
-            resolve({
-              ms: performance.now() - event.timeStamp,
-              handlerMs: handled - event.timeStamp,
-              sameFrame: before !== turn(),
-            });
-          });
-        },
-        { once: true, capture: true },
-      );
+    const tapStart = probe.starts[startsBefore];
+    answers.push({
+      fromDown: paintedAt - probe.down,
+      fromRelease: paintedAt - probe.up,
+      frames: probe.framesBetween + 1,
+      sound: tapStart === undefined ? Infinity : tapStart - probe.down,
     });
-  });
-  await page.locator('.game-screen').getByRole('button', { name: 'Yes', exact: true }).click();
-  return page.evaluate(() => window.__yes);
-}
+    await page.waitForTimeout(400);
+  }
 
-/** Frame times, in milliseconds, through 20 cards dragged and thrown off by hand. */
-async function swipeFrameTimes(page) {
-  await page.evaluate(() => {
-    window.__frames = [];
-    let last = performance.now();
-    const tick = (now) => {
-      window.__frames.push(now - last);
-      last = now;
-      if (!window.__stopFrames) requestAnimationFrame(tick);
-    };
-    requestAnimationFrame(tick);
-  });
-  for (let i = 0; i < 20; i += 1) {
+  // Swipes by hand: frame times from the finger coming down until the card has left.
+  const swipeFrames = [];
+  for (let i = 0; i < 15; i += 1) {
     const box = await page.locator('.game-screen [data-testid="top-card"]').boundingBox();
     const x = box.x + box.width / 2;
     const y = box.y + box.height / 2;
-    await page.mouse.move(x, y);
-    await page.mouse.down();
-    for (let step = 1; step <= 8; step += 1) await page.mouse.move(x - step * 35, y + step * 2);
-    await page.mouse.up();
+    const from = await page.evaluate(() => performance.now());
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    for (let step = 1; step <= 10; step += 1) {
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x: x - step * 30, y: y + step * 2 }],
+      });
+      await page.waitForTimeout(16);
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await page.waitForTimeout(300);
+    const to = await page.evaluate(() => performance.now());
+    const frames = await page.evaluate(
+      ([start, end]) => window.__game.frames.filter((at) => at >= start && at <= end),
+      [from, to],
+    );
+    for (let f = 1; f < frames.length; f += 1) swipeFrames.push(frames[f] - frames[f - 1]);
+    await page.waitForTimeout(200);
   }
-  return page.evaluate(() => {
-    window.__stopFrames = true;
-    return window.__frames.slice(1);
-  });
+  const cardsAtMost = await page.evaluate(() => window.__maxCards);
+  await context.close();
+  return { answers, swipeFrames, cardsAtMost };
 }
 
-const percentile = (values, p) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * p))];
-};
-
-const game = await (async () => {
-  const { context, page, cdp } = await openGame();
-  const cardsAtRest = await page.locator('.word-card').count();
-  const locator = page.locator('.game-screen');
-  const cardsAtMost = await maxCardNodes(page, async () => {
-    for (let i = 0; i < 10; i += 1) {
-      await locator.getByRole('button', { name: i % 3 === 2 ? 'No' : 'Yes', exact: true }).click();
+async function measureEditor() {
+  const firstRows = [];
+  const addWord = [];
+  for (let run = 0; run < 5; run += 1) {
+    const { context, page, cdp } = await appWithBigDeck();
+    const tile = '.deck-selection-screen .custom-deck-tile';
+    const painted = page.evaluate(
+      () =>
+        new Promise((resolve) => {
+          // When the page had the finger: the tile times its long press from there.
+          let downAt;
+          document.addEventListener('pointerdown', () => (downAt = performance.now()), {
+            capture: true,
+            once: true,
+          });
+          const observer = new MutationObserver(() => {
+            if (!document.querySelector('.deck-editor-screen .word-row')) return;
+            observer.disconnect();
+            requestAnimationFrame(() => {
+              const channel = new MessageChannel();
+              channel.port1.onmessage = () => resolve(performance.now() - downAt);
+              channel.port2.postMessage(undefined);
+            });
+          });
+          observer.observe(document.body, { subtree: true, childList: true });
+        }),
+    );
+    // The tile's long press fires 500 ms after the finger comes down.
+    await touchTap(page, cdp, tile, 700);
+    firstRows.push((await painted) - 500);
+    await page.locator('.deck-editor-screen .word-field').nth(1998).waitFor({ state: 'attached' });
+    await page.waitForTimeout(1000);
+    for (let i = 0; i < 3; i += 1) {
+      const before = await page.locator('.deck-editor-screen .word-field').count();
+      const added = page.evaluate(
+        (count) =>
+          new Promise((resolve) => {
+            let clickAt;
+            document.addEventListener('click', () => (clickAt = performance.now()), {
+              capture: true,
+              once: true,
+            });
+            const observer = new MutationObserver(() => {
+              if (document.querySelectorAll('.deck-editor-screen .word-field').length <= count)
+                return;
+              observer.disconnect();
+              requestAnimationFrame(() => {
+                const channel = new MessageChannel();
+                channel.port1.onmessage = () => resolve(performance.now() - clickAt);
+                channel.port2.postMessage(undefined);
+              });
+            });
+            observer.observe(document.body, { subtree: true, childList: true });
+          }),
+        before,
+      );
+      await touchTap(page, cdp, '.deck-editor-screen .add-word-button');
+      addWord.push(await added);
+      await page.waitForTimeout(700);
     }
-    await page.waitForTimeout(400);
-  });
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  const answers = [];
-  for (let i = 0; i < 9; i += 1) {
-    answers.push(await yesToNextFrame(page));
-    await page.waitForTimeout(350);
+    await context.close();
   }
-  const frames = await swipeFrameTimes(page);
-  await context.close();
-  return { cardsAtRest, cardsAtMost, answers, frames };
-})();
+  return { firstRows, addWord };
+}
+
+/** One cold read of a 1,999-line word list per fresh page, at 4x. */
+async function measureWordList() {
+  const reads = [];
+  for (let run = 0; run < 15; run += 1) {
+    const { context, page } = await freshPage();
+    // A page of the app's origin that runs nothing of its own.
+    await page.goto(`http://127.0.0.1:${pages.app.port}/bench-reader/readWordList.js`);
+    const ms = await page.evaluate(async (address) => {
+      const { readWordList } = await import(address);
+      const lines = Array.from({ length: 1999 }, (_, i) => {
+        if (i % 97 === 0) return '';
+        if (i % 89 === 0) return 'a word list line that is far too long';
+        return i % 3 === 0 ? `  Ice Cream ${i}  ` : `Photosynthesis${i}`;
+      });
+      const bytes = new TextEncoder().encode(`\ufeff${lines.join('\r\n')}\r\n`);
+      const start = performance.now();
+      const words = readWordList(bytes, () => undefined);
+      const elapsed = performance.now() - start;
+      if (words.length < 1900) throw new Error(`the word list gave ${words.length} words`);
+      return elapsed;
+    }, `http://127.0.0.1:${pages.app.port}/bench-reader/readWordList.js`);
+    reads.push(ms);
+    await context.close();
+  }
+  return reads;
+}
+
+const game = await measureGame();
+const editor = await measureEditor();
+const wordList = await measureWordList();
 
 await browser.close();
 await Promise.all(servers.map((server) => server.close()));
-
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-const sizes = {
-  app: initialJsGzip(pages.app.outDir),
-  baseline: initialJsGzip(pages.baseline.outDir),
-};
 rmSync(work, { recursive: true, force: true });
 
-/**
- * Milliseconds to read a 1,999-line word list of the kind players make: mixed lengths, CR LF
- * line ends, padding, a few blank and over-long lines. Median and worst of many reads.
- */
-async function wordListReadTimes() {
-  const { module } = await runnerImport('/src/import/readWordList.ts');
-  const lines = Array.from({ length: 1999 }, (_, i) => {
-    if (i % 97 === 0) return '';
-    if (i % 89 === 0) return 'a word list line that is far too long';
-    return i % 3 === 0 ? `  Ice Cream ${i}  ` : `Photosynthesis${i}`;
-  });
-  const bytes = new TextEncoder().encode(`\ufeff${lines.join('\r\n')}\r\n`);
-  const log = () => {};
-  for (let i = 0; i < 50; i += 1) module.readWordList(bytes, log);
-  const ms = [];
-  for (let i = 0; i < 500; i += 1) {
-    const start = performance.now();
-    const words = module.readWordList(bytes, log);
-    ms.push(performance.now() - start);
-    if (words.length < 1900) throw new Error(`the bench's word list gave ${words.length} words`);
-  }
-  return ms;
-}
-const IMPORT_BUDGET_MS = 5;
-const importMs = await wordListReadTimes();
+// ---------------------------------------------------------------------------------------------
+// Report
 
-const timeRatio = median(times.app) / median(times.baseline);
-const sizeRatio = sizes.app / sizes.baseline;
-const verdict = (ratio) => (ratio <= BUDGET ? 'ok' : 'OVER BUDGET');
-console.log(`start-up, median of ${RUNS} at 4x CPU slowdown:`);
+const sorted = (values) => [...values].sort((a, b) => a - b);
+const quantile = (values, q) => {
+  const s = sorted(values);
+  const at = (s.length - 1) * q;
+  const low = Math.floor(at);
+  return s[low] + (s[Math.ceil(at)] - s[low]) * (at - low);
+};
+const median = (values) => quantile(values, 0.5);
+const spread = (values, digits = 1) =>
+  `median ${median(values).toFixed(digits)}, quartiles ${quantile(values, 0.25).toFixed(digits)}–` +
+  `${quantile(values, 0.75).toFixed(digits)}, range ${sorted(values)[0].toFixed(digits)}–` +
+  `${sorted(values).at(-1).toFixed(digits)}`;
+
+const failures = [];
+const check = (ok, what) => {
+  if (!ok) failures.push(what);
+  return ok ? 'ok' : 'OVER BUDGET';
+};
+
+const appReady = startup.app.map((run) => run.ready);
+const baseReady = startup.baseline.map((run) => run.ready);
+// Each load paired with its neighbour of the other page in the ABBA order.
+const pairRatios = appReady.map((ms, i) => ms / baseReady[i]);
+const startupRatio = median(appReady) / median(baseReady);
+const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
+const appJs = median(startup.app.map((run) => run.js));
+const baseJs = median(startup.baseline.map((run) => run.js));
+const jsRatio = appJs / baseJs;
+const appCss = median(startup.app.map((run) => run.cssAndFonts));
+const baseCss = median(startup.baseline.map((run) => run.cssAndFonts));
+const shifts = startup.app.map((run) => run.shift);
+
+console.log(`start-up, ${RUNS} loads of each in ABBA order, Pixel 7 profile, 4x CPU slowdown:`);
+console.log(`  home page, first catalog tile tapped and painted: ${spread(appReady, 0)} ms`);
+console.log(`  empty Ionic page, its button tapped and painted:  ${spread(baseReady, 0)} ms`);
 console.log(
-  `  home page ${median(times.app).toFixed(0)} ms, empty Ionic page ${median(times.baseline).toFixed(0)} ms`,
+  `  ratio of medians ${startupRatio.toFixed(3)} (budget ${BUDGETS.startupRatio}, aim ${BUDGETS.startupAim}) ${check(startupRatio <= BUDGETS.startupRatio, 'start-up')}`,
 );
-console.log(`  ratio ${timeRatio.toFixed(3)} (budget ${BUDGET}) ${verdict(timeRatio)}`);
-console.log('initial JavaScript, gzipped:');
+console.log(`  ratio of neighbouring loads: ${spread(pairRatios, 3)}`);
+console.log('fetched before that tap, gzipped:');
 console.log(
-  `  home page ${(sizes.app / 1024).toFixed(1)} KiB, empty Ionic page ${(sizes.baseline / 1024).toFixed(1)} KiB`,
+  `  JavaScript, lazy chunks included: home page ${kib(appJs)}, empty Ionic page ${kib(baseJs)}`,
 );
-console.log(`  ratio ${sizeRatio.toFixed(3)} (budget ${BUDGET}) ${verdict(sizeRatio)}`);
-console.log('game screen (not a budget check):');
-console.log(`  card nodes in the page: ${game.cardsAtRest} at rest, at most ${game.cardsAtMost}`);
-const answerMs = game.answers.map((answer) => answer.ms);
+console.log(`    (home page per load: ${spread(startup.app.map((r) => r.js / 1024))} KiB)`);
 console.log(
-  `  "Yes" to the next frame at 4x CPU slowdown: median ${median(answerMs).toFixed(1)} ms, ` +
-    `worst ${Math.max(...answerMs).toFixed(1)} ms (the answer's own work: median ` +
-    `${median(game.answers.map((answer) => answer.handlerMs)).toFixed(1)} ms); shown in that frame ` +
-    `${game.answers.filter((answer) => answer.sameFrame).length} of ${game.answers.length} times`,
+  `  ratio ${jsRatio.toFixed(3)} (budget ${BUDGETS.jsRatio}, aim ${BUDGETS.jsAim}) ${check(jsRatio <= BUDGETS.jsRatio, 'JavaScript')}`,
 );
 console.log(
-  `  20 swipes by hand at 4x CPU slowdown: frame time p95 ${percentile(game.frames, 0.95).toFixed(1)} ms, ` +
-    `median ${median(game.frames).toFixed(1)} ms over ${game.frames.length} frames`,
+  `  style sheets and fonts: home page ${kib(appCss)}, empty Ionic page ${kib(baseCss)}, ratio ${(appCss / baseCss).toFixed(3)}`,
 );
-const importMedian = median(importMs);
-console.log('import:');
 console.log(
-  `  reading a 1,999-line word list: median ${importMedian.toFixed(2)} ms, worst ` +
-    `${Math.max(...importMs).toFixed(2)} ms (budget under ${IMPORT_BUDGET_MS} ms) ` +
-    `${importMedian < IMPORT_BUDGET_MS ? 'ok' : 'OVER BUDGET'}`,
+  `layout shift during start-up: ${spread(shifts, 4)} (budget ${BUDGETS.layoutShift}) ${check(Math.max(...shifts) <= BUDGETS.layoutShift, 'layout shift')}`,
 );
-process.exit(timeRatio <= BUDGET && sizeRatio <= BUDGET && importMedian < IMPORT_BUDGET_MS ? 0 : 1);
+
+console.log('game, 1,999-word deck, 4x CPU slowdown, real touch:');
+console.log(
+  `  card nodes in the page: at most ${game.cardsAtMost} (budget ${BUDGETS.cardNodes}) ${check(game.cardsAtMost <= BUDGETS.cardNodes, 'card nodes')}`,
+);
+const fromDown = game.answers.map((a) => a.fromDown);
+const fromRelease = game.answers.map((a) => a.fromRelease);
+const sound = game.answers.map((a) => a.sound);
+console.log(`  "Yes", 60 ms touch, finger-down to painted change: ${spread(fromDown)} ms`);
+const frames = game.answers.map((a) => a.frames);
+console.log(`  "Yes", release to painted change: ${spread(fromRelease)} ms`);
+console.log(
+  `  "Yes", frames from the release to the one that shows the answer, that one included: ` +
+    `${spread(frames, 0)} (budget ${BUDGETS.yesFramesAfterRelease}) ` +
+    check(median(frames) <= BUDGETS.yesFramesAfterRelease, '"Yes" after release'),
+);
+console.log(
+  `  tap sound, finger-down to start(): ${spread(sound)} ms (budget ${BUDGETS.tapSoundMs} ms) ${check(median(sound) <= BUDGETS.tapSoundMs, 'tap sound')}`,
+);
+const swipeP95 = quantile(game.swipeFrames, 0.95);
+console.log(
+  `  frame times inside 15 swipes: p95 ${swipeP95.toFixed(1)} ms, ${spread(game.swipeFrames)} ms over ${game.swipeFrames.length} frames (budget p95 ${FRAME_MS.toFixed(1)} ms, give or take ${FRAME_JITTER_MS}) ${check(swipeP95 <= FRAME_MS + FRAME_JITTER_MS, 'swipe frames')}`,
+);
+
+console.log('deck editor, 1,999 words, 4x CPU slowdown, real touch:');
+console.log(
+  `  long press to first rows painted: ${spread(editor.firstRows, 0)} ms (budget ${BUDGETS.editorFirstRowsMs} ms) ${check(median(editor.firstRows) <= BUDGETS.editorFirstRowsMs, 'editor first rows')}`,
+);
+console.log(
+  `  add a word, tap to new row painted: ${spread(editor.addWord)} ms (budget ${BUDGETS.addWordMs} ms) ${check(median(editor.addWord) <= BUDGETS.addWordMs, 'add a word')}`,
+);
+
+console.log('word list, 1,999 lines, one cold read per fresh page at 4x CPU slowdown:');
+console.log(
+  `  ${spread(wordList, 2)} ms (budget under ${BUDGETS.wordListMs} ms) ${check(median(wordList) < BUDGETS.wordListMs, 'word list')}`,
+);
+
+if (failures.length > 0) {
+  console.log(`missed: ${failures.join(', ')}`);
+  process.exit(1);
+}
+console.log('every budget met');

@@ -7,6 +7,8 @@ import { createServices } from './app/createServices';
 import { afterFirstPaint, homePageShown } from './app/firstPaint';
 import { debugLog } from './shared/debugLog';
 import { failureText } from './shared/failureText';
+import { registerIonicElements } from './ui/ionicElements';
+import { loadIconFonts } from './ui/MaterialIcon';
 import { ServicesProvider } from './ui/services';
 import { lazyCatalogBackend } from './decks/DeckCatalog';
 import { staticCatalogBackend } from './decks/StaticCatalogBackend';
@@ -24,6 +26,8 @@ import './ui/styles';
 // Android's back button arrives as Ionic's back-button event on a device; asking for it on the
 // web as well lets a browser run the same back handling.
 setupIonicReact({ hardwareBackButton: true });
+registerIonicElements();
+loadIconFonts();
 forwardHardwareBackButton(debugLog);
 
 const firebase = firebaseOptions();
@@ -68,6 +72,15 @@ const services = createServices({
   },
 });
 
+// The store and the catalog are read at once rather than when the home page first asks, and
+// the first render waits a moment for the catalog, so that the first paint already holds its
+// tiles instead of a progress bar and a second build. A catalog that takes longer (the cloud
+// one loads its code first) shows its progress bar as before. A failure of either is met
+// again, and reported, by whoever asks next.
+const FIRST_RENDER_WAIT_MS = 80;
+services.openStore().catch(() => undefined);
+const catalogAnswered = services.catalog.watchEarly();
+
 const auth = firebase
   ? {
       signInAnonymously: () =>
@@ -78,6 +91,10 @@ const auth = firebase
   : undefined;
 void new AnonymousSignIn(auth, analytics, debugLog).run();
 
+await Promise.race([
+  catalogAnswered,
+  new Promise((resolve) => setTimeout(resolve, FIRST_RENDER_WAIT_MS)),
+]);
 const container = document.getElementById('root');
 if (!container) throw new Error('index.html has no #root');
 createRoot(container).render(

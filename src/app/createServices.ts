@@ -5,6 +5,7 @@ import { OutsideLinks, type OutsidePorts } from '../engagement/OutsideLinks';
 import type { NativeReview } from '../engagement/RatePrompt';
 import type { AudioOutput } from '../game/SoundPlayer';
 import { sharedKeyValueStore, type PreferencesBackend } from '../storage/KeyValueStore';
+import { isReadOnDemand } from '../storage/keys';
 import type { DebugLog } from '../shared/debugLog';
 import type { DevicePort } from '../shared/DevicePort';
 import { GameInProgressRecord } from '../shared/GameInProgressRecord';
@@ -27,8 +28,11 @@ export function createServices(parts: ServiceParts): Services {
   const { device, analytics, log } = parts;
   return {
     device,
-    // A wrongly typed entry reads as absent; the report is how anyone hears of it.
-    openStore: sharedKeyValueStore(parts.preferences, (error) => analytics.reportCrash(error)),
+    openStore: sharedKeyValueStore(parts.preferences, {
+      // A wrongly typed entry reads as absent; the report is how anyone hears of it.
+      onBadEntry: (error) => analytics.reportCrash(error),
+      readLater: isReadOnDemand,
+    }),
     analytics,
     gameRecord: new GameInProgressRecord(),
     log,

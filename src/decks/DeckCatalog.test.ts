@@ -171,3 +171,43 @@ describe('a back end loaded on first use', () => {
     expect([backend.watchCount, backend.listening]).toEqual([started, 0]);
   });
 });
+
+describe('a query started early', () => {
+  const heard = () => {
+    const seen: string[] = [];
+    const listener = {
+      next: (r: CatalogResult) => seen.push(r.documents.map((d) => d.id).join(',')),
+      error: () => seen.push('error'),
+    };
+    return { seen, listener };
+  };
+
+  test('hands what it heard to the first watcher, then keeps it posted; later ones start anew', async () => {
+    const { backend, catalog } = catalogWith();
+    catalog.watchEarly();
+    expect(backend.watchCount).toBe(1);
+    backend.publish([{ id: 'a', tags: ['active'] }]);
+    const first = heard();
+    const stop = catalog.watchCatalog(first.listener);
+    expect(first.seen).toEqual(['a']);
+    expect(backend.watchCount).toBe(1);
+    backend.publish([{ id: 'b', tags: ['active'] }]);
+    expect(first.seen).toEqual(['a', 'b']);
+    stop();
+    expect(backend.listening).toBe(0);
+
+    const second = heard();
+    catalog.watchCatalog(second.listener);
+    expect(backend.watchCount).toBe(2);
+    await vi.waitFor(() => expect(second.seen).toEqual(['b']));
+  });
+
+  test('passes on a failure it heard before anyone listened', () => {
+    const { backend, catalog } = catalogWith();
+    catalog.watchEarly();
+    backend.fail(new Error('offline'));
+    const first = heard();
+    catalog.watchCatalog(first.listener);
+    expect(first.seen).toEqual(['error']);
+  });
+});

@@ -33,18 +33,33 @@ export interface CollectionRead {
 export interface CatalogBackend {
   watchDecks(listener: CatalogListener): Unsubscribe;
   readCollection(name: string): Promise<CollectionRead>;
-  /** Fails when the object does not exist or cannot be reached. */
+  /**
+   * Fails when the object cannot be reached, and when it does not exist, unless the back end
+   * hands out its addresses unchecked and has `objectExists`.
+   */
   downloadAddress(objectPath: string): Promise<string>;
+  /**
+   * Whether the object exists, for a back end whose addresses come unchecked: asked only once a
+   * picture at such an address has failed to load, to tell a missing one from a failed download.
+   */
+  objectExists?(objectPath: string): Promise<boolean>;
 }
 
 /** The remote catalog as the app reads it. */
 export interface DeckCatalog {
   /** Every document of "decks" ordered by "tags"; a new result on every change. */
   watchCatalog(listener: CatalogListener): Unsubscribe;
+  /**
+   * Starts the live query now, ahead of the screen that will show it; the next `watchCatalog`
+   * takes it over with what it has heard. Settles once it has heard its first answer.
+   */
+  watchEarly(): Promise<void>;
   /** The words of the first document of that collection, in stored order. */
   loadRemoteDeckWords(collectionName: string): Promise<string[]>;
   /** The download address of `<documentId>.jpg`; fails when there is none. */
   coverPictureAddress(documentId: string): Promise<string>;
+  /** Once the picture at its address failed to load: true when that is because there is none. */
+  coverPictureMissing(documentId: string): Promise<boolean>;
 }
 
 /** One shown catalog deck, ready for its tile. */
@@ -55,6 +70,8 @@ export interface CatalogDeck {
   readonly isNew: boolean;
   /** Settles with the cover's address, or with undefined when there is none to be had. */
   readonly coverPictureAddress: Promise<string | undefined>;
+  /** Asked once the picture failed to load: true when there is none, false when it broke off. */
+  readonly coverPictureMissing: () => Promise<boolean>;
 }
 
 export interface CrashReporter {
@@ -90,6 +107,8 @@ export function catalogDecks(result: CatalogResult, catalog: DeckCatalog): Catal
       isNew: tags.includes('new'),
       // A cover that cannot be had is no failure here: the tile says so.
       coverPictureAddress: catalog.coverPictureAddress(document.id).catch(() => undefined),
+      // A check that cannot be made counts as a failed download, which is reported.
+      coverPictureMissing: () => catalog.coverPictureMissing(document.id).catch(() => false),
     });
   }
   return decks;
@@ -108,14 +127,61 @@ function documentWords(document: CatalogDocument, collectionName: string): strin
   return words.filter((word): word is string => typeof word === 'string');
 }
 
+/**
+ * A live query started before anyone listens. It keeps what it hears until a listener takes it
+ * over, and then hands that on at once.
+ */
+class EarlyWatch {
+  private heard: ((listener: CatalogListener) => void) | undefined;
+  private listener: CatalogListener | undefined;
+  private answered: () => void = () => undefined;
+  readonly firstAnswer = new Promise<void>((resolve) => (this.answered = resolve));
+  readonly stop: Unsubscribe;
+
+  constructor(start: (listener: CatalogListener) => Unsubscribe) {
+    this.stop = start({
+      next: (result) => this.hear((listener) => listener.next(result)),
+      error: (failure) => this.hear((listener) => listener.error(failure)),
+    });
+  }
+
+  private hear(deliver: (listener: CatalogListener) => void): void {
+    this.answered();
+    if (this.listener) deliver(this.listener);
+    else this.heard = deliver;
+  }
+
+  handTo(listener: CatalogListener): Unsubscribe {
+    this.listener = listener;
+    const heard = this.heard;
+    this.heard = undefined;
+    heard?.(listener);
+    return this.stop;
+  }
+}
+
 /** The catalog's rules over any back end. */
 export class RemoteDeckCatalog implements DeckCatalog {
+  private early: EarlyWatch | undefined;
+
   constructor(
     private readonly backend: CatalogBackend,
     private readonly crashes: CrashReporter,
   ) {}
 
+  watchEarly(): Promise<void> {
+    this.early?.stop();
+    this.early = new EarlyWatch((listener) => this.startWatch(listener));
+    return this.early.firstAnswer;
+  }
+
   watchCatalog(listener: CatalogListener): Unsubscribe {
+    const early = this.early;
+    this.early = undefined;
+    return early ? early.handTo(listener) : this.startWatch(listener);
+  }
+
+  private startWatch(listener: CatalogListener): Unsubscribe {
     try {
       return this.backend.watchDecks(listener);
     } catch (failure) {
@@ -138,6 +204,11 @@ export class RemoteDeckCatalog implements DeckCatalog {
   async coverPictureAddress(documentId: string): Promise<string> {
     // The id keeps its letter case here: FOOD's cover is FOOD.jpg.
     return this.backend.downloadAddress(`${documentId}.jpg`);
+  }
+
+  async coverPictureMissing(documentId: string): Promise<boolean> {
+    const exists = this.backend.objectExists;
+    return exists ? !(await exists.call(this.backend, `${documentId}.jpg`)) : false;
   }
 }
 
@@ -175,6 +246,8 @@ export function lazyCatalogBackend(load: () => Promise<CatalogBackend>): Catalog
     },
     readCollection: (name) => get().then((loaded) => loaded.readCollection(name)),
     downloadAddress: (path) => get().then((loaded) => loaded.downloadAddress(path)),
+    objectExists: (path) =>
+      get().then((loaded) => (loaded.objectExists ? loaded.objectExists(path) : true)),
   };
 }
 

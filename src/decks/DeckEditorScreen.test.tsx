@@ -155,3 +155,21 @@ test('a deck that cannot be read says so, saves nothing, reads again on "Try Aga
   fireEvent.click(await findIonButton('Back'));
   await waitFor(() => expect(nav.pops).toBe(1));
 });
+
+test('a long deck shows its first rows at once, the rest in steps, and a new row goes last', async () => {
+  const services = testServices();
+  const words = Array.from({ length: 301 }, (_, i) => `word ${i + 1}`);
+  const store = new PreferencesStore(services.openStore);
+  await store.saveCustomDeckNames(['Long']);
+  await store.saveCustomDeckWords('Long', words);
+  renderEditor(services, 'Long');
+  await screen.findByRole('textbox', { name: 'Word 1' });
+  const fields = () => document.querySelectorAll('.word-field').length;
+  // The first stretch and the last, where a new row goes; not all of them in one go.
+  expect(fields()).toBeLessThan(100);
+  expect(screen.getByRole('textbox', { name: 'Word 301' })).toHaveValue('word 301');
+  fireEvent.click(await addWordButton());
+  expect(await screen.findByRole('textbox', { name: 'Word 302' })).toHaveValue('');
+  await waitFor(() => expect(fields()).toBe(302), { timeout: 10_000 });
+  expect(screen.getByRole('textbox', { name: 'Word 150' })).toHaveValue('word 150');
+}, 15_000);

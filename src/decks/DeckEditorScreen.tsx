@@ -137,6 +137,110 @@ const WordRowItem = memo(function WordRowItem({ row, number, draft, onRemoved }:
   );
 });
 
+/** Rows drawn together, and skipped together by the browser's layout while off the screen. */
+const CHUNK_ROWS = 25;
+/** After the first chunk, how many are drawn in each task. */
+const CHUNKS_PER_TASK = 2;
+/** What a row not yet drawn is taken to measure, for the room its chunk holds until then. */
+const ROW_HEIGHT_GUESS = 54;
+
+interface WordChunkProps {
+  rows: readonly WordRow[];
+  /** The number of the chunk's first row. */
+  first: number;
+  drawn: boolean;
+  draft: WordDraft;
+  onRemoved: (id: number) => void;
+}
+
+/**
+ * One stretch of the list. It is drawn again only when one of its rows, or its numbering,
+ * changed; one not drawn yet holds its rows' room, so the list scrolls as it will once drawn.
+ */
+const WordChunk = memo(
+  function WordChunk({ rows, first, drawn, draft, onRemoved }: WordChunkProps) {
+    const room = rows.length * ROW_HEIGHT_GUESS;
+    if (!drawn) return <li role="none" className="word-chunk-pending" style={{ height: room }} />;
+    return (
+      // Left out of the accessibility tree, so the rows read as the one list they are.
+      <li role="none" className="word-chunk" style={{ containIntrinsicSize: `auto ${room}px` }}>
+        <ol role="none" className="word-chunk-rows">
+          {rows.map((row, index) => (
+            <WordRowItem
+              key={row.id}
+              row={row}
+              number={first + index}
+              draft={draft}
+              onRemoved={onRemoved}
+            />
+          ))}
+        </ol>
+      </li>
+    );
+  },
+  (before, after) =>
+    before.first === after.first &&
+    before.drawn === after.drawn &&
+    before.draft === after.draft &&
+    before.onRemoved === after.onRemoved &&
+    before.rows.length === after.rows.length &&
+    before.rows.every((row, i) => row === after.rows[i]),
+);
+
+interface Chunk {
+  readonly key: number;
+  readonly rows: WordRow[];
+  /** The number of its first row. */
+  readonly first: number;
+}
+
+/**
+ * The rows in chunks that keep their rows for good: the rows a deck opened with are cut into
+ * chunks in order, and a row added later joins the last chunk. A row deleted leaves only its
+ * own chunk, so no other row moves to another parent and is made anew.
+ */
+function useChunks(rows: readonly WordRow[] | undefined): Chunk[] {
+  const [chunkOf] = useState(() => new Map<number, number>());
+  if (!rows) return [];
+  if (chunkOf.size === 0) {
+    rows.forEach((row, index) => chunkOf.set(row.id, Math.floor(index / CHUNK_ROWS)));
+  }
+  const chunks = new Map<number, WordRow[]>();
+  let last = 0;
+  for (const row of rows) {
+    let chunk = chunkOf.get(row.id);
+    if (chunk === undefined) {
+      chunk = last;
+      chunkOf.set(row.id, chunk);
+    }
+    last = chunk;
+    const members = chunks.get(chunk);
+    if (members) members.push(row);
+    else chunks.set(chunk, [row]);
+  }
+  let first = 1;
+  return [...chunks].map(([key, members]) => {
+    const chunk = { key, rows: members, first };
+    first += members.length;
+    return chunk;
+  });
+}
+
+/**
+ * How many chunks are drawn: the first at once, then a few more in each task after, so that a
+ * deck of thousands of words shows its first rows straight away and the page stays answerable
+ * while the rest are drawn. The last chunk is drawn at once too, as that is where a new row goes.
+ */
+function useDrawnChunks(count: number): (index: number) => boolean {
+  const [drawn, setDrawn] = useState(1);
+  useEffect(() => {
+    if (drawn >= count) return;
+    const timer = setTimeout(() => setDrawn((before) => before + CHUNKS_PER_TASK), 0);
+    return () => clearTimeout(timer);
+  }, [drawn, count]);
+  return (index) => index < drawn || index === count - 1;
+}
+
 /** Makes a custom deck, or changes one: its name and its words. */
 export function DeckEditorScreen({ deckName }: { deckName?: string }) {
   const model = useThemeModel();
@@ -144,7 +248,13 @@ export function DeckEditorScreen({ deckName }: { deckName?: string }) {
   const { pop } = useNavigation();
   const showDialog = useDialog();
   const [presentToast, dismissToast] = useIonToast();
-  const [editor] = useState(() => new DeckEditor(new PreferencesStore(openStore), deckName, log));
+  const [editor] = useState(() => {
+    const made = new DeckEditor(new PreferencesStore(openStore), deckName, log);
+    // The read starts with the page rather than after its first paint; the effect below takes
+    // up the same read, and its failure.
+    made.load().catch(() => undefined);
+    return made;
+  });
   // Undefined while loading; 'failed' when the deck could not be read, until it is tried again.
   const [rows, setRows] = useState<WordRow[] | 'failed' | undefined>(undefined);
   // The add button moves up out of the notice's way while the notice shows.
@@ -227,6 +337,8 @@ export function DeckEditorScreen({ deckName }: { deckName?: string }) {
   );
 
   const foreground = cssColor(model.foregroundColor);
+  const chunks = useChunks(rows === 'failed' ? undefined : rows);
+  const isDrawn = useDrawnChunks(chunks.length);
 
   return (
     <ThemedScreen model={model} className="deck-editor-screen">
@@ -265,11 +377,12 @@ export function DeckEditorScreen({ deckName }: { deckName?: string }) {
           </div>
         ) : (
           <ol className="word-list" style={{ color: foreground }}>
-            {rows.map((row, index) => (
-              <WordRowItem
-                key={row.id}
-                row={row}
-                number={index + 1}
+            {chunks.map((chunk, index) => (
+              <WordChunk
+                key={chunk.key}
+                rows={chunk.rows}
+                first={chunk.first}
+                drawn={isDrawn(index)}
                 draft={editor.draft}
                 onRemoved={removeRow}
               />

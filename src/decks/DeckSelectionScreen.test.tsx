@@ -109,9 +109,24 @@ describe('a catalog tile picture', () => {
     fireEvent.error(animalsPicture);
     expect(within(tile('Music')).queryByText(String.fromCodePoint(0xe000))).toBeNull();
     expect(tile('Music').querySelector('[role=progressbar]')).toBeNull();
-    expect(within(tile('Animals')).getByText(String.fromCodePoint(0xe000))).toBeInTheDocument();
+    expect(
+      await within(tile('Animals')).findByText(String.fromCodePoint(0xe000)),
+    ).toBeInTheDocument();
     await waitFor(() => expect(crashLines(services)).toHaveLength(1));
     expect(crashLines(services)[0]).toContain('https://covers.example/animals.jpg');
+  });
+
+  test('a picture at an unchecked address that is not there says so, and is no crash', async () => {
+    const { services, backend } = renderHome();
+    backend.objects.set('animals.jpg', '/catalog/covers/animals.jpg');
+    backend.objectExists = async () => false;
+    act(() => backend.publish([{ id: 'animals', tags: ['active'] }]));
+    await waitFor(() => expect(home().querySelectorAll('img.cover-picture')).toHaveLength(1));
+    fireEvent.error(home().querySelector('img.cover-picture') as HTMLImageElement);
+    expect(
+      await within(tile('Animals')).findByText('Unable to download image'),
+    ).toBeInTheDocument();
+    expect(crashLines(services)).toEqual([]);
   });
 });
 

@@ -1,5 +1,5 @@
 import { IonButton, IonContent } from '@ionic/react';
-import { useEffect, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { useBackAction, useNoSwipeBack } from '../ui/backButton';
 import { MaterialIcon } from '../ui/MaterialIcon';
 import { useNavigation } from '../ui/navigation';
@@ -22,21 +22,18 @@ type CatalogState =
   | { readonly kind: 'offline' }
   | { readonly kind: 'decks'; readonly decks: readonly CatalogDeck[] };
 
-/**
- * Starts a live query once the current task is over, and stops it (or never starts it) on
- * cleanup. A rebuild that comes straight after a render, as the stored theme's arrival can at
- * start-up, then replaces a query that has not begun rather than running two.
- */
-function afterThisTask(start: () => () => void): () => void {
-  let stop: (() => void) | undefined;
-  const timer = setTimeout(() => {
-    stop = start();
-  }, 0);
-  return () => {
-    clearTimeout(timer);
-    stop?.();
+// A finger coming down on a tile starts fetching the screen it may open, so that the code is
+// in by the time the tap or the long press decides. A fetch that fails here is made again, and
+// reported, when the screen is opened.
+const loadGameScreen = () => import('../game/GameScreen');
+const loadEditorScreen = () => import('./DeckEditorScreen');
+const preload =
+  (...loads: (() => Promise<unknown>)[]) =>
+  () => {
+    for (const load of loads) load().catch(() => undefined);
   };
-}
+const preloadGame = preload(loadGameScreen);
+const preloadGameAndEditor = preload(loadGameScreen, loadEditorScreen);
 
 /** The home page: the bottom of the stack for the life of the app. */
 export function DeckSelectionScreen() {
@@ -51,13 +48,13 @@ export function DeckSelectionScreen() {
   const customNames = decks.state === 'read' ? decks.names : undefined;
   const openGame = (deck: Deck) =>
     void pushLazyScreen('game', async () => {
-      const { GameScreen } = await import('../game/GameScreen');
+      const { GameScreen } = await loadGameScreen();
       return () => <GameScreen deck={deck} />;
     });
   // Without a name the editor makes a new deck.
   const openEditor = (deckName?: string) =>
     void pushLazyScreen('deck editor', async () => {
-      const { DeckEditorScreen } = await import('./DeckEditorScreen');
+      const { DeckEditorScreen } = await loadEditorScreen();
       return () => <DeckEditorScreen deckName={deckName} />;
     });
   usePortraitOnPhones({ releaseOnClose: true });
@@ -67,24 +64,23 @@ export function DeckSelectionScreen() {
   useBackAction(() => undefined);
   const swipeBackMarker = useNoSwipeBack(device.os === 'ios');
 
-  useEffect(
+  // Before the first paint, so that a catalog that has already come in at start-up is in it;
+  // the tiles already shown stay until a new query answers.
+  useLayoutEffect(
     () =>
-      // The tiles already shown stay until the new query answers.
-      afterThisTask(() =>
-        catalog.watchCatalog({
-          next(result) {
-            setCatalogState(
-              result.documents.length === 0
-                ? { kind: 'offline' }
-                : { kind: 'decks', decks: catalogDecks(result, catalog) },
-            );
-          },
-          error(failure) {
-            analytics.reportCrash(failure);
-            setCatalogState({ kind: 'offline' });
-          },
-        }),
-      ),
+      catalog.watchCatalog({
+        next(result) {
+          setCatalogState(
+            result.documents.length === 0
+              ? { kind: 'offline' }
+              : { kind: 'decks', decks: catalogDecks(result, catalog) },
+          );
+        },
+        error(failure) {
+          analytics.reportCrash(failure);
+          setCatalogState({ kind: 'offline' });
+        },
+      }),
     [catalog, analytics, version],
   );
 
@@ -103,33 +99,36 @@ export function DeckSelectionScreen() {
       />
       <IonContent>
         <div className="deck-selection-body" style={{ color: foreground }}>
-          {catalogState.kind === 'waiting' && (
-            <ThinProgressBar className="catalog-progress" label="Loading the catalog" />
-          )}
-          {catalogState.kind === 'offline' && (
-            <p className="catalog-offline">Please connect to the internet</p>
-          )}
-          {catalogState.kind === 'decks' && (
-            <section aria-labelledby="free-decks-heading">
-              <h2 id="free-decks-heading" className="deck-heading free-decks-heading">
-                Free Decks
-              </h2>
-              <div className="deck-row catalog-row">
-                {catalogState.decks.map((deck) => (
-                  <CatalogDeckTile
-                    key={deck.documentId}
-                    deck={deck}
-                    onTap={() => openGame({ name: deck.displayName, source: 'remote' })}
-                    onPictureFailure={(address) =>
-                      analytics.reportCrash(
-                        new Error(`The cover of ${deck.documentId} did not load from ${address}`),
-                      )
-                    }
-                  />
-                ))}
-              </div>
-            </section>
-          )}
+          {/* As tall as the catalog's row, loaded or not, so that "My Decks" never moves. */}
+          <div className="catalog-area">
+            {catalogState.kind === 'waiting' && (
+              <ThinProgressBar className="catalog-progress" label="Loading the catalog" />
+            )}
+            {catalogState.kind === 'offline' && (
+              <p className="catalog-offline">Please connect to the internet</p>
+            )}
+            {catalogState.kind === 'decks' && (
+              <section aria-labelledby="free-decks-heading">
+                <h2 id="free-decks-heading" className="deck-heading free-decks-heading">
+                  Free Decks
+                </h2>
+                <div className="deck-row catalog-row" onPointerDown={preloadGame}>
+                  {catalogState.decks.map((deck) => (
+                    <CatalogDeckTile
+                      key={deck.documentId}
+                      deck={deck}
+                      onTap={() => openGame({ name: deck.displayName, source: 'remote' })}
+                      onPictureFailure={(address) =>
+                        analytics.reportCrash(
+                          new Error(`The cover of ${deck.documentId} did not load from ${address}`),
+                        )
+                      }
+                    />
+                  ))}
+                </div>
+              </section>
+            )}
+          </div>
           <section aria-labelledby="my-decks-heading">
             <h2 id="my-decks-heading" className="deck-heading">
               My Decks
@@ -144,7 +143,7 @@ export function DeckSelectionScreen() {
                 />
               </div>
             ) : (
-              <div className="deck-row custom-row">
+              <div className="deck-row custom-row" onPointerDown={preloadGameAndEditor}>
                 {customNames.map((name, index) => (
                   <CustomDeckTile
                     // Stored names are unique, but a hand-edited store need not be.

@@ -97,9 +97,29 @@ function TileButton({
   );
 }
 
-/** The picture once an address is known: a spinner while it loads, an icon if it cannot. */
-function CoverPicture({ address, onFailure }: { address: string; onFailure: () => void }) {
-  const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
+function CoverMissing() {
+  return (
+    <div className="cover-missing">
+      <span>Unable to download image</span>
+    </div>
+  );
+}
+
+/**
+ * The picture once an address is known: a spinner while it loads, and if it cannot, the text
+ * for a picture there is none of, or an icon for one whose download failed.
+ */
+function CoverPicture({
+  address,
+  isMissing,
+  onFailure,
+}: {
+  address: string;
+  isMissing: () => Promise<boolean>;
+  onFailure: () => void;
+}) {
+  const [state, setState] = useState<'loading' | 'shown' | 'missing' | 'failed'>('loading');
+  if (state === 'missing') return <CoverMissing />;
   if (state === 'failed') {
     return (
       <div className="cover-failed">
@@ -116,8 +136,10 @@ function CoverPicture({ address, onFailure }: { address: string; onFailure: () =
         draggable={false}
         onLoad={() => setState('shown')}
         onError={() => {
-          onFailure();
-          setState('failed');
+          void isMissing().then((missing) => {
+            if (!missing) onFailure();
+            setState(missing ? 'missing' : 'failed');
+          });
         }}
       />
       {state === 'loading' && (
@@ -150,13 +172,12 @@ export function CatalogDeckTile({
     <TileButton className="catalog-deck-tile" label={deck.displayName} onTap={onTap}>
       <div className="cover-area">
         {address === undefined ? (
-          <div className="cover-missing">
-            <span>Unable to download image</span>
-          </div>
+          <CoverMissing />
         ) : (
           <CoverPicture
             key={address}
             address={address}
+            isMissing={deck.coverPictureMissing}
             onFailure={() => onPictureFailure(address)}
           />
         )}

@@ -96,7 +96,10 @@ describe('a bundled deck', () => {
   test('keeps names from the catalog inside their own path segment', async () => {
     const { backend, requests } = serve({});
     await backend.readCollection('../decks');
-    await backend.downloadAddress('a/../../b.jpg').catch(() => undefined);
+    expect(await backend.downloadAddress('a/../../b.jpg')).toBe(
+      '/catalog/covers/a%2F..%2F..%2Fb.jpg',
+    );
+    await backend.objectExists?.('a/../../b.jpg');
     expect(requests).toEqual([
       'GET /catalog/words/..%2Fdecks.json',
       'HEAD /catalog/covers/a%2F..%2F..%2Fb.jpg',
@@ -104,13 +107,17 @@ describe('a bundled deck', () => {
   });
 
   test.each([
-    ['a picture', { type: 'image/jpeg' }, '/catalog/covers/animals.jpg'],
-    ['no file', undefined, undefined],
-    ["the app's page", { type: 'text/html' }, undefined],
-  ])('has a cover address only when the server holds %s', async (_, file, address) => {
-    const { backend, requests } = serve(file ? { '/catalog/covers/animals.jpg': file } : {});
-    const delivered = await backend.downloadAddress('animals.jpg').catch(() => undefined);
-    expect(delivered).toBe(address);
-    expect(requests).toEqual(['HEAD /catalog/covers/animals.jpg']);
-  });
+    ['a picture', { type: 'image/jpeg' }, true],
+    ['no file', undefined, false],
+    ["the app's page", { type: 'text/html' }, false],
+  ])(
+    'hands out a cover address without asking, and says there is one only for %s',
+    async (_, file, exists) => {
+      const { backend, requests } = serve(file ? { '/catalog/covers/animals.jpg': file } : {});
+      expect(await backend.downloadAddress('animals.jpg')).toBe('/catalog/covers/animals.jpg');
+      expect(requests).toEqual([]);
+      expect(await backend.objectExists?.('animals.jpg')).toBe(exists);
+      expect(requests).toEqual(['HEAD /catalog/covers/animals.jpg']);
+    },
+  );
 });

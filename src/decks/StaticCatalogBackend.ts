@@ -51,16 +51,18 @@ export function staticCatalogBackend(fetchFile: Fetch, base = '/catalog/'): Cata
       return { documents, fromCache: false };
     },
 
+    // The address is handed out unasked: the picture's own download says whether it is there,
+    // and only a failed one costs the question below. Asking first would hold every cover
+    // back by a round trip at start-up.
     async downloadAddress(objectPath) {
-      const address = fileAddress('covers', objectPath);
-      // Ask before handing the address out: a missing picture must give no address at all.
-      // A server that answers unknown paths with the app's page is not a picture either.
-      const response = await fetchFile(address, { method: 'HEAD' });
+      return fileAddress('covers', objectPath);
+    },
+
+    async objectExists(objectPath) {
+      const response = await fetchFile(fileAddress('covers', objectPath), { method: 'HEAD' });
+      // A server that answers unknown paths with the app's page holds no picture either.
       const type = response.headers.get('content-type') ?? '';
-      if (!response.ok || !type.startsWith('image/')) {
-        throw new Error(`No cover picture ${objectPath} (${response.status})`);
-      }
-      return address;
+      return response.ok && type.startsWith('image/');
     },
   };
 }

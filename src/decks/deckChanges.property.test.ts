@@ -10,7 +10,7 @@ import {
   writeDeck,
   type RemovedDeck,
 } from '../storage/customDeckWrites';
-import { CUSTOM_DECK_KEY, deckWordsKey } from '../storage/keys';
+import { CUSTOM_DECK_KEY, deckWordsKey, isReadOnDemand } from '../storage/keys';
 
 /**
  * Random runs of the deck changes the screens make, against a device that refuses writes or is
@@ -118,8 +118,10 @@ const FAULT: fc.Arbitrary<Fault> = fc.oneof(
 
 const log = () => undefined;
 
+// The word lists stay on the device until asked for, as in the app, so a refused write must also
+// put back what memory never held.
 function openPrefs(device: FaultyDevice): PreferencesStore {
-  return new PreferencesStore(sharedKeyValueStore(device));
+  return new PreferencesStore(sharedKeyValueStore(device, { readLater: isReadOnDemand }));
 }
 
 /** The decks as the app would show them now: every listed name, with its words. */

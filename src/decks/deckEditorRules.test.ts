@@ -80,3 +80,16 @@ test('a word draft keeps each row on its word across deletions', () => {
   draft.set(first, 'ghost');
   expect(draft.words).toEqual(['TWO', 'three', '']);
 });
+
+test('a word draft hands out the same row objects until a row itself changes', () => {
+  const draft = new WordDraft(['one', 'two', 'three']);
+  const before = draft.snapshot();
+  draft.add();
+  draft.set(before[1]?.id ?? -1, 'TWO');
+  const after = draft.snapshot();
+  // Only the row typed into and the row added need drawing again.
+  expect(after.map((row, i) => row === before[i])).toEqual([true, false, true, false]);
+  expect(after.map((row) => row.word)).toEqual(['one', 'TWO', 'three', '']);
+  // What was handed out before stays as it was.
+  expect(before.map((row) => row.word)).toEqual(['one', 'two', 'three']);
+});

@@ -50,10 +50,12 @@ export interface WordRow {
 
 /**
  * The working copy of a deck's words. Typing changes it without drawing the list again; adding
- * and deleting rows give a fresh set of rows to draw.
+ * and deleting rows give a fresh list of rows to draw. Each row is an object that is never
+ * changed but replaced, so a list drawn again can tell the rows that changed from the
+ * thousands that did not by identity alone.
  */
 export class WordDraft {
-  private rows: { id: number; word: string }[];
+  private rows: WordRow[];
   private nextId = 0;
 
   constructor(words: readonly string[] = []) {
@@ -66,7 +68,7 @@ export class WordDraft {
 
   /** The rows as they are now, for drawing. */
   snapshot(): WordRow[] {
-    return this.rows.map((row) => ({ ...row }));
+    return [...this.rows];
   }
 
   add(): void {
@@ -75,8 +77,8 @@ export class WordDraft {
 
   /** Sets the word of a row; a row deleted meanwhile is left alone. */
   set(id: number, word: string): void {
-    const row = this.rows.find((candidate) => candidate.id === id);
-    if (row) row.word = word;
+    const index = this.rows.findIndex((candidate) => candidate.id === id);
+    if (index >= 0) this.rows[index] = { id, word };
   }
 
   remove(id: number): void {

@@ -11,6 +11,22 @@ import {
 import { MaterialIcon } from '../ui/MaterialIcon';
 import { LOCK_ICON } from '../ui/icons';
 
+/**
+ * The window's width, read once and then kept by its resize events. Asking the window on every
+ * card would make the browser lay out the page it has just been told to change, in the middle
+ * of showing an answer.
+ */
+const viewport = {
+  known: undefined as number | undefined,
+  get width(): number {
+    if (this.known === undefined) {
+      this.known = window.innerWidth;
+      window.addEventListener('resize', () => (this.known = window.innerWidth), { passive: true });
+    }
+    return this.known;
+  },
+};
+
 /** How long a card takes to leave the stack. */
 export const EXIT_MS = 250;
 /** Each card further down sits this much lower and this much smaller. */
@@ -85,7 +101,7 @@ class StackMotion {
   /** Moves the card that was thrown off the screen; called once React has marked it leaving. */
   animateOut(element: HTMLElement, leaving: Leaving): void {
     // Far enough for any card to clear the screen, without asking the page for its layout.
-    const width = window.innerWidth;
+    const width = viewport.width;
     // Start from wherever the hand left it and carry on in the same direction.
     const from = element.style.transform || 'translate(0px, 0px)';
     const to = `translate(${leaving.direction * width * 1.2}px, 40px) rotate(${leaving.direction * 24}deg)`;
@@ -292,7 +308,7 @@ function fitWord(element: HTMLElement, word: string, startSize: number, widthSha
   if (context) {
     // Measured off the page, against the card's known width, so that a new card costs the
     // page no extra layout while an answer is being shown. A pixel to spare covers rounding.
-    const available = window.innerWidth * widthShare - 2 * CARD_PADDING - 1;
+    const available = viewport.width * widthShare - 2 * CARD_PADDING - 1;
     // The deck comes round again and again, so each word is measured once per width.
     const key = `${startSize} ${available} ${word}`;
     let size = fitted.get(key);

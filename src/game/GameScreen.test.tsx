@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, vi } from 'vitest';
 import { NavigationProvider, type NavElement } from '../ui/navigation';
@@ -108,3 +108,19 @@ test.each(['android', 'ios'] as const)(
     expect(screen.getByRole('heading', { name: "Team A's Turn" })).toBeInTheDocument();
   },
 );
+
+test('a finger answers as it lifts, the click after it no more, and a key still answers', async () => {
+  await openGame();
+  await screen.findByTestId('top-card');
+  const yes = screen.getByRole('button', { name: 'Yes' });
+  const turn = () => document.querySelector('.turn-header')?.textContent;
+  fireEvent.pointerDown(yes, { button: 0 });
+  expect(turn()).toBe("Team A's Turn");
+  fireEvent.pointerUp(yes, { button: 0 });
+  expect(turn()).toBe("Team B's Turn");
+  fireEvent.click(yes);
+  expect(turn()).toBe("Team B's Turn");
+  // A click with no finger before it, as a key gives.
+  fireEvent.click(yes);
+  expect(turn()).toBe("Team A's Turn");
+});

@@ -159,7 +159,12 @@ export function GameScreen({ deck }: { deck: Deck }) {
             } as CSSProperties
           }
         >
-          <Scoreboard state={state} />
+          <Scoreboard
+            scoreA={state.scoreA}
+            scoreB={state.scoreB}
+            tries={state.tries}
+            markers={state.tryMarkers}
+          />
           <h2 className="turn-header">{`${state.turnLabel} Turn`}</h2>
           <QuestionBlock session={session} />
           <div className="card-area">
@@ -195,28 +200,57 @@ const QuestionBlock = memo(function QuestionBlock({ session }: { session: GameSe
       <p className="question">Did you get it?</p>
       <div className="answer-row">
         <span className="answer-gap-2" />
-        <GradientButton label="Yes" width={80} height={40} action={() => session.answerYes()} />
+        <GradientButton
+          label="Yes"
+          width={80}
+          height={40}
+          onPress={() => session.pressAnswer()}
+          action={() => session.answerYes()}
+        />
         <span className="answer-gap-1" />
-        <GradientButton label="No" width={80} height={40} red action={() => session.answerNo()} />
+        <GradientButton
+          label="No"
+          width={80}
+          height={40}
+          red
+          onPress={() => session.pressAnswer()}
+          action={() => session.answerNo()}
+        />
         <span className="answer-gap-2" />
       </div>
     </div>
   );
 });
 
-function Scoreboard({ state }: { state: GameSnapshot }) {
-  return (
-    <div className="scoreboard">
-      <TeamScore team="A" score={state.scoreA} />
-      <div className="try-markers" role="img" aria-label={`Tries ${state.tries}`}>
-        {state.tryMarkers.map((marker, i) => (
-          <span key={i} className={`try-marker try-marker-${marker}`} data-marker={marker} />
-        ))}
-      </div>
-      <TeamScore team="B" score={state.scoreB} />
-    </div>
-  );
+interface ScoreboardProps {
+  scoreA: number;
+  scoreB: number;
+  tries: number;
+  markers: GameSnapshot['tryMarkers'];
 }
+
+// Every snapshot brings a new list of markers; only a change in them needs drawing.
+const Scoreboard = memo(
+  function Scoreboard({ scoreA, scoreB, tries, markers }: ScoreboardProps) {
+    return (
+      <div className="scoreboard">
+        <TeamScore team="A" score={scoreA} />
+        <div className="try-markers" role="img" aria-label={`Tries ${tries}`}>
+          {markers.map((marker, i) => (
+            <span key={i} className={`try-marker try-marker-${marker}`} data-marker={marker} />
+          ))}
+        </div>
+        <TeamScore team="B" score={scoreB} />
+      </div>
+    );
+  },
+  (before, after) =>
+    before.scoreA === after.scoreA &&
+    before.scoreB === after.scoreB &&
+    before.tries === after.tries &&
+    before.markers.length === after.markers.length &&
+    before.markers.every((marker, i) => marker === after.markers[i]),
+);
 
 function TeamScore({ team, score }: { team: 'A' | 'B'; score: number }) {
   return (

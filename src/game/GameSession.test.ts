@@ -85,6 +85,7 @@ function fixture(options: FixtureOptions = {}) {
   const act = (action: Action) => {
     if (action === 'yes') session.answerYes();
     else if (action === 'no') session.answerNo();
+    else if (action === 'press') session.pressAnswer();
     else session.cardLeft();
     flush();
   };
@@ -106,7 +107,7 @@ function fixture(options: FixtureOptions = {}) {
   };
 }
 
-type Action = 'yes' | 'no' | 'swipe';
+type Action = 'yes' | 'no' | 'swipe' | 'press';
 
 /** The state a player sees, in one line: scores, turn, tries, markers, lock and card. */
 function seen(session: GameSession): string {
@@ -379,6 +380,9 @@ describe('sounds', () => {
     ['"Yes" taps, and its card swipes as it leaves', ['yes'], ['tap', 'swipe']],
     ['"No" taps and keeps the card', ['no'], ['tap']],
     ['a hand swipe swipes', ['swipe'], ['swipe']],
+    ['a finger on "Yes" taps at once, and the answer on release taps no more', ['press'], ['tap']],
+    ['a pressed "Yes" or "No" taps once', ['press', 'yes', 'press', 'no'], ['tap', 'swipe', 'tap']],
+    ['an answer with no finger down, by a key, taps', ['press', 'no', 'no'], ['tap', 'tap']],
     [
       'the sixth "No" taps and swipes the skipped card',
       ['no', 'no', 'no', 'no', 'no', 'no'],

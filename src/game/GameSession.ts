@@ -100,6 +100,8 @@ export class GameSession {
   failed = false;
 
   private sounds: GameSounds | undefined;
+  /** A finger came down on an answer button and the tap has already sounded for it. */
+  private tapSounded = false;
   private ratePrompt: GameRatePrompt | undefined;
   private preparation: Promise<void> | undefined;
   private readonly listeners = new Set<() => void>();
@@ -191,10 +193,20 @@ export class GameSession {
     return word;
   }
 
+  /**
+   * A finger is down on "Yes" or "No". The tap sounds now rather than when the answer comes on
+   * release, some 100 ms later, so that the sound answers the touch itself.
+   */
+  pressAnswer(): void {
+    if (!this.ready) return;
+    this.sounds?.playTap();
+    this.tapSounded = true;
+  }
+
   answerYes(): void {
     // The buttons show before the cards do; an answer with no word on show means nothing.
     if (!this.ready) return;
-    this.sounds?.playTap();
+    this.playTapUnlessPressed();
     this.locked = false;
     this.tries = 0;
     this.parts.screen.swipeTopCard();
@@ -213,12 +225,18 @@ export class GameSession {
 
   answerNo(): void {
     if (!this.ready) return;
-    this.sounds?.playTap();
+    this.playTapUnlessPressed();
     this.locked = true;
     this.tries += 1;
     this.updateTryMarkers();
     this.teamATurn = !this.teamATurn;
     this.redraw();
+  }
+
+  /** An answer given without a finger on the button, by a key for one, taps on its own. */
+  private playTapUnlessPressed(): void {
+    if (!this.tapSounded) this.sounds?.playTap();
+    this.tapSounded = false;
   }
 
   /**

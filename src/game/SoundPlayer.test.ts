@@ -58,6 +58,14 @@ describe('SoundPlayer', () => {
     expect(audio.loads).toHaveLength(4);
   });
 
+  test('a play of a file already loaded starts in the same task, as a tap asks', async () => {
+    const audio = new FakeAudioOutput();
+    const player = new SoundPlayer(audio);
+    await player.preloadTap();
+    player.playTap();
+    expect(audio.plays).toEqual(['type.mp3']);
+  });
+
   test('a play with nothing preloaded loads its file itself', async () => {
     const audio = new FakeAudioOutput();
     new SoundPlayer(audio).playWin();

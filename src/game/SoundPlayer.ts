@@ -28,6 +28,8 @@ const ignore = () => undefined;
  */
 export class SoundPlayer {
   private readonly cache = new Map<string, Promise<AudioClip>>();
+  /** The clips whose load has finished, so a play can start in the same task as its tap. */
+  private readonly decoded = new Map<string, AudioClip>();
 
   constructor(
     private readonly audio: AudioOutput,
@@ -63,9 +65,19 @@ export class SoundPlayer {
   /** Lets go of the loaded sounds; a later play would load its file again. */
   release(): void {
     this.cache.clear();
+    this.decoded.clear();
   }
 
   private play(file: string): void {
+    const ready = this.decoded.get(file);
+    if (ready) {
+      try {
+        this.audio.play(ready);
+      } catch {
+        // Not heard, and the game goes on.
+      }
+      return;
+    }
     this.clip(file)
       .then((clip) => this.audio.play(clip))
       .catch(ignore);
@@ -77,6 +89,10 @@ export class SoundPlayer {
       // Called through a promise so that an adapter which throws at once fails the same way.
       loading = Promise.resolve()
         .then(() => this.audio.load(`assets/${CACHE_PREFIX}${file}`))
+        .then((clip) => {
+          if (this.cache.get(file) === loading) this.decoded.set(file, clip);
+          return clip;
+        })
         .catch((error: unknown) => {
           // A load that failed is not remembered, so the next play tries again.
           if (this.cache.get(file) === loading) this.cache.delete(file);

@@ -2,6 +2,7 @@ import fc from 'fast-check';
 import { describe, expect, test } from 'vitest';
 import {
   MAX_WORD_LIST_BYTES,
+  isEdgeSpace,
   readWordList,
   readWordListFile,
   type PickedFile,
@@ -150,4 +151,14 @@ describe('readWordListFile', () => {
     expect(await readWordListFile(broken, (line) => lines.push(line))).toEqual([]);
     expect(lines).toEqual(['word list not read: Error: permission denied']);
   });
+});
+
+test('the edge space is exactly Unicode white space and the byte-order mark', () => {
+  const pattern = /^[\p{White_Space}\uFEFF]$/u;
+  const differ: string[] = [];
+  for (let code = 0; code <= 0xffff; code += 1) {
+    if (isEdgeSpace(code) !== pattern.test(String.fromCharCode(code)))
+      differ.push(code.toString(16));
+  }
+  expect(differ).toEqual([]);
 });

@@ -18,10 +18,39 @@ export interface PickedFile {
   readBytes(): Promise<Uint8Array | ArrayBuffer>;
 }
 
-// Unicode's white space, plus the byte-order mark, which some editors leave at the start of lines
-// pasted together from several files. String.prototype.trim misses U+0085.
-const EDGE_SPACE = /^[\p{White_Space}\uFEFF]+|[\p{White_Space}\uFEFF]+$/gu;
 const LINE_END = /\r\n|\r|\n/;
+
+/**
+ * Unicode's white space, plus the byte-order mark, which some editors leave at the start of
+ * lines pasted together from several files. String.prototype.trim misses U+0085. Spelt out
+ * rather than as a \p{White_Space} pattern: building that pattern costs a freshly opened page
+ * more than reading the whole list.
+ */
+export function isEdgeSpace(code: number): boolean {
+  if (code <= 0x20) return code === 0x20 || (code >= 0x09 && code <= 0x0d);
+  if (code < 0x85) return false;
+  return (
+    code === 0x85 ||
+    code === 0xa0 ||
+    code === 0x1680 ||
+    (code >= 0x2000 && code <= 0x200a) ||
+    code === 0x2028 ||
+    code === 0x2029 ||
+    code === 0x202f ||
+    code === 0x205f ||
+    code === 0x3000 ||
+    code === 0xfeff
+  );
+}
+
+/** The line without the edge space at either end. */
+function trimEdges(line: string): string {
+  let start = 0;
+  let end = line.length;
+  while (start < end && isEdgeSpace(line.charCodeAt(start))) start += 1;
+  while (end > start && isEdgeSpace(line.charCodeAt(end - 1))) end -= 1;
+  return start === 0 && end === line.length ? line : line.slice(start, end);
+}
 
 /**
  * The words of a UTF-8 word list, one per line, in file order. Anything that is not valid UTF-8
@@ -44,7 +73,7 @@ export function readWordList(bytes: Uint8Array | ArrayBuffer, log: DebugLog): st
   for (const line of lines) {
     // As long a word as the deck editor takes, measured in UTF-16 units before trimming.
     if (line.length > MAX_WORD_LENGTH) continue;
-    const word = line.replace(EDGE_SPACE, '');
+    const word = trimEdges(line);
     if (word !== '') words.push(word);
   }
   return words;

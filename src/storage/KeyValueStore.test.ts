@@ -68,9 +68,9 @@ describe('KeyValueStore', () => {
     ['text that is not JSON', 'seven', (s: KeyValueStore) => s.getInt('k'), undefined],
   ])('%s reads as what it can give, and is reported once', async (_case, raw, read, expected) => {
     const reported: unknown[] = [];
-    const store = await KeyValueStore.load(new MemoryPreferences({ k: raw }), (error) =>
-      reported.push(error),
-    );
+    const store = await KeyValueStore.load(new MemoryPreferences({ k: raw }), {
+      onBadEntry: (error) => reported.push(error),
+    });
     expect(read(store)).toEqual(expected);
     expect(read(store)).toEqual(expected);
     expect(reported).toHaveLength(1);
@@ -83,7 +83,9 @@ describe('KeyValueStore', () => {
       CUSTOM_DECK_KEY: '["secret deck",1]',
       [deckWordsKey('secret deck')]: '"secret word"',
     });
-    const store = await KeyValueStore.load(device, (error) => reported.push(String(error)));
+    const store = await KeyValueStore.load(device, {
+      onBadEntry: (error) => reported.push(String(error)),
+    });
     store.getStringList('CUSTOM_DECK_KEY');
     store.getStringList(deckWordsKey('secret deck'));
     expect(reported).toEqual([
@@ -177,6 +179,66 @@ describe('KeyValueStore', () => {
         expect(Object.fromEntries(device.data)).toEqual(Object.fromEntries(expected));
       }),
     );
+  });
+
+  describe('entries read on demand', () => {
+    const later = (key: string) => key.startsWith('words:');
+    const open = async () => {
+      const device = new MemoryPreferences({ n: '1', 'words:a': '["x","y"]', 'words:b': '["z"]' });
+      const gets = vi.spyOn(device, 'get');
+      const store = await KeyValueStore.load(device, { readLater: later });
+      return { device, gets, store };
+    };
+    const keysRead = (gets: { mock: { calls: unknown[][] } }) => gets.mock.calls.map(([k]) => k);
+
+    test('opening reads only the other entries; each list is read once, when asked', async () => {
+      const { gets, store } = await open();
+      expect(keysRead(gets)).toEqual(['n']);
+      expect(store.has('words:a')).toBe(true);
+      expect(() => store.getStringList('words:a')).toThrow('not read');
+      const [first, second] = await Promise.all([
+        store.readStringList('words:a'),
+        store.readStringList('words:a'),
+      ]);
+      expect(first).toEqual(['x', 'y']);
+      expect(second).toEqual(['x', 'y']);
+      expect(store.getStringList('words:a')).toEqual(['x', 'y']);
+      expect(await store.readStringList('words:none')).toBeUndefined();
+      expect(keysRead(gets)).toEqual(['n', 'words:a']);
+    });
+
+    test.each([
+      ['a write', (s: KeyValueStore) => s.setStringList('words:b', ['new']), ['new']],
+      ['a removal', (s: KeyValueStore) => s.remove('words:b'), undefined],
+    ])(
+      '%s made while the list is being read wins over what the device gave',
+      async (_, change, after) => {
+        const { device, store } = await open();
+        let giveRead: () => void = () => undefined;
+        const get = device.get.bind(device);
+        vi.spyOn(device, 'get').mockImplementationOnce(
+          (key) => new Promise((resolve) => (giveRead = () => resolve(get(key)))),
+        );
+        const read = store.readStringList('words:b');
+        const changed = change(store);
+        giveRead();
+        expect(await read).toEqual(after);
+        await changed;
+        expect(await store.readStringList('words:b')).toEqual(after);
+      },
+    );
+    test.each([
+      ['a write', (s: KeyValueStore) => s.setStringList('words:b', ['new'])],
+      ['a removal', (s: KeyValueStore) => s.remove('words:b')],
+    ])('%s the device refuses leaves an unread list to be read from it', async (_, change) => {
+      const { device, store } = await open();
+      device.failWrites = true;
+      await expect(change(store)).rejects.toMatchObject({ name: 'StoreWriteError' });
+      device.failWrites = false;
+      expect(store.has('words:b')).toBe(true);
+      expect(await store.readStringList('words:b')).toEqual(['z']);
+      expect(await store.holdsStringList('words:a')).toBe(true);
+    });
   });
 
   test('the shared store loads once, and retries after a failed load', async () => {

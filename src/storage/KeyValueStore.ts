@@ -31,10 +31,19 @@ export class StoreWriteError extends Error {
 /** Hears of each wrongly typed entry once, when it is first read. */
 export type BadEntryReporter = (error: StoreTypeError) => void;
 
+export interface StoreOptions {
+  /** Hears of each wrongly typed entry once, when it is first read. */
+  onBadEntry?: BadEntryReporter;
+  /** Entries left on the device when the store opens, read only when asked for. */
+  readLater?: (key: string) => boolean;
+}
+
 /** One write on its way to the device, with what memory held before it, to go back to. */
 interface PendingWrite {
   readonly key: string;
   readonly before: string | undefined;
+  /** The entry was still on the device only, not yet read into memory. */
+  readonly wasUnread: boolean;
   readonly send: () => Promise<void>;
   readonly settle: (failure?: StoreWriteError) => void;
 }
@@ -47,6 +56,9 @@ interface PendingWrite {
  * the copy at once and then go to the device one after another in the order they were issued.
  * So a read issued right after a write sees the new value even while the write is in flight.
  *
+ * Entries that `readLater` names (long word lists) are left on the device when the store opens,
+ * so that opening it costs only the small entries; `readStringList` brings one in when asked.
+ *
  * When the device refuses a write, memory goes back to what the device holds, and the writes
  * queued behind the refused one are not sent: each of them may have been issued on the
  * understanding that the one before it would land (a deck's names after its words).
@@ -57,30 +69,68 @@ interface PendingWrite {
 export class KeyValueStore {
   private readonly queue: PendingWrite[] = [];
   private readonly reported = new Set<string>();
+  private readonly reading = new Map<string, Promise<void>>();
 
   private constructor(
     private readonly backend: PreferencesBackend,
     private readonly entries: Map<string, string>,
     private readonly onBadEntry: BadEntryReporter,
+    /** Keys the device holds whose values have not been read yet. */
+    private readonly unread: Set<string>,
   ) {}
 
   static async load(
     backend: PreferencesBackend,
-    onBadEntry: BadEntryReporter = () => undefined,
+    { onBadEntry = () => undefined, readLater = () => false }: StoreOptions = {},
   ): Promise<KeyValueStore> {
     const keys = await backend.keys();
     const entries = new Map<string, string>();
+    const unread = new Set(keys.filter(readLater));
     await Promise.all(
       keys.map(async (key) => {
+        if (unread.has(key)) return;
         const value = await backend.get(key);
         if (value !== null) entries.set(key, value);
       }),
     );
-    return new KeyValueStore(backend, entries, onBadEntry);
+    return new KeyValueStore(backend, entries, onBadEntry, unread);
   }
 
   has(key: string): boolean {
-    return this.entries.has(key);
+    return this.entries.has(key) || this.unread.has(key);
+  }
+
+  /** `getStringList` for any entry, read from the device first if it was left there. */
+  async readStringList(key: string): Promise<string[] | undefined> {
+    await this.readIn(key);
+    return this.getStringList(key);
+  }
+
+  /**
+   * Whether the entry is a list of strings and nothing else, read from the device first if it was
+   * left there; a quiet look, never reported.
+   */
+  async holdsStringList(key: string): Promise<boolean> {
+    await this.readIn(key);
+    const value = this.parse(key);
+    return Array.isArray(value) && value.every((item) => typeof item === 'string');
+  }
+
+  /** Brings an entry left on the device into memory; concurrent asks share one read. */
+  private async readIn(key: string): Promise<void> {
+    if (!this.unread.has(key)) return;
+    let reading = this.reading.get(key);
+    if (!reading) {
+      reading = this.backend
+        .get(key)
+        .then((value) => {
+          // A write or removal made meanwhile is newer than what the device gave.
+          if (this.unread.delete(key) && value !== null) this.entries.set(key, value);
+        })
+        .finally(() => this.reading.delete(key));
+      this.reading.set(key, reading);
+    }
+    await reading;
   }
 
   getInt(key: string): number | undefined {
@@ -101,12 +151,6 @@ export class KeyValueStore {
     const strings = list.filter((item): item is string => typeof item === 'string');
     if (strings.length !== list.length) this.report(key, 'a list of strings');
     return strings;
-  }
-
-  /** Whether the entry is a list of strings and nothing else; a quiet look, never reported. */
-  holdsStringList(key: string): boolean {
-    const value = this.parse(key);
-    return Array.isArray(value) && value.every((item) => typeof item === 'string');
   }
 
   setInt(key: string, value: number): Promise<void> {
@@ -130,7 +174,10 @@ export class KeyValueStore {
 
   private parse(key: string): unknown {
     const raw = this.entries.get(key);
-    if (raw === undefined) return undefined;
+    if (raw === undefined) {
+      if (this.unread.has(key)) throw new Error(`The entry "${key}" was not read from the device`);
+      return undefined;
+    }
     try {
       return JSON.parse(raw) as unknown;
     } catch {
@@ -155,12 +202,14 @@ export class KeyValueStore {
   /** Puts the value in memory at once and queues it for the device; undefined removes. */
   private write(key: string, raw: string | undefined): Promise<void> {
     const before = this.entries.get(key);
+    const wasUnread = this.unread.delete(key);
     this.apply(key, raw);
     this.reported.delete(key);
     return new Promise((resolve, reject) => {
       this.queue.push({
         key,
         before,
+        wasUnread,
         send: () => (raw === undefined ? this.backend.remove(key) : this.backend.set(key, raw)),
         settle: (failure) => (failure ? reject(failure) : resolve()),
       });
@@ -189,11 +238,15 @@ export class KeyValueStore {
 
   /**
    * Drops the refused write and every write queued behind it, undoing them in memory from the
-   * newest back, so memory ends as it was just before the refused one: as the device has it.
+   * newest back, so memory ends as it was just before the refused one: as the device has it. An
+   * entry that had not been read yet goes back to being read from the device when asked.
    */
   private refuse(cause: unknown): void {
     const dropped = this.queue.splice(0);
-    for (const write of [...dropped].reverse()) this.apply(write.key, write.before);
+    for (const write of [...dropped].reverse()) {
+      this.apply(write.key, write.before);
+      if (write.wasUnread) this.unread.add(write.key);
+    }
     for (const write of dropped) write.settle(new StoreWriteError(write.key, cause));
   }
 }
@@ -208,11 +261,11 @@ export type OpenKeyValueStore = () => Promise<KeyValueStore>;
  */
 export function sharedKeyValueStore(
   backend: PreferencesBackend,
-  onBadEntry?: BadEntryReporter,
+  options?: StoreOptions,
 ): OpenKeyValueStore {
   let opening: Promise<KeyValueStore> | undefined;
   return () => {
-    opening ??= KeyValueStore.load(backend, onBadEntry).catch((error: unknown) => {
+    opening ??= KeyValueStore.load(backend, options).catch((error: unknown) => {
       opening = undefined;
       throw error;
     });

@@ -63,7 +63,7 @@ describe('PreferencesStore', () => {
       const device = new MemoryPreferences({ [key]: raw });
       const reported: string[] = [];
       const prefs = new PreferencesStore(
-        sharedKeyValueStore(device, (e) => reported.push(String(e))),
+        sharedKeyValueStore(device, { onBadEntry: (e) => reported.push(String(e)) }),
       );
       expect(await load(prefs)).toEqual(expected);
       expect(await load(prefs)).toEqual(expected);

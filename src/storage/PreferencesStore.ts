@@ -42,9 +42,9 @@ export class PreferencesStore {
 
   async loadCustomDeckWords(deckName: string): Promise<string[]> {
     const store = await this.openStore();
-    const words = store.getStringList(deckWordsKey(deckName));
+    const words = await store.readStringList(deckWordsKey(deckName));
     if (words !== undefined) return words;
-    return holdsLegacyWords(store, deckName) ? (store.getStringList(deckName) ?? []) : [];
+    return (await holdsLegacyWords(store, deckName)) ? (store.getStringList(deckName) ?? []) : [];
   }
 
   /**
@@ -69,9 +69,12 @@ export class PreferencesStore {
  * even for a name a setting owns now (a deck once called "POINTS_KEY"): a list of strings is no
  * setting's value. The names list itself is never a deck's words.
  */
-function holdsLegacyWords(store: KeyValueStore, deckName: string): boolean {
+async function holdsLegacyWords(store: KeyValueStore, deckName: string): Promise<boolean> {
   return (
-    deckName !== CUSTOM_DECK_KEY && !isDeckWordsKey(deckName) && store.holdsStringList(deckName)
+    deckName !== CUSTOM_DECK_KEY &&
+    !isDeckWordsKey(deckName) &&
+    store.has(deckName) &&
+    (await store.holdsStringList(deckName))
   );
 }
 
@@ -80,5 +83,5 @@ function holdsLegacyWords(store: KeyValueStore, deckName: string): boolean {
  * the old deck had overwritten is then absent, and reads as its default until written afresh.
  */
 async function removeLegacyEntry(store: KeyValueStore, deckName: string): Promise<void> {
-  if (holdsLegacyWords(store, deckName)) await store.remove(deckName);
+  if (await holdsLegacyWords(store, deckName)) await store.remove(deckName);
 }

@@ -52,3 +52,12 @@ function isReservedKey(key: string): boolean {
 export function describeKey(key: string): string {
   return isReservedKey(key) && !isDeckWordsKey(key) ? key : "a deck's word list";
 }
+
+/**
+ * The entries read only when something asks for them: the word lists, under their own prefix or
+ * an older version's bare deck name, which can run to thousands of words each. Settings and the
+ * rate prompt's counters are small and wanted at start-up.
+ */
+export function isReadOnDemand(key: string): boolean {
+  return !isReservedKey(key) || key.startsWith(DECK_WORDS_KEY_PREFIX);
+}

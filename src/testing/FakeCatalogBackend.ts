@@ -17,6 +17,8 @@ export class FakeCatalogBackend implements CatalogBackend {
   readonly collections = new Map<string, Record<string, unknown>[]>();
   /** Object path ("animals.jpg") to its download address. */
   readonly objects = new Map<string, string>();
+  /** Set to play a back end whose addresses come unchecked. */
+  objectExists?: (objectPath: string) => Promise<boolean>;
   /** How many live queries were ever started. */
   watchCount = 0;
   private readonly listeners = new Set<CatalogListener>();

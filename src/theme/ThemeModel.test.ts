@@ -173,6 +173,21 @@ describe('ThemeModel', () => {
     expect(model.themeType).toBe('dark');
   });
 
+  test.each([
+    ['a store that holds the look already shown', {}, 0],
+    ['one that holds the defaults spelt out', { dark_mode: 'false', custom_theme: 'false' }, 0],
+    ['one that holds another look', { dark_mode: 'true' }, 1],
+  ])('a load notifies only when it changes the look: %s', async (_, stored, notices) => {
+    let giveStore: (store: KeyValueStore) => void = () => undefined;
+    const pending = new Promise<KeyValueStore>((resolve) => (giveStore = resolve));
+    const model = new ThemeModel(() => pending, vi.fn());
+    const listener = vi.fn();
+    model.subscribe(listener);
+    giveStore(await KeyValueStore.load(new MemoryPreferences(stored)));
+    await model.load();
+    expect(listener).toHaveBeenCalledTimes(notices);
+  });
+
   test('asking for the palette before the store opens starts another load', async () => {
     let opens = 0;
     let giveStore: (store: KeyValueStore) => void = () => undefined;

@@ -61,13 +61,26 @@ export class ThemeModel {
       this.log('Error Loading Theme...');
       return;
     }
+    const before = this.look();
     this.darkModeFlag = store.getBool(DARK_MODE_KEY);
     this.trueBlackFlag = store.getBool(TRUE_BLACK_KEY);
     this.customThemeFlag = store.getBool(CUSTOM_THEME_KEY);
     this.primaryColorValue = optionalColor(store.getInt(PRIMARY_COLOR_KEY));
     this.accentColorValue = optionalColor(store.getInt(ACCENT_COLOR_KEY));
     this.darkAccentColorValue = optionalColor(store.getInt(DARK_ACCENT_COLOR_KEY));
-    this.notifyChange();
+    // A store that holds the look already shown must not rebuild every screen: the home page
+    // would read its decks again and start its catalog query over.
+    if (this.look() !== before) this.notifyChange();
+  }
+
+  /** Everything a screen draws from this model, as one comparable value. */
+  private look(): string {
+    return JSON.stringify([
+      this.palette(),
+      this.foregroundColor,
+      this.backgroundColor,
+      this.isDarkMode,
+    ]);
   }
 
   setDarkMode(value: boolean): void {
@@ -132,6 +145,10 @@ export class ThemeModel {
   /** The root palette. Asked before the store has opened, it starts one more load. */
   get theme(): Palette {
     if (!this.store) this.startLoad();
+    return this.palette();
+  }
+
+  private palette(): Palette {
     switch (this.themeType) {
       case 'light':
         return STANDARD_LIGHT;

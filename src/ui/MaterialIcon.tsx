@@ -29,3 +29,13 @@ export function MaterialIcon({
     </span>
   );
 }
+
+/**
+ * Starts decoding the icon fonts before any screen draws, so the first paint has its glyphs
+ * rather than the blank that a font still loading leaves.
+ */
+export function loadIconFonts(): void {
+  for (const family of ['Material Icons', 'Material Icons Outlined']) {
+    document.fonts.load(`24px "${family}"`).catch(() => undefined);
+  }
+}

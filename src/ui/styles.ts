@@ -7,6 +7,5 @@ import '@ionic/react/css/palettes/dark.class.css';
 import '@fontsource/nunito/400.css';
 import '@fontsource/nunito/600.css';
 import '@fontsource/nunito/700.css';
-import 'material-icons/iconfont/filled.css';
-import 'material-icons/iconfont/outlined.css';
+import './iconFonts.css';
 import './app.css';
