@@ -145,7 +145,8 @@ export function GameScreen({ deck }: { deck: Deck }) {
   const state = useSyncExternalStore(session.subscribe, session.getSnapshot);
 
   return (
-    <div className="game-screen-root" {...bindEdgeSwipe()}>
+    // The page's one child, so it is what the iOS transition slides (see ThemedScreen).
+    <div className="ion-page game-screen-root" {...bindEdgeSwipe()}>
       <span ref={swipeBackMarker} hidden />
       <ThemedScreen model={model} className="game-screen">
         <GameTitleBar title={deck.name} onBack={guard.leave} />
