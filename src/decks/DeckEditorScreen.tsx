@@ -149,7 +149,13 @@ export function DeckEditorScreen({ deckName }: { deckName?: string }) {
   const [noticeShown, setNoticeShown] = useState(false);
   const content = useRef<HTMLIonContentElement>(null);
   usePortraitOnPhones({ releaseOnClose: false });
-  useBackAction(() => void pop());
+  // The notices belong to this page: one still up when it closes must not stay over the next.
+  const close = () => {
+    dismissToast().catch((error: unknown) => log(`notice not dismissed: ${failureText(error)}`));
+    void pop();
+  };
+  useEffect(() => () => void dismissToast().catch(() => undefined), [dismissToast]);
+  useBackAction(close);
 
   useEffect(() => {
     editor.load().then(setRows, (error: unknown) => log(`deck not loaded: ${failureText(error)}`));
@@ -171,7 +177,7 @@ export function DeckEditorScreen({ deckName }: { deckName?: string }) {
       });
       return;
     }
-    void pop();
+    close();
   };
 
   const addWord = () => {
@@ -218,7 +224,7 @@ export function DeckEditorScreen({ deckName }: { deckName?: string }) {
       <IonHeader className="title-bar deck-editor-bar">
         <IonToolbar>
           <IonButtons slot="start">
-            <IonButton aria-label="Back" onClick={() => void pop()}>
+            <IonButton aria-label="Back" onClick={close}>
               <MaterialIcon codePoint={ARROW_BACK_ICON} color="#fff" />
             </IonButton>
           </IonButtons>
