@@ -49,6 +49,7 @@ export class DeckImportFlow {
     private readonly overlays: ImportOverlays,
   ) {}
 
+  /** Settles once the "Import Deck" dialog has closed, or at once when the import is refused. */
   async startImport(): Promise<void> {
     const { device } = this.services;
     if (device.os === 'ios') {
@@ -63,17 +64,20 @@ export class DeckImportFlow {
         return;
       }
     }
-    this.overlays.showDialog({
-      title: 'Import Deck',
-      message: 'You are now able to upload word list files and use them in game!',
-      className: ['import-dialog', 'import-deck-dialog'],
-      look: importLook,
-      buttons: [
-        { text: 'Cancel', role: 'cancel', tone: 'danger' },
-        { text: 'Import', tone: 'confirm', handler: () => void this.runImport() },
-      ],
-      onWillPresent: (dialog) => appendRules(dialog),
-    });
+    await new Promise<void>((closed) =>
+      this.overlays.showDialog({
+        title: 'Import Deck',
+        message: 'You are now able to upload word list files and use them in game!',
+        className: ['import-dialog', 'import-deck-dialog'],
+        look: importLook,
+        buttons: [
+          { text: 'Cancel', role: 'cancel', tone: 'danger' },
+          { text: 'Import', tone: 'confirm', handler: () => void this.runImport() },
+        ],
+        onWillPresent: (dialog) => appendRules(dialog),
+        onClosed: closed,
+      }),
+    );
   }
 
   async runImport(): Promise<void> {
