@@ -3,6 +3,7 @@ import { failureText } from '../shared/failureText';
 import { majorVersion } from '../shared/majorVersion';
 import type { Os } from '../shared/os';
 import type { PreferencesStore } from '../storage/PreferencesStore';
+import { isBlankName } from '../decks/deckEditorRules';
 
 /** A word list with fewer words than this makes no deck. */
 export const MIN_IMPORTED_WORDS = 2;
@@ -21,7 +22,8 @@ export function importSupported(os: Os, systemVersion: string | undefined): bool
  * Stores an imported deck under a new name, appended after every deck stored now. The names are
  * read from the store at this moment rather than taken from the page that started the import:
  * a page whose list never loaded, or is out of date, would otherwise save a list that drops
- * every other deck. Gives false, writing nothing, for an empty name or one already taken, also
+ * every other deck. Gives false, writing nothing, for a blank name (`isBlankName`: empty, or
+ * nothing anyone could see) or one already taken, also
  * one the page still shows. The writes are not waited for; a read that follows sees them.
  */
 export async function addImportedDeck(
@@ -32,7 +34,7 @@ export async function addImportedDeck(
   log: DebugLog,
 ): Promise<boolean> {
   const stored = await store.loadCustomDeckNames();
-  if (name === '' || stored.includes(name) || shownNames?.includes(name)) return false;
+  if (isBlankName(name) || stored.includes(name) || shownNames?.includes(name)) return false;
   const failed = (error: unknown) => log(`deck "${name}" not saved: ${failureText(error)}`);
   store.saveCustomDeckWords(name, words).catch(failed);
   store.saveCustomDeckNames([...stored, name]).catch(failed);
