@@ -2,6 +2,7 @@ import { IonButton } from '@ionic/react';
 import { MaterialIcon } from '../ui/MaterialIcon';
 import { cssColor, DANGER } from '../theme/palettes';
 import { SettingsPanel } from './SettingsPanel';
+import { useDeckListScroll } from './useDeckListScroll';
 import type { ThemeModel } from '../theme/ThemeModel';
 import type { DeckNames } from '../decks/useCustomDeckNames';
 import { ARROW_UPWARD_ICON, ERROR_OUTLINE_ICON, REMOVE_CIRCLE_OUTLINE_ICON } from '../ui/icons';
@@ -18,6 +19,9 @@ export function MyDecksPanel({
   onRemove: (name: string) => void;
 }) {
   const foreground = cssColor(model.foregroundColor);
+  const { listRef, moreBelow, onScroll } = useDeckListScroll(
+    decks.state === 'read' ? decks.names : undefined,
+  );
   return (
     <SettingsPanel
       model={model}
@@ -42,7 +46,12 @@ export function MyDecksPanel({
           You don&apos;t have any decks :(
         </p>
       ) : (
-        <ul className="my-decks-list" aria-label="My Decks">
+        <ul
+          ref={listRef}
+          className={moreBelow ? 'my-decks-list my-decks-more-below' : 'my-decks-list'}
+          aria-label="My Decks"
+          onScroll={onScroll}
+        >
           {decks.names.map((name, index) => (
             // Names are unique in the stored list, but an index keeps React calm if not.
             <li key={`${index}:${name}`} className="my-decks-row">
