@@ -180,12 +180,29 @@ function importResultDialog(
   };
 }
 
-/** The rules go under the message, left-aligned and with their line breaks, on every look. */
+/**
+ * The rules go under the message, left-aligned, one line each, on every look. Each line's dash
+ * stands in a column of its own, so a rule that wraps carries on under its text, not under the
+ * dash.
+ */
 function appendRules(dialog: HTMLElement): void {
   const message = dialog.querySelector('.alert-message');
   if (!message || message.querySelector('.import-rules')) return;
   const rules = document.createElement('div');
   rules.className = 'import-rules';
-  rules.textContent = IMPORT_RULES;
+  IMPORT_RULES.split('\n').forEach((line, index) => {
+    // The line breaks stay in the text, for whatever reads it out; the layout ignores them.
+    if (index > 0) rules.append('\n');
+    const [, dash = '', text = line] = /^(\s*-\s)?(.*)$/s.exec(line) ?? [];
+    const rule = document.createElement('div');
+    rule.className = 'import-rule';
+    const marker = document.createElement('span');
+    marker.className = 'import-rule-dash';
+    marker.textContent = dash;
+    const words = document.createElement('span');
+    words.textContent = text;
+    rule.append(marker, words);
+    rules.appendChild(rule);
+  });
   message.appendChild(rules);
 }
