@@ -62,6 +62,12 @@ export function AppRoot() {
   useRootPalette(model);
 
   useEffect(() => {
+    // Without a store the default theme is the one to show, and it must show all the same.
+    const showApp = () => document.documentElement.classList.remove('theme-pending');
+    services.openStore().then((store) => store ?? showApp(), showApp);
+  }, [services]);
+
+  useEffect(() => {
     document.addEventListener('ionBackButton', handleHardwareBack);
     return () => document.removeEventListener('ionBackButton', handleHardwareBack);
   }, []);
