@@ -14,7 +14,7 @@ test.beforeEach(async ({ page }) => {
   await openApp(page);
 });
 
-test('"How to Play" opens the first page, and "Skip" leaves for a new home page that back does not leave', async ({
+test('"How to Play" opens the first page, and "Skip" leaves for a new home page, alone on the stack, that back does not leave', async ({
   page,
 }, info) => {
   const lines = debugLines(page);
@@ -27,13 +27,13 @@ test('"How to Play" opens the first page, and "Skip" leaves for a new home page 
   await expect
     .poll(() => lines)
     .toContain(`analytics event intro_skip {"os":"${info.project.name}"}`);
-  // A fresh home page on top of the old one, the settings and the walkthrough.
-  await expect(page.locator('ion-nav > .ion-page')).toHaveCount(4);
+  // A fresh home page, alone on the stack: the old one, the settings and the walkthrough are gone.
+  await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
 
   await systemBack(page, info.project);
   await page.waitForTimeout(400);
   await expectTopPage(page, 'Quennet');
-  await expect(page.locator('ion-nav > .ion-page')).toHaveCount(4);
+  await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
 });
 
 test('back on the walkthrough returns to the settings', async ({ page }, info) => {
@@ -68,7 +68,7 @@ test('the last page hides an inert "Skip" and offers "Done", which sends its eve
     .poll(() => lines)
     .toContain(`analytics event intro_done {"os":"${info.project.name}"}`);
   expect(lines.filter((line) => line.includes('intro_done'))).toHaveLength(1);
-  await expect(page.locator('ion-nav > .ion-page')).toHaveCount(4);
+  await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
 });
 
 test('a fast double tap on the forward arrow moves one page', async ({ page }) => {

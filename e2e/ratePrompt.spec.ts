@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { debugLines, dialog } from './helpers';
 import { storedValue } from './store';
@@ -23,6 +23,11 @@ async function win(page: Page) {
   return winner;
 }
 
+async function closeWinner(winner: Locator): Promise<void> {
+  await winner.getByRole('button', { name: 'Okay' }).click();
+  await expect(winner).toBeHidden();
+}
+
 function starDialog(page: Page) {
   return page.getByRole('dialog', { name: 'Please Rate' });
 }
@@ -40,34 +45,34 @@ async function expectStoredSoon(page: Page, key: string, value: unknown): Promis
 
 test('the 49th counted win shows no prompt and the 50th shows it', async ({ page }, info) => {
   await openOnePointGame(page, 48);
-  const winner = await win(page);
-  await winner.getByRole('button', { name: 'Okay' }).click();
-  await expect(winner).toBeHidden();
+  await closeWinner(await win(page));
   await expectStoredSoon(page, LAUNCHES, 49);
   await expect(page.getByText('Please Rate')).toHaveCount(0);
 
   // The next game starts with Team A again.
-  await win(page);
+  await closeWinner(await win(page));
   if (info.project.name === 'android') await expect(starDialog(page)).toBeVisible();
   else await expectStoredSoon(page, LAUNCHES, 50 - 12);
 });
 
-test('on Android the 50th win opens the star dialog over the winner, and "Okay" closes it', async ({
+test('on Android the 50th win shows the winner first, then the star dialog, which "Okay" closes', async ({
   page,
 }, info) => {
   test.skip(info.project.name !== 'android', 'the star dialog is the Android look');
   await openOnePointGame(page, 49);
   const winner = await win(page);
+  // The players see who won; the prompt waits for them to close it.
+  await page.waitForTimeout(600);
+  await expect(page.getByText('Please Rate')).toHaveCount(0);
+  await closeWinner(winner);
   await expect(starDialog(page)).toBeVisible();
   const stars = starDialogContent(page);
   await expect(stars.getByRole('heading', { name: 'Please Rate' })).toBeVisible();
   const radios = stars.getByRole('radio');
   await expect(radios).toHaveCount(5);
   for (const radio of await radios.all()) await expect(radio).not.toBeChecked();
-  // A click is only made on what is on top, so this also shows the dialog covers the winner.
   await stars.getByRole('button', { name: 'Okay' }).click();
   await expect(stars).toBeHidden();
-  await expect(winner).toBeVisible();
   await expectStoredSoon(page, LAUNCHES, 50);
   expect(await storedValue(page, 'rate_prompt_doNotOpenAgain')).toBeUndefined();
   // No date was stored before, so the win stored the moment it was counted.
@@ -82,6 +87,9 @@ test("on iOS the 50th win asks for the system's review and puts the prompt off",
   const lines = debugLines(page);
   await openOnePointGame(page, 49);
   const winner = await win(page);
+  await page.waitForTimeout(600);
+  expect(lines.filter((line) => line.startsWith('review request failed'))).toHaveLength(0);
+  await closeWinner(winner);
   await expectStoredSoon(page, LAUNCHES, 50 - 12);
   const minimumDate = Number(await storedValue(page, MINIMUM_DATE));
   expect(Math.abs(minimumDate - (Date.now() + 5 * DAY_MS))).toBeLessThan(60_000);
@@ -89,6 +97,5 @@ test("on iOS the 50th win asks for the system's review and puts the prompt off",
   await expect
     .poll(() => lines.filter((line) => line.startsWith('review request failed')))
     .toHaveLength(1);
-  await expect(winner).toBeVisible();
   await expect(page.getByText('Please Rate')).toHaveCount(0);
 });

@@ -109,13 +109,12 @@ test('the sign-in is skipped with one line when no Firebase project is configure
 test('a second tap while settings are still loading opens them once', async ({ page }) => {
   // A slow network makes the first open wait for the screen's code.
   await page.route('**/assets/SettingsScreen-*.js', async (route) => {
-    await new Promise((resolve) => setTimeout(resolve, 400));
+    await new Promise((resolve) => setTimeout(resolve, 1500));
     await route.continue();
   });
   await openApp(page);
-  const gear = page.getByRole('button', { name: 'Settings' });
-  await gear.click();
-  await gear.click();
+  // Both taps in one go, so that even a slow run lands the second while the code is on its way.
+  await page.getByRole('button', { name: 'Settings' }).dblclick();
   await expectTopPage(page, 'Settings');
   await page.waitForTimeout(500);
   await expect(page.locator('ion-nav > .ion-page')).toHaveCount(2);

@@ -6,9 +6,10 @@
 // 155x210, for sharp phone screens). The pictures carry no text: the app draws the deck's name
 // over a shade along the bottom, and the "New" band across the top-right corner.
 //
-// A deck with no source gets no cover, and a cover left over from a removed source is deleted,
-// because the bundled catalog keeps one deck without a cover on purpose, so that the tile's
-// fallback can be seen. A source that names no deck is an error: it is most likely a typo.
+// A deck with no source gets no cover, and a cover left over from a removed source is deleted.
+// Every deck the app shows has a cover, so a new player never meets the tile's fallback first;
+// the browser tests make the missing cover with a catalog of their own. A source that names no
+// deck is an error: it is most likely a typo.
 
 import { mkdirSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { join } from 'node:path';
@@ -62,5 +63,5 @@ for (const id of sources) {
 }
 
 const missing = [...deckIds].filter((id) => !sources.includes(id));
-if (missing.length > 0) console.log(`no cover (by design): ${missing.join(', ')}`);
+if (missing.length > 0) console.log(`no cover: ${missing.join(', ')}`);
 if (failed) process.exit(1);

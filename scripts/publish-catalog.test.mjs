@@ -2,7 +2,7 @@
 // The publisher against an in-process Firestore server, through the admin SDK, and what it wrote
 // read back through the app's own Firestore adapter. Storage has no emulator here, so the covers
 // go to an in-memory store behind the same port as the bucket.
-import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -202,7 +202,7 @@ describe('publishing the catalog', { timeout: 30_000 }, () => {
     expect(first.lines).toContain('  + animals.jpg');
     expect([...covers.objects.keys()].sort()).toEqual(
       decks
-        .filter((deck) => deck.id !== 'science' && deck.id !== 'holidays')
+        .filter((deck) => existsSync(join(catalog, 'covers', `${deck.id}.jpg`)))
         .map((d) => `${d.id}.jpg`)
         .sort(),
     );

@@ -10,7 +10,9 @@ import {
 import { DeckSelectionScreen } from '../decks/DeckSelectionScreen';
 import { ScreenViewObserver, type RouteInfo } from '../engagement/ScreenViewObserver';
 import { rootPaletteVariables } from '../theme/paletteCss';
-import { ThemeModel } from '../theme/ThemeModel';
+import { screenPalette, ThemeModel } from '../theme/ThemeModel';
+import { cssColor } from '../theme/palettes';
+import { rememberPageColor } from '../theme/pageColorHint';
 import { handleHardwareBack } from '../ui/backButton';
 import { NavigationProvider, type NavElement } from '../ui/navigation';
 import { usePageDelegate } from '../ui/pageDelegate';
@@ -37,6 +39,14 @@ function useRootPalette(model: ThemeModel): void {
     for (const name of painted.current) if (!(name in variables)) root.style.removeProperty(name);
     for (const [name, value] of Object.entries(variables)) root.style.setProperty(name, value);
     painted.current = Object.keys(variables);
+    // The page behind the screens, and the first frame of the next start, take the screens' own
+    // colour, once the stored theme is read: until then it is only the default one.
+    if (model.store) {
+      const pageColor = cssColor(screenPalette(model).pageBackground);
+      root.style.backgroundColor = pageColor;
+      rememberPageColor(pageColor);
+      root.classList.remove('theme-pending');
+    }
   }, [model, version]);
 }
 
@@ -50,6 +60,12 @@ export function AppRoot() {
   const navRef = useRef<NavElement | null>(null);
   const stackDepth = useRef(0);
   useRootPalette(model);
+
+  useEffect(() => {
+    // Without a store the default theme is the one to show, and it must show all the same.
+    const showApp = () => document.documentElement.classList.remove('theme-pending');
+    services.openStore().then((store) => store ?? showApp(), showApp);
+  }, [services]);
 
   useEffect(() => {
     document.addEventListener('ionBackButton', handleHardwareBack);

@@ -261,7 +261,13 @@ export function DeckEditorScreen({ deckName }: { deckName?: string }) {
   const [noticeShown, setNoticeShown] = useState(false);
   const content = useRef<HTMLIonContentElement>(null);
   usePortraitOnPhones({ releaseOnClose: false });
-  useBackAction(() => void pop());
+  // The notices belong to this page: one still up when it closes must not stay over the next.
+  const close = () => {
+    dismissToast().catch((error: unknown) => log(`notice not dismissed: ${failureText(error)}`));
+    void pop();
+  };
+  useEffect(() => () => void dismissToast().catch(() => undefined), [dismissToast]);
+  useBackAction(close);
   // A drag that starts on a word row deletes the row; only the bar and the edge below the rows
   // swipe the editor away.
   const swipeBackMarker = useNoSwipeBack(device.os === 'ios', '.word-row');
@@ -296,7 +302,7 @@ export function DeckEditorScreen({ deckName }: { deckName?: string }) {
       refuse(NOT_STORED_MESSAGE);
       return;
     }
-    void pop();
+    close();
   };
 
   const addWord = () => {
@@ -346,7 +352,7 @@ export function DeckEditorScreen({ deckName }: { deckName?: string }) {
       <IonHeader className="title-bar deck-editor-bar">
         <IonToolbar>
           <IonButtons slot="start">
-            <IonButton aria-label="Back" onClick={() => void pop()}>
+            <IonButton aria-label="Back" onClick={close}>
               <MaterialIcon codePoint={ARROW_BACK_ICON} color="#fff" />
             </IonButton>
           </IonButtons>

@@ -81,11 +81,12 @@ describe('a catalog tile picture', () => {
     return screen.getByRole('button', { name });
   }
 
-  test('says "Unable to download image" while and when there is no address', async () => {
+  test('says "Unable to download image" only once the answer is that there is no address', async () => {
     const { backend } = renderHome();
     act(() => backend.publish([{ id: 'animals', tags: ['active', 'new'] }]));
     const animals = await screen.findByRole('button', { name: 'Animals' });
-    expect(within(animals).getByText('Unable to download image')).toBeInTheDocument();
+    expect(await within(animals).findByText('Unable to download image')).toBeInTheDocument();
+    expect(within(animals).queryByRole('progressbar')).toBeNull();
     expect(within(animals).getByText('New')).toBeInTheDocument();
   });
 

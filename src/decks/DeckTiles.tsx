@@ -159,11 +159,12 @@ export function CatalogDeckTile({
   onPictureFailure: (address: string) => void;
 }) {
   // Kept across new results for the same deck, so a rebuild does not flash or reload the cover.
-  const [address, setAddress] = useState<string | undefined>();
+  // Undefined while the address is being asked for, null once the answer is that there is none.
+  const [address, setAddress] = useState<string | null | undefined>();
   useEffect(() => {
     const abort = new AbortController();
     void deck.coverPictureAddress.then((delivered) => {
-      if (!abort.signal.aborted) setAddress(delivered);
+      if (!abort.signal.aborted) setAddress(delivered ?? null);
     });
     return () => abort.abort();
   }, [deck.coverPictureAddress]);
@@ -172,6 +173,8 @@ export function CatalogDeckTile({
     <TileButton className="catalog-deck-tile" label={deck.displayName} onTap={onTap}>
       <div className="cover-area">
         {address === undefined ? (
+          <ThinProgressBar className="cover-progress" label="Loading the picture" />
+        ) : address === null ? (
           <CoverMissing />
         ) : (
           <CoverPicture

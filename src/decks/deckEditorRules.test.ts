@@ -54,9 +54,14 @@ test.each<[string, Omit<SaveRequest, 'names'>, SaveDecision]>([
     { kind: 'save', names: ['Party Mix', 'Road Trip', 'safari'], previousName: 'Safari' },
   ],
   [
-    'names and words of spaces, kept as typed',
-    { initialName: '', currentName: '  ', words: [' ', ' x '] },
-    { kind: 'save', names: [...names, '  '] },
+    'a name and words with spaces, kept as typed',
+    { initialName: '', currentName: ' Zoo ', words: [' ', ' x '] },
+    { kind: 'save', names: [...names, ' Zoo '] },
+  ],
+  [
+    'a name nobody could see, refused like an empty one',
+    { initialName: '', currentName: ' \u200b ', words: ['a'] },
+    { kind: 'refused', reason: 'name' },
   ],
   [
     'a deck that was deleted meanwhile, added again',

@@ -3,6 +3,22 @@ export const MAX_NAME_LENGTH = 15;
 /** The longest word a row takes once it held a word when it was drawn. */
 export const MAX_WORD_LENGTH = 20;
 
+/**
+ * Spaces of every kind, control and format characters (zero-width spaces and joiners, direction
+ * marks), the code points Unicode says to draw as nothing (fillers, variation selectors), and
+ * the blank braille pattern.
+ */
+const UNSEEN = /^[\s\p{Cc}\p{Cf}\p{Default_Ignorable_Code_Point}\u2800]*$/u;
+
+/**
+ * True for a deck name nobody could see: empty, or made only of spaces or invisible
+ * characters. Such a deck would show as a blank tile, and two of them could not be told apart.
+ * Any other name is kept exactly as typed, spaces around it included.
+ */
+export function isBlankName(name: string): boolean {
+  return UNSEEN.test(name);
+}
+
 export interface SaveRequest {
   /** The deck's name when the editor opened; "" for a new deck. */
   readonly initialName: string;
@@ -22,11 +38,12 @@ export type SaveDecision =
     };
 
 /**
- * Whether a deck may be saved as it stands, and if so the names list to store with it. Only ""
- * is blank: names and words made of spaces are kept exactly as typed.
+ * Whether a deck may be saved as it stands, and if so the names list to store with it. A name
+ * nobody could see is blank (`isBlankName`); any other name, and every word made of spaces, is
+ * kept exactly as typed.
  */
 export function decideSave({ initialName, currentName, words, names }: SaveRequest): SaveDecision {
-  if (currentName === '' || (currentName !== initialName && names.includes(currentName))) {
+  if (isBlankName(currentName) || (currentName !== initialName && names.includes(currentName))) {
     return { kind: 'refused', reason: 'name' };
   }
   if (words.length === 0 || words.includes('')) return { kind: 'refused', reason: 'words' };

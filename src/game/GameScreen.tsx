@@ -21,7 +21,12 @@ import { useRatePrompt } from '../engagement/useRatePrompt';
 import { ThemedScreen } from '../theme/ThemedScreen';
 import { PreferencesStore } from '../storage/PreferencesStore';
 import { CardStack, type CardStackHandle } from './CardStack';
-import { GameSession, type GameScreenRequests, type GameSnapshot } from './GameSession';
+import {
+  GameSession,
+  type GameRatePrompt,
+  type GameScreenRequests,
+  type GameSnapshot,
+} from './GameSession';
 import { GradientButton } from './GradientButton';
 import { useQuitGameDialog } from './QuitGameDialog';
 import { SoundPlayer } from './SoundPlayer';
@@ -76,20 +81,36 @@ class LeaveGuard {
   };
 }
 
+type ShowWinner = (title: string, message: string) => Promise<void>;
+
 /** Hands the session's requests to whatever the screen currently has in hand. */
 class ScreenRequests implements GameScreenRequests {
+  private showWinnerDialog: ShowWinner = async () => undefined;
+  private winnerClosed: Promise<void> = Promise.resolve();
+
   constructor(private readonly stack: RefObject<CardStackHandle | null>) {}
 
   askQuit: GameScreenRequests['askQuit'] = async () => 'dismissed';
-  showWinner: GameScreenRequests['showWinner'] = () => undefined;
+
+  showWinner(title: string, message: string): void {
+    this.winnerClosed = this.showWinnerDialog(title, message);
+  }
 
   swipeTopCard(): void {
     this.stack.current?.swipeLeft();
   }
 
-  use(askQuit: GameScreenRequests['askQuit'], showWinner: GameScreenRequests['showWinner']) {
+  use(askQuit: GameScreenRequests['askQuit'], showWinner: ShowWinner) {
     this.askQuit = askQuit;
-    this.showWinner = showWinner;
+    this.showWinnerDialog = showWinner;
+  }
+
+  /**
+   * The rate prompt, held back until the winner dialog is closed: opened with it, the star
+   * dialog would cover who won.
+   */
+  afterWinner(prompt: GameRatePrompt): GameRatePrompt {
+    return { checkAndShow: () => this.winnerClosed.then(() => prompt.checkAndShow()) };
   }
 }
 
@@ -112,7 +133,7 @@ export function GameScreen({ deck }: { deck: Deck }) {
         loadRemoteDeckWords: (name) => services.catalog.loadRemoteDeckWords(name),
         createSounds: () => new SoundPlayer(services.audio),
         analytics: services.analytics,
-        createRatePrompt,
+        createRatePrompt: () => requests.afterWinner(createRatePrompt()),
         record: services.gameRecord,
         screen: requests,
         log: services.log,
@@ -146,7 +167,8 @@ export function GameScreen({ deck }: { deck: Deck }) {
   const state = useSyncExternalStore(session.subscribe, session.getSnapshot);
 
   return (
-    <div className="game-screen-root" {...bindEdgeSwipe()}>
+    // The page's one child, so it is what the iOS transition slides (see ThemedScreen).
+    <div className="ion-page game-screen-root" {...bindEdgeSwipe()}>
       <span ref={swipeBackMarker} hidden />
       <ThemedScreen model={model} className="game-screen">
         <GameTitleBar title={deck.name} onBack={guard.leave} />

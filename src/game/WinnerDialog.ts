@@ -18,19 +18,25 @@ function crownIcon(): SVGSVGElement {
   return svg;
 }
 
-/** Shows the winner of the game just won. Nothing waits for it: the next game has begun. */
-export function useWinnerDialog(): (title: string, message: string) => void {
+/**
+ * Shows the winner of the game just won. The game does not wait for it, as the next game has
+ * begun; the promise settles once the players have closed it, for what must come after.
+ */
+export function useWinnerDialog(): (title: string, message: string) => Promise<void> {
   const showDialog = useDialog();
   return useCallback(
     (title: string, message: string) =>
-      showDialog({
-        title,
-        message,
-        buttons: [{ text: 'Okay', tone: 'confirm' }],
-        className: 'winner-dialog',
-        // The material look has the crown at the end of the title row.
-        titleIcon: { icon: crownIcon(), look: 'md' },
-      }),
+      new Promise<void>((closed) =>
+        showDialog({
+          title,
+          message,
+          buttons: [{ text: 'Okay', tone: 'confirm' }],
+          className: 'winner-dialog',
+          // The material look has the crown at the end of the title row.
+          titleIcon: { icon: crownIcon(), look: 'md' },
+          onClosed: closed,
+        }),
+      ),
     [showDialog],
   );
 }

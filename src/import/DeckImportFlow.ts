@@ -50,6 +50,7 @@ export class DeckImportFlow {
     private readonly overlays: ImportOverlays,
   ) {}
 
+  /** Settles once the "Import Deck" dialog has closed, or at once when the import is refused. */
   async startImport(): Promise<void> {
     const { device } = this.services;
     if (device.os === 'ios') {
@@ -64,17 +65,20 @@ export class DeckImportFlow {
         return;
       }
     }
-    this.overlays.showDialog({
-      title: 'Import Deck',
-      message: 'You are now able to upload word list files and use them in game!',
-      className: ['import-dialog', 'import-deck-dialog'],
-      look: importLook,
-      buttons: [
-        { text: 'Cancel', role: 'cancel', tone: 'danger' },
-        { text: 'Import', tone: 'confirm', handler: () => void this.runImport() },
-      ],
-      onWillPresent: (dialog) => appendRules(dialog),
-    });
+    await new Promise<void>((closed) =>
+      this.overlays.showDialog({
+        title: 'Import Deck',
+        message: 'You are now able to upload word list files and use them in game!',
+        className: ['import-dialog', 'import-deck-dialog'],
+        look: importLook,
+        buttons: [
+          { text: 'Cancel', role: 'cancel', tone: 'danger' },
+          { text: 'Import', tone: 'confirm', handler: () => void this.runImport() },
+        ],
+        onWillPresent: (dialog) => appendRules(dialog),
+        onClosed: closed,
+      }),
+    );
   }
 
   async runImport(): Promise<void> {
@@ -177,12 +181,29 @@ function importResultDialog(
   };
 }
 
-/** The rules go under the message, left-aligned and with their line breaks, on every look. */
+/**
+ * The rules go under the message, left-aligned, one line each, on every look. Each line's dash
+ * stands in a column of its own, so a rule that wraps carries on under its text, not under the
+ * dash.
+ */
 function appendRules(dialog: HTMLElement): void {
   const message = dialog.querySelector('.alert-message');
   if (!message || message.querySelector('.import-rules')) return;
   const rules = document.createElement('div');
   rules.className = 'import-rules';
-  rules.textContent = IMPORT_RULES;
+  IMPORT_RULES.split('\n').forEach((line, index) => {
+    // The line breaks stay in the text, for whatever reads it out; the layout ignores them.
+    if (index > 0) rules.append('\n');
+    const [, dash = '', text = line] = /^(\s*-\s)?(.*)$/s.exec(line) ?? [];
+    const rule = document.createElement('div');
+    rule.className = 'import-rule';
+    const marker = document.createElement('span');
+    marker.className = 'import-rule-dash';
+    marker.textContent = dash;
+    const words = document.createElement('span');
+    words.textContent = text;
+    rule.append(marker, words);
+    rules.appendChild(rule);
+  });
   message.appendChild(rules);
 }

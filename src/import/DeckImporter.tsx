@@ -1,5 +1,5 @@
 import { useIonLoading, useIonToast } from '@ionic/react';
-import { useCallback } from 'react';
+import { useCallback, useRef } from 'react';
 import { failureText } from '../shared/failureText';
 import { useDialog } from '../ui/dialogs';
 import { useServices } from '../ui/services';
@@ -18,8 +18,13 @@ export function useDeckImporter(): (request: ImportRequest) => void {
   const [presentToast] = useIonToast();
   const [presentLoading, dismissLoading] = useIonLoading();
   const services = useServices();
+  // While one import's first dialog is on its way or up, a further tap starts nothing: a double
+  // tap on the import button would otherwise stack two of them.
+  const starting = useRef(false);
   return useCallback(
     (request: ImportRequest) => {
+      if (starting.current) return;
+      starting.current = true;
       const { log } = services;
       const overlays: ImportOverlays = {
         showDialog,
@@ -36,7 +41,10 @@ export function useDeckImporter(): (request: ImportRequest) => void {
       const flow = new DeckImportFlow(request, services, overlays);
       flow
         .startImport()
-        .catch((error: unknown) => log(`deck import stopped: ${failureText(error)}`));
+        .catch((error: unknown) => log(`deck import stopped: ${failureText(error)}`))
+        .finally(() => {
+          starting.current = false;
+        });
     },
     [showDialog, presentToast, presentLoading, dismissLoading, services],
   );

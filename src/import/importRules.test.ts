@@ -20,7 +20,8 @@ describe('addImportedDeck', () => {
     ['an empty name', '', false],
     ['a name already stored', 'Animals', false],
     ['the same name in other letter case', 'animals', true],
-    ['a name of spaces only, taken as typed', '   ', true],
+    ['a name of spaces only', '   ', false],
+    ['a name with spaces around it, taken as typed', ' Zoo ', true],
     ['a name that is also a settings key', 'POINTS_KEY', true],
   ])('%s', async (_, name, saved) => {
     const store = await storeWith(['Animals', 'Party']);

@@ -3,6 +3,7 @@ import { majorVersion } from '../shared/majorVersion';
 import type { Os } from '../shared/os';
 import type { PreferencesStore } from '../storage/PreferencesStore';
 import { writeDeck } from '../storage/customDeckWrites';
+import { isBlankName } from '../decks/deckEditorRules';
 
 /** A word list with fewer words than this makes no deck. */
 export const MIN_IMPORTED_WORDS = 2;
@@ -21,8 +22,9 @@ export function importSupported(os: Os, systemVersion: string | undefined): bool
  * Stores an imported deck under a new name, appended after every deck stored now. The names are
  * read from the store at this moment rather than taken from the page that started the import:
  * a page whose list never loaded, or is out of date, would otherwise save a list that drops
- * every other deck. Gives false, writing nothing, for an empty name or one already taken, also
- * one the page still shows. Waits for the writes, and fails when the device refuses one.
+ * every other deck. Gives false, writing nothing, for a blank name (`isBlankName`: empty, or
+ * nothing anyone could see) or one already taken, also one the page still shows. Waits for the
+ * writes, and fails when the device refuses one.
  */
 export async function addImportedDeck(
   store: PreferencesStore,
@@ -32,7 +34,7 @@ export async function addImportedDeck(
   log: DebugLog,
 ): Promise<boolean> {
   const stored = await store.loadCustomDeckNames();
-  if (name === '' || stored.includes(name) || shownNames?.includes(name)) return false;
+  if (isBlankName(name) || stored.includes(name) || shownNames?.includes(name)) return false;
   await writeDeck(store, { name, words, names: [...stored, name] }, log);
   return true;
 }

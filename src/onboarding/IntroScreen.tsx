@@ -130,7 +130,7 @@ class PagerDriver {
 export function IntroScreen() {
   const model = useThemeModel();
   const { analytics, device } = useServices();
-  const { pop, pushScreen } = useNavigation();
+  const { pop, startOver } = useNavigation();
   const [driver] = useState(() => new PagerDriver());
   useEffect(() => () => driver.stop(), [driver]);
   const { position, moving } = useSyncExternalStore(
@@ -145,8 +145,9 @@ export function IntroScreen() {
   const finishIntro = (eventName: 'intro_skip' | 'intro_done') => {
     if (!driver.finishOnce()) return;
     analytics.sendEvent(eventName, { os: analytics.osTag });
-    // The walkthrough stays beneath; the new home page refuses back, so nobody returns here.
-    void pushScreen(() => <DeckSelectionScreen />);
+    // A fresh home page as the stack's only page: the walkthrough and the settings under it
+    // are let go, and back has nowhere to go from it.
+    void startOver(() => <DeckSelectionScreen />);
   };
 
   return (

@@ -3,6 +3,7 @@ import { useRef } from 'react';
 import { MaterialIcon } from '../ui/MaterialIcon';
 import { cssColor, DANGER } from '../theme/palettes';
 import { SettingsPanel } from './SettingsPanel';
+import { useDeckListScroll } from './useDeckListScroll';
 import type { ThemeModel } from '../theme/ThemeModel';
 import type { DeckNames } from '../decks/useCustomDeckNames';
 import { ARROW_UPWARD_ICON, ERROR_OUTLINE_ICON, REMOVE_CIRCLE_OUTLINE_ICON } from '../ui/icons';
@@ -43,6 +44,9 @@ export function MyDecksPanel({
 }) {
   const foreground = cssColor(model.foregroundColor);
   const remove = useOneRemovalAtATime(onRemove);
+  const { listRef, moreBelow, onScroll } = useDeckListScroll(
+    decks.state === 'read' ? decks.names : undefined,
+  );
   return (
     <SettingsPanel
       model={model}
@@ -67,7 +71,12 @@ export function MyDecksPanel({
           You don&apos;t have any decks :(
         </p>
       ) : (
-        <ul className="my-decks-list" aria-label="My Decks">
+        <ul
+          ref={listRef}
+          className={moreBelow ? 'my-decks-list my-decks-more-below' : 'my-decks-list'}
+          aria-label="My Decks"
+          onScroll={onScroll}
+        >
           {uniqueNames(decks.names).map((name) => (
             // Keyed by name, so a tap lands on the row it was drawn for, never on the next one
             // moved into its place.

@@ -3,8 +3,12 @@ import { screenPaletteStyle } from './paletteCss';
 import { screenPalette, type ThemeModel } from './ThemeModel';
 
 /**
- * A screen's page, coloured from the theme model rather than from the root palette. The nav
- * already wraps each pushed screen in a page element, so this is a plain full-size layer.
+ * A screen's page, coloured from the theme model rather than from the root palette.
+ *
+ * The nav wraps each screen in a page element of its own, and Ionic's iOS transition moves only
+ * that element's direct children that are a header, a content or a page. This layer is the
+ * page's one child, so it carries the page class: without it the iOS push would not slide and
+ * the back swipe would not follow the finger.
  */
 export function ThemedScreen({
   model,
@@ -17,7 +21,7 @@ export function ThemedScreen({
 }) {
   return (
     <div
-      className={className ? `screen ${className}` : 'screen'}
+      className={className ? `ion-page screen ${className}` : 'ion-page screen'}
       style={screenPaletteStyle(screenPalette(model))}
     >
       {children}

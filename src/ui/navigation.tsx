@@ -16,6 +16,12 @@ import { useServices } from './services';
 /** The part of Ionic's nav element the app drives. */
 export interface NavElement {
   push(component: () => ReactElement): Promise<boolean>;
+  /** Ionic's nav has it; a test's stand-in for a nav that never starts over may leave it out. */
+  setRoot?(
+    component: () => ReactElement,
+    props?: undefined,
+    options?: { animated: boolean; direction: 'forward' },
+  ): Promise<boolean>;
   pop(): Promise<boolean>;
   getLength(): Promise<number>;
 }
@@ -28,6 +34,11 @@ export interface Navigation {
    * opens nothing, so a double tap never stacks two screens. `what` names it in the debug log.
    */
   pushLazyScreen(what: string, load: () => Promise<() => ReactElement>): Promise<void>;
+  /**
+   * Shows a screen as the one page of the stack, with a push's transition. The pages under it
+   * are let go, so back has nowhere to go from it.
+   */
+  startOver(screen: () => ReactElement): Promise<void>;
   /** Closes the top screen. */
   pop(): Promise<void>;
   /** The one way into the settings: refused while a game is set aside. */
@@ -92,6 +103,11 @@ function createNavigation({
   return {
     pushScreen,
     pushLazyScreen,
+    async startOver(screen) {
+      await nav()
+        ?.setRoot?.(screen, undefined, { animated: true, direction: 'forward' })
+        .catch((error: unknown) => log(`screen not shown: ${failureText(error)}`));
+    },
     async pop() {
       await nav()
         ?.pop()

@@ -4,7 +4,11 @@ import { createPortal, flushSync } from 'react-dom';
 
 type SetPages = (update: (pages: ReactPortal[]) => ReactPortal[]) => void;
 
-function createPageDelegate(homeElement: HTMLElement, setPushed: SetPages): FrameworkDelegate {
+function createPageDelegate(
+  homeElement: HTMLElement,
+  setPushed: SetPages,
+  releaseHome: () => void,
+): FrameworkDelegate {
   const portals = new WeakMap<HTMLElement, ReactPortal>();
   let homeTaken = false;
   let nextKey = 0;
@@ -26,6 +30,8 @@ function createPageDelegate(homeElement: HTMLElement, setPushed: SetPages): Fram
       return element;
     },
     async removeViewFromDom(_container, element: HTMLElement) {
+      // A new root lets the first home page go as well.
+      if (element === homeElement) releaseHome();
       const portal = portals.get(element);
       if (portal) setPushed((current) => current.filter((p) => p !== portal));
       element.remove();
@@ -50,10 +56,13 @@ export function usePageDelegate(home: ReactNode): {
 } {
   const [homeElement] = useState(() => document.createElement('div'));
   const [pushed, setPushed] = useState<ReactPortal[]>([]);
-  const [delegate] = useState(() => createPageDelegate(homeElement, setPushed));
+  const [homeKept, setHomeKept] = useState(true);
+  const [delegate] = useState(() =>
+    createPageDelegate(homeElement, setPushed, () => setHomeKept(false)),
+  );
   const adoptNav = (nav: HTMLElement | null) => {
     // Hidden until the nav shows it, as it would for any page it had made itself.
-    if (nav && homeElement.parentElement !== nav) {
+    if (homeKept && nav && homeElement.parentElement !== nav) {
       homeElement.classList.add('ion-page', 'ion-page-invisible');
       nav.appendChild(homeElement);
     }
@@ -63,7 +72,7 @@ export function usePageDelegate(home: ReactNode): {
     adoptNav,
     pages: (
       <>
-        {createPortal(home, homeElement, 'home')}
+        {homeKept && createPortal(home, homeElement, 'home')}
         {pushed}
       </>
     ),
