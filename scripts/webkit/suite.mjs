@@ -165,7 +165,9 @@ describe('WebKit', { concurrency: DRIVERS }, () => {
     mkdirSync(FAILURES, { recursive: true });
     const port = await freePort();
     previewOrigin = `http://127.0.0.1:${port}`;
-    // vite itself, not npx, so that the pid stopped is the server's own.
+    // vite itself, not npx, so that the pid stopped is the server's own. Vite refuses a second
+    // preview of one project while another runs, and the Chromium suite's may still be on its
+    // way out when this starts; the two serve the same dist/ on their own ports.
     await startServer(
       'vite preview',
       process.execPath,
@@ -177,6 +179,7 @@ describe('WebKit', { concurrency: DRIVERS }, () => {
         '--port',
         `${port}`,
         '--strictPort',
+        '--bypass-lock',
       ],
       previewOrigin,
     );
