@@ -62,6 +62,11 @@ const services = createServices({
     pickTextFile: () =>
       import('./platform/filePicker').then((m) => m.capacitorFilePicker.pickTextFile()),
   },
+  // Likewise only the settings share decks as files.
+  fileShare: {
+    shareFile: (file) =>
+      import('./platform/fileShare').then((m) => m.capacitorFileShare.shareFile(file)),
+  },
 });
 
 const auth = firebase

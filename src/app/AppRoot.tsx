@@ -9,6 +9,7 @@ import {
 } from 'react';
 import { DeckSelectionScreen } from '../decks/DeckSelectionScreen';
 import { ScreenViewObserver, type RouteInfo } from '../engagement/ScreenViewObserver';
+import { followSystemBrightness } from '../settings/followSystemBrightness';
 import { rootPaletteVariables } from '../theme/paletteCss';
 import { ThemeModel } from '../theme/ThemeModel';
 import { handleHardwareBack } from '../ui/backButton';
@@ -50,6 +51,11 @@ export function AppRoot() {
   const navRef = useRef<NavElement | null>(null);
   const stackDepth = useRef(0);
   useRootPalette(model);
+
+  useEffect(
+    () => followSystemBrightness(model, services.device, services.openStore, services.log),
+    [model, services],
+  );
 
   useEffect(() => {
     document.addEventListener('ionBackButton', handleHardwareBack);

@@ -63,5 +63,20 @@ export function createDevice(log: DebugLog): DevicePort {
       // The web view reports the system's light or dark appearance through this query.
       return window.matchMedia?.('(prefers-color-scheme: dark)').matches ?? false;
     },
+    watchBrightness(onChange) {
+      const query = window.matchMedia?.('(prefers-color-scheme: dark)');
+      query?.addEventListener('change', onChange);
+      // A web view in the background may not hear of a change; coming back to the front, it asks.
+      const resume = Capacitor.isNativePlatform()
+        ? App.addListener('resume', onChange).catch((error: unknown) => {
+            log(`resume not heard: ${failureText(error)}`);
+            return undefined;
+          })
+        : undefined;
+      return () => {
+        query?.removeEventListener('change', onChange);
+        void resume?.then((handle) => handle?.remove());
+      };
+    },
   } satisfies DevicePort;
 }
