@@ -254,7 +254,7 @@ export function DeckEditorScreen({ deckName }: { deckName?: string }) {
           </IonButtons>
         </IonToolbar>
       </IonHeader>
-      <IonContent ref={content}>
+      <IonContent ref={content} role="main">
         {rows === undefined ? (
           <div className="deck-editor-loading">
             <IonSpinner name="circular" aria-label="Loading the deck" role="progressbar" />

@@ -101,7 +101,7 @@ export function DeckSelectionScreen() {
           </IonButton>
         }
       />
-      <IonContent>
+      <IonContent role="main">
         <div className="deck-selection-body" style={{ color: foreground }}>
           {catalogState.kind === 'waiting' && (
             <ThinProgressBar className="catalog-progress" label="Loading the catalog" />

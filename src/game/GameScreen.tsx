@@ -150,7 +150,7 @@ export function GameScreen({ deck }: { deck: Deck }) {
       <span ref={swipeBackMarker} hidden />
       <ThemedScreen model={model} className="game-screen">
         <GameTitleBar title={deck.name} onBack={guard.leave} />
-        <div
+        <main
           className="game-body"
           style={
             {
@@ -180,7 +180,7 @@ export function GameScreen({ deck }: { deck: Deck }) {
               <Progress />
             )}
           </div>
-        </div>
+        </main>
       </ThemedScreen>
     </div>
   );

@@ -150,7 +150,7 @@ export function IntroScreen() {
   };
 
   return (
-    <ThemedScreen model={model} className="intro-screen">
+    <ThemedScreen model={model} className="intro-screen" role="main">
       <div
         className="intro-pager-frame"
         onPointerDownCapture={(event) => driver.pointerDown(event.clientX, device.os === 'ios')}
@@ -168,7 +168,7 @@ export function IntroScreen() {
                 <img src={pictureUrl(page)} alt="" width={325} draggable={false} />
               </div>
               <div className="intro-words">
-                <h2 className="intro-title">{page.title}</h2>
+                <h1 className="intro-title">{page.title}</h1>
                 <p className="intro-text">{page.text}</p>
               </div>
             </SwiperSlide>

@@ -163,7 +163,7 @@ export function SettingsScreen() {
           </IonButton>
         }
       />
-      <IonContent>
+      <IonContent role="main">
         {!settings ? (
           <LoadingIndicator />
         ) : (
@@ -192,7 +192,9 @@ export function SettingsScreen() {
               />
               <ActionTile model={model} label="Rate" onTap={() => void links.openRatePage()} />
             </div>
-            <p className="settings-small-print">App version {settings.appVersion}</p>
+            <p className="settings-small-print settings-version">
+              App version {settings.appVersion}
+            </p>
             <p className="settings-small-print settings-credit">
               Created with ❤ by {MAKER}
               <br />

@@ -10,15 +10,19 @@ export function ThemedScreen({
   model,
   children,
   className,
+  role,
 }: {
   model: ThemeModel;
   children: ReactNode;
   className?: string;
+  /** For a screen without a title bar, whose whole page is its main region. */
+  role?: 'main';
 }) {
   return (
     <div
       className={className ? `screen ${className}` : 'screen'}
       style={screenPaletteStyle(screenPalette(model))}
+      role={role}
     >
       {children}
     </div>

@@ -1,0 +1,47 @@
+/**
+ * The colours the app's look fixes although they fall short of WCAG 2.2 AA contrast for text
+ * (4.5:1, or 3:1 from 24 px, or 18.66 px bold). Everything else on every page meets AA; the
+ * accessibility scan allows exactly these, each by the selector of the text it covers, and
+ * checks each ratio against the one it measures. Ratios are as measured by axe-core, to 2
+ * places.
+ */
+export interface ContrastException {
+  /** What a player sees there. */
+  readonly what: string;
+  /** The text elements it covers. */
+  readonly selector: string;
+  readonly foreground: string;
+  readonly background: string;
+  readonly ratio: number;
+}
+
+export const CONTRAST_EXCEPTIONS: readonly ContrastException[] = [
+  {
+    what: 'the white title on the brand-coloured title bar',
+    selector: '.title-bar-text, .title-bar .deck-name-field',
+    foreground: '#ffffff',
+    background: '#05beef',
+    ratio: 2.18,
+  },
+  {
+    what: 'the grey "App version" line on the light settings page',
+    selector: '.settings-version',
+    foreground: '#9e9e9e',
+    background: '#ffffff',
+    ratio: 2.67,
+  },
+  {
+    what: 'the brand-blue confirming button of a light iOS dialog',
+    selector: 'ion-alert.ios .dialog-button-confirm .alert-button-inner',
+    foreground: '#05beef',
+    background: '#f6f6f6',
+    ratio: 2.02,
+  },
+  {
+    what: 'the red cancelling button of a light iOS dialog',
+    selector: 'ion-alert.ios .dialog-button-danger .alert-button-inner',
+    foreground: '#f44336',
+    background: '#f6f6f6',
+    ratio: 3.4,
+  },
+];
