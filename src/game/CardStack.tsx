@@ -202,6 +202,13 @@ export function CardStack(props: CardStackProps) {
           {...(depth === 0 ? bind() : {})}
           ref={depth === 0 ? motion.setTop : depth < 0 ? leavingElement : undefined}
           aria-hidden={depth === 0 ? undefined : true}
+          // The word is said only to whoever moves onto the card: the live region never says it.
+          {...(depth === 0 && {
+            tabIndex: 0,
+            role: 'group',
+            'aria-roledescription': 'card',
+            'aria-label': locked ? `${words[index] ?? ''}, Locked` : words[index],
+          })}
           data-testid={depth === 0 ? 'top-card' : undefined}
         >
           <FittedWord word={words[index] ?? ''} startSize={wordSize} widthShare={widthShare} />

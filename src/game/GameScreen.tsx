@@ -1,6 +1,7 @@
 import { useDrag } from '@use-gesture/react';
 import {
   memo,
+  useCallback,
   useEffect,
   useLayoutEffect,
   useRef,
@@ -26,6 +27,7 @@ import { GradientButton } from './GradientButton';
 import { useQuitGameDialog } from './QuitGameDialog';
 import { SoundPlayer } from './SoundPlayer';
 import { useWinnerDialog } from './WinnerDialog';
+import { answerAnnouncement } from './announcement';
 import './game.css';
 
 interface GameMetrics {
@@ -82,6 +84,8 @@ class ScreenRequests implements GameScreenRequests {
 
   askQuit: GameScreenRequests['askQuit'] = async () => 'dismissed';
   showWinner: GameScreenRequests['showWinner'] = () => undefined;
+  /** The title of the last win shown, until the announcement of its answer takes it. */
+  private winner: string | undefined;
 
   swipeTopCard(): void {
     this.stack.current?.swipeLeft();
@@ -89,7 +93,16 @@ class ScreenRequests implements GameScreenRequests {
 
   use(askQuit: GameScreenRequests['askQuit'], showWinner: GameScreenRequests['showWinner']) {
     this.askQuit = askQuit;
-    this.showWinner = showWinner;
+    this.showWinner = (title, message) => {
+      this.winner = title;
+      showWinner(title, message);
+    };
+  }
+
+  takeWinner(): string | undefined {
+    const winner = this.winner;
+    this.winner = undefined;
+    return winner;
   }
 }
 
@@ -144,6 +157,17 @@ export function GameScreen({ deck }: { deck: Deck }) {
   );
 
   const state = useSyncExternalStore(session.subscribe, session.getSnapshot);
+  const [announcement, setAnnouncement] = useState('');
+  const answer = useCallback(
+    (given: 'yes' | 'no') => {
+      if (!session.getSnapshot().ready) return;
+      requests.takeWinner();
+      if (given === 'yes') session.answerYes();
+      else session.answerNo();
+      setAnnouncement(answerAnnouncement(given, session.getSnapshot(), requests.takeWinner()));
+    },
+    [session, requests],
+  );
 
   return (
     <div className="game-screen-root" {...bindEdgeSwipe()}>
@@ -161,7 +185,7 @@ export function GameScreen({ deck }: { deck: Deck }) {
         >
           <Scoreboard state={state} />
           <h2 className="turn-header">{`${state.turnLabel} Turn`}</h2>
-          <QuestionBlock session={session} />
+          <QuestionBlock onAnswer={answer} />
           <div className="card-area">
             {state.ready ? (
               <CardStack
@@ -180,6 +204,10 @@ export function GameScreen({ deck }: { deck: Deck }) {
               <Progress />
             )}
           </div>
+          {/* Said after each answer by a screen reader, without taking the player's focus. */}
+          <div className="game-announcement" role="status" aria-live="polite" aria-atomic="true">
+            {announcement}
+          </div>
         </main>
       </ThemedScreen>
     </div>
@@ -189,15 +217,19 @@ export function GameScreen({ deck }: { deck: Deck }) {
 // The parts that never change during a game are not drawn again on every answer.
 const GameTitleBar = memo(TitleBar);
 
-const QuestionBlock = memo(function QuestionBlock({ session }: { session: GameSession }) {
+const QuestionBlock = memo(function QuestionBlock({
+  onAnswer,
+}: {
+  onAnswer: (answer: 'yes' | 'no') => void;
+}) {
   return (
     <div className="question-block">
       <p className="question">Did you get it?</p>
       <div className="answer-row">
         <span className="answer-gap-2" />
-        <GradientButton label="Yes" width={80} height={40} action={() => session.answerYes()} />
+        <GradientButton label="Yes" width={80} height={40} action={() => onAnswer('yes')} />
         <span className="answer-gap-1" />
-        <GradientButton label="No" width={80} height={40} red action={() => session.answerNo()} />
+        <GradientButton label="No" width={80} height={40} red action={() => onAnswer('no')} />
         <span className="answer-gap-2" />
       </div>
     </div>
