@@ -15,6 +15,7 @@ import { ThemeModel } from '../theme/ThemeModel';
 import { handleHardwareBack } from '../ui/backButton';
 import { NavigationProvider, type NavElement } from '../ui/navigation';
 import { usePageDelegate } from '../ui/pageDelegate';
+import { pageCrossFade, usePrefersReducedMotion } from '../ui/motion';
 import { useServices } from '../ui/services';
 import { ThemeContext } from '../theme/ThemeContext';
 
@@ -50,6 +51,7 @@ export function AppRoot() {
   const { delegate, adoptNav, pages } = usePageDelegate(home);
   const navRef = useRef<NavElement | null>(null);
   const stackDepth = useRef(0);
+  const reducedMotion = usePrefersReducedMotion();
   useRootPalette(model);
 
   useEffect(
@@ -88,6 +90,8 @@ export function AppRoot() {
             root={renderedHome}
             // The React wrapper's types leave out the nav's delegate, which it passes on all the same.
             {...{ delegate }}
+            // Asked for less motion, pages cross-fade instead of sliding.
+            animation={reducedMotion ? pageCrossFade : undefined}
             onIonNavDidChange={() => void onNavChange()}
           />
           {pages}

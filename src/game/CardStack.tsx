@@ -10,6 +10,7 @@ import {
 } from 'react';
 import { MaterialIcon } from '../ui/MaterialIcon';
 import { LOCK_ICON } from '../ui/icons';
+import { prefersReducedMotion, REDUCED_MOTION_FADE_MS } from '../ui/motion';
 
 /** How long a card takes to leave the stack. */
 export const EXIT_MS = 250;
@@ -79,7 +80,10 @@ class StackMotion {
     if (index >= words.length) return;
     this.leaving = { index, direction };
     this.setLeaving(this.leaving);
-    this.timer = setTimeout(() => this.finish(), EXIT_MS);
+    this.timer = setTimeout(
+      () => this.finish(),
+      prefersReducedMotion() ? REDUCED_MOTION_FADE_MS : EXIT_MS,
+    );
   }
 
   /** Moves the card that was thrown off the screen; called once React has marked it leaving. */
@@ -88,6 +92,14 @@ class StackMotion {
     const width = window.innerWidth;
     // Start from wherever the hand left it and carry on in the same direction.
     const from = element.style.transform || 'translate(0px, 0px)';
+    if (prefersReducedMotion() && typeof element.animate === 'function') {
+      // Asked for less motion, the card fades where it is instead of flying off.
+      element.animate([{ opacity: 1 }, { opacity: 0 }], {
+        duration: REDUCED_MOTION_FADE_MS,
+        fill: 'forwards',
+      });
+      return;
+    }
     const to = `translate(${leaving.direction * width * 1.2}px, 40px) rotate(${leaving.direction * 24}deg)`;
     if (typeof element.animate === 'function') {
       // On the compositor, with nothing for the page to lay out again.
@@ -127,7 +139,8 @@ class StackMotion {
   /** Puts a card the hand had moved back in its place. */
   settle(): void {
     if (!this.top || !this.top.style.transform) return;
-    this.top.style.transition = `transform ${EXIT_MS}ms ease-out`;
+    // Asked for less motion, it is back in its place at once.
+    this.top.style.transition = prefersReducedMotion() ? 'none' : `transform ${EXIT_MS}ms ease-out`;
     this.top.style.transform = '';
   }
 

@@ -20,6 +20,7 @@ import {
 } from './introPager';
 import { introPages, pictureUrl } from './introPages';
 import { ARROW_FORWARD_ICON } from '../ui/icons';
+import { prefersReducedMotion, usePrefersReducedMotion } from '../ui/motion';
 import './intro.css';
 
 const LAST_PAGE = introPages.length - 1;
@@ -84,7 +85,8 @@ class PagerDriver {
     const swiper = this.swiper;
     if (target === undefined || !swiper) return;
     swiper.wrapperEl.style.transitionTimingFunction = EASE_IN.css;
-    swiper.slideTo(target, MOVE_MS);
+    // Asked for less motion, the page changes at once and fades in.
+    swiper.slideTo(target, prefersReducedMotion() ? 0 : MOVE_MS);
     // Already there, no transition runs, so none will end: the move settles at once.
     if (swiper.animating) this.followFrames();
     else this.settle();
@@ -128,6 +130,7 @@ class PagerDriver {
 
 /** The how-to-play walkthrough: seven pages, opened from the settings. */
 export function IntroScreen() {
+  const reducedMotion = usePrefersReducedMotion();
   const model = useThemeModel();
   const { analytics, device } = useServices();
   const { pop, pushScreen } = useNavigation();
@@ -158,6 +161,8 @@ export function IntroScreen() {
         <Swiper
           className="intro-pager"
           watchSlidesProgress
+          // A page let go of mid-drag settles at once, rather than sliding the rest of the way.
+          {...(reducedMotion && { speed: 0 })}
           onSwiper={driver.attach}
           onProgress={(_swiper, progress) => driver.progressed(progress)}
           onTransitionEnd={driver.transitionEnded}
