@@ -16,6 +16,7 @@ import { handleHardwareBack } from '../ui/backButton';
 import { NavigationProvider, type NavElement } from '../ui/navigation';
 import { usePageDelegate } from '../ui/pageDelegate';
 import { pageCrossFade, usePrefersReducedMotion } from '../ui/motion';
+import { followSystemTextSize } from '../ui/systemTextSize';
 import { useServices } from '../ui/services';
 import { ThemeContext } from '../theme/ThemeContext';
 
@@ -58,6 +59,8 @@ export function AppRoot() {
     () => followSystemBrightness(model, services.device, services.openStore, services.log),
     [model, services],
   );
+
+  useEffect(followSystemTextSize, []);
 
   useEffect(() => {
     document.addEventListener('ionBackButton', handleHardwareBack);
