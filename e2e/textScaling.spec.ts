@@ -32,6 +32,64 @@ async function layoutFaults(screen: Locator): Promise<string[]> {
         );
       }
     }
+    // Text cut off by a box around it, or hidden under something drawn over it.
+    for (const element of root.querySelectorAll<HTMLElement>('*')) {
+      // The "New" band crosses its tile's corner, cut there by design.
+      if (element.closest('.word-card, .new-badge, [aria-hidden="true"], [inert], ion-header')) {
+        continue;
+      }
+      const ownText = [...element.childNodes].some(
+        (node) => node.nodeType === Node.TEXT_NODE && (node.textContent ?? '').trim() !== '',
+      );
+      if (!ownText || getComputedStyle(element).visibility === 'hidden') continue;
+      const box = element.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      let clipper = element.parentElement;
+      for (; clipper && clipper !== document.body; clipper = clipper.parentElement) {
+        // The page's content scrolls, in a box of the toolkit's own that this walk cannot see.
+        if (clipper.tagName === 'ION-CONTENT') break;
+        const style = getComputedStyle(clipper);
+        if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+        // Inside a box that scrolls, it is reached by scrolling.
+        if (
+          ['auto', 'scroll'].includes(style.overflowY) ||
+          ['auto', 'scroll'].includes(style.overflowX)
+        )
+          break;
+        const outer = clipper.getBoundingClientRect();
+        if (
+          box.left < outer.left - 1 ||
+          box.right > outer.right + 1 ||
+          box.top < outer.top - 1 ||
+          box.bottom > outer.bottom + 1
+        ) {
+          faults.push(`cut off ${name(element)} by ${name(clipper)}`);
+          break;
+        }
+      }
+      // Its middle, and a quarter from its top and its bottom: half a line covered is lost too.
+      const x = box.left + box.width / 2;
+      for (const share of [0.25, 0.5, 0.75]) {
+        const y = box.top + box.height * share;
+        if (y < 0 || y > innerHeight || x < 0 || x > innerWidth) continue;
+        const hit = document.elementFromPoint(x, y);
+        // A see-through layout box over the text hides nothing.
+        const hides =
+          hit !== null &&
+          (getComputedStyle(hit).backgroundColor !== 'rgba(0, 0, 0, 0)' ||
+            [...hit.childNodes].some((node) => node.nodeType === Node.TEXT_NODE));
+        if (
+          hit &&
+          hides &&
+          !element.contains(hit) &&
+          !hit.contains(element) &&
+          !hit.closest('ion-header')
+        ) {
+          faults.push(`under ${name(hit)}: ${name(element)}`);
+          break;
+        }
+      }
+    }
     const controls = root.querySelectorAll<HTMLElement>(
       'button, ion-button, ion-toggle, ion-range, [role="button"], input',
     );
