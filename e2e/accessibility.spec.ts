@@ -46,7 +46,77 @@ async function expectAccessible(page: Page, info: TestInfo, where: string): Prom
       unexplained.push(`${violation.id} ${target}: ${node.failureSummary ?? violation.help}`);
     }
   }
+  unexplained.push(...(await gradientTexts(page, info, where)));
   expect(unexplained, where).toEqual([]);
+}
+
+/**
+ * axe-core leaves text on a gradient unmeasured. Here each such text on the page is measured
+ * against the gradient's lighter end: it passes AA, or it is one of the listed colours.
+ */
+async function gradientTexts(page: Page, info: TestInfo, where: string): Promise<string[]> {
+  const measured = await page.evaluate(() => {
+    const channels = (color: string) =>
+      (color.match(/[\d.]+/g) ?? []).slice(0, 3).map(Number) as [number, number, number];
+    const luminance = ([r, g, b]: number[]) => {
+      const [lr, lg, lb] = [r, g, b].map((value) => {
+        const c = (value ?? 0) / 255;
+        return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+      });
+      return 0.2126 * (lr ?? 0) + 0.7152 * (lg ?? 0) + 0.0722 * (lb ?? 0);
+    };
+    const ratio = (a: number[], b: number[]) => {
+      const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+      return ((hi ?? 0) + 0.05) / ((lo ?? 0) + 0.05);
+    };
+    const found: { element: string; ratio: number; large: boolean }[] = [];
+    for (const element of document.querySelectorAll<HTMLElement>('*')) {
+      const background = getComputedStyle(element).backgroundImage;
+      if (!background.startsWith('linear-gradient')) continue;
+      // Only what shows: not a page underneath, nor what a dialog covers.
+      const box = element.getBoundingClientRect();
+      const top = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+      if (box.width === 0 || !top || !element.contains(top)) continue;
+      const text = (element.textContent ?? '').trim();
+      if (text === '') continue;
+      const stops = background.match(/rgba?\([^)]*\)/g) ?? [];
+      // The text's own colour and size, which a label inside the box may set.
+      const ownText = (node: Element) =>
+        [...node.childNodes].some(
+          (child) => child.nodeType === Node.TEXT_NODE && (child.textContent ?? '').trim() !== '',
+        );
+      const carrier = ownText(element)
+        ? element
+        : ([...element.querySelectorAll('*')].find(ownText) ?? element);
+      const style = getComputedStyle(carrier);
+      const color = channels(style.color);
+      const worst = Math.min(...stops.map((stop) => ratio(color, channels(stop))));
+      const size = Number.parseFloat(style.fontSize);
+      const bold = Number(style.fontWeight) >= 700;
+      element.setAttribute('data-gradient-check', String(found.length));
+      found.push({
+        element: `${element.className} "${text}"`,
+        ratio: Math.round(worst * 100) / 100,
+        large: size >= 24 || (bold && size >= 18.66),
+      });
+    }
+    return found;
+  });
+  const faults: string[] = [];
+  for (const [index, text] of measured.entries()) {
+    if (text.ratio >= (text.large ? 3 : 4.5)) continue;
+    const target = `[data-gradient-check="${index}"]`;
+    const exception = await matchingException(page, target);
+    if (exception?.onGradient && Math.abs(exception.ratio - text.ratio) < 0.02) {
+      info.annotations.push({
+        type: 'contrast exception',
+        description: `${where}: ${exception.what} (${text.ratio}:1)`,
+      });
+    } else {
+      faults.push(`gradient contrast ${text.element}: ${text.ratio}:1`);
+    }
+  }
+  return faults;
 }
 
 async function isIntroDot(page: Page, target: string): Promise<boolean> {

@@ -2,8 +2,8 @@
  * The colours the app's look fixes although they fall short of WCAG 2.2 AA contrast for text
  * (4.5:1, or 3:1 from 24 px, or 18.66 px bold). Everything else on every page meets AA; the
  * accessibility scan allows exactly these, each by the selector of the text it covers, and
- * checks each ratio against the one it measures. Ratios are as measured by axe-core, to 2
- * places.
+ * checks each ratio against the one it measures. Ratios are to 2 places, as axe-core measures
+ * them, or on a gradient as the scan does.
  */
 export interface ContrastException {
   /** What a player sees there. */
@@ -11,8 +11,14 @@ export interface ContrastException {
   /** The text elements it covers. */
   readonly selector: string;
   readonly foreground: string;
+  /** A gradient's lighter end, against which the text shows least. */
   readonly background: string;
   readonly ratio: number;
+  /**
+   * On a gradient, which axe-core cannot measure: the scan measures it itself, against the
+   * gradient's lighter end.
+   */
+  readonly onGradient?: true;
 }
 
 export const CONTRAST_EXCEPTIONS: readonly ContrastException[] = [
@@ -43,5 +49,37 @@ export const CONTRAST_EXCEPTIONS: readonly ContrastException[] = [
     foreground: '#f44336',
     background: '#f6f6f6',
     ratio: 3.4,
+  },
+  {
+    what: 'the white "Yes" on its blue gradient',
+    selector: '.gradient-button:not(.gradient-button-red)',
+    foreground: '#ffffff',
+    background: '#04dcec',
+    ratio: 1.69,
+    onGradient: true,
+  },
+  {
+    what: 'the white "No" on its red gradient',
+    selector: '.gradient-button-red',
+    foreground: '#ffffff',
+    background: '#ef9a9a',
+    ratio: 2.15,
+    onGradient: true,
+  },
+  {
+    what: 'the white custom deck names and "Add" on their blue gradient',
+    selector: '.custom-deck-tile, .add-deck-tile',
+    foreground: '#ffffff',
+    background: '#04dcec',
+    ratio: 1.69,
+    onGradient: true,
+  },
+  {
+    what: 'the white labels of the settings tiles on their blue gradient, in the dark theme',
+    selector: '.action-tile',
+    foreground: '#ffffff',
+    background: '#04dcec',
+    ratio: 1.69,
+    onGradient: true,
   },
 ];
