@@ -8,7 +8,10 @@ const DEFAULT_BODY_PX = 17;
  * the setting may have changed. Elsewhere nothing is done: Android's WebView scales text itself.
  */
 export function followSystemTextSize(): () => void {
-  if (typeof CSS === 'undefined' || !CSS.supports('font', '-apple-system-body')) return () => {};
+  // Without CSS.supports (jsdom has none) there is no system font to ask either.
+  if (typeof CSS?.supports !== 'function' || !CSS.supports('font', '-apple-system-body')) {
+    return () => {};
+  }
   const probe = document.createElement('span');
   probe.setAttribute('aria-hidden', 'true');
   probe.style.cssText = 'font: -apple-system-body; position: absolute; visibility: hidden;';
