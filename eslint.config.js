@@ -45,7 +45,7 @@ const FEATURE_ALLOWED = {
   settings: {
     // "My Decks" lists the custom decks, imports one, and "How to Play" opens the walkthrough.
     decks: ['useCustomDeckNames.ts'],
-    import: ['DeckImporter.tsx'],
+    import: ['DeckImporter.tsx', 'shareWordList.ts'],
     onboarding: ['IntroScreen.tsx'],
   },
   onboarding: {

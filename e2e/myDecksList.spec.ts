@@ -22,21 +22,25 @@ async function openSettingsWithFiveDecks(page: Page): Promise<void> {
   await expect(list(page).locator('.my-decks-row')).toHaveCount(5);
 }
 
-test('long names wrap in their own column and the remove buttons stay 48 and in line', async ({
+test('long names wrap in their own column and the row buttons stay 48 and in line', async ({
   page,
 }) => {
   await openSettingsWithFiveDecks(page);
   const rows = await list(page).locator('.my-decks-row').all();
-  const lefts = new Set<number>();
+  const lefts = { Remove: new Set<number>(), Share: new Set<number>() };
   for (const row of rows) {
-    const button = await row.getByRole('button').boundingBox();
     const name = await row.locator('.my-decks-name').boundingBox();
-    if (!button || !name) throw new Error('row not laid out');
-    expect([button.width, button.height]).toEqual([48, 48]);
-    expect(name.x).toBeGreaterThanOrEqual(button.x + button.width);
-    lefts.add(Math.round(button.x));
+    if (!name) throw new Error('row not laid out');
+    for (const kind of ['Remove', 'Share'] as const) {
+      const button = await row.getByRole('button', { name: new RegExp(`^${kind} `) }).boundingBox();
+      if (!button) throw new Error('row not laid out');
+      expect([button.width, button.height]).toEqual([48, 48]);
+      expect(name.x).toBeGreaterThanOrEqual(button.x + button.width);
+      lefts[kind].add(Math.round(button.x));
+    }
   }
-  expect(lefts.size).toBe(1);
+  expect(lefts.Remove.size).toBe(1);
+  expect(lefts.Share.size).toBe(1);
 });
 
 /** Whether the list's lower edge is faded, as the player sees it. */

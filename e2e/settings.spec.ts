@@ -155,6 +155,35 @@ for (const scheme of ['light', 'dark'] as const) {
   });
 }
 
+test('with "Automatic" on, the theme follows each change of the platform, on any page', async ({
+  page,
+}, info) => {
+  test.skip(info.project.name !== 'ios', 'offered on iOS only');
+  await page.emulateMedia({ colorScheme: 'light' });
+  await seedStore(page, { AUTO_DARK: true, dark_mode: true });
+  await openApp(page);
+  // Started with the platform light, the stored dark mode gives way at once.
+  await expect.poll(() => storedValue(page, 'dark_mode')).toBe(false);
+  const root = page.locator('html');
+  await expect(root).not.toHaveClass(/ion-palette-dark/);
+
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await expect(root).toHaveClass(/ion-palette-dark/);
+  await expect.poll(() => storedValue(page, 'dark_mode')).toBe(true);
+
+  await openSettings(page);
+  await page.emulateMedia({ colorScheme: 'light' });
+  await expect(root).not.toHaveClass(/ion-palette-dark/);
+  expect(await backgroundOf(page.locator('.settings-screen'))).toBe('rgb(255, 255, 255)');
+
+  // Turned off, it stays as it is.
+  await visiblePage(page).getByRole('switch', { name: 'Automatic' }).click();
+  await expect.poll(() => storedValue(page, 'AUTO_DARK')).toBe(false);
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await expect(visiblePage(page).getByRole('switch', { name: 'Dark Mode' })).toBeVisible();
+  await expect(root).not.toHaveClass(/ion-palette-dark/);
+});
+
 test('deleting the only deck shows the message and removes its words', async ({ page }) => {
   await seedCustomDecks(page, { Party: ['Cake', 'Balloon'] });
   await openApp(page);

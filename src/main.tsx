@@ -31,7 +31,7 @@ loadIconFonts();
 forwardHardwareBackButton(debugLog);
 
 const firebase = firebaseOptions();
-const device = createDevice();
+const device = createDevice(debugLog);
 const analytics = new AnalyticsReporter(
   firebase
     ? () => import('./platform/firebaseAnalytics').then((m) => m.connectFirebaseAnalytics(firebase))
@@ -69,6 +69,11 @@ const services = createServices({
   filePicker: {
     pickTextFile: () =>
       import('./platform/filePicker').then((m) => m.capacitorFilePicker.pickTextFile()),
+  },
+  // Likewise only the settings share decks as files.
+  fileShare: {
+    shareFile: (file) =>
+      import('./platform/fileShare').then((m) => m.capacitorFileShare.shareFile(file)),
   },
 });
 

@@ -9,6 +9,7 @@ import {
 } from 'react';
 import { DeckSelectionScreen } from '../decks/DeckSelectionScreen';
 import { ScreenViewObserver, type RouteInfo } from '../engagement/ScreenViewObserver';
+import { followSystemBrightness } from '../settings/followSystemBrightness';
 import { rootPaletteVariables } from '../theme/paletteCss';
 import { screenPalette, ThemeModel } from '../theme/ThemeModel';
 import { cssColor } from '../theme/palettes';
@@ -16,6 +17,8 @@ import { rememberPageColor } from '../theme/pageColorHint';
 import { handleHardwareBack } from '../ui/backButton';
 import { NavigationProvider, type NavElement } from '../ui/navigation';
 import { usePageDelegate } from '../ui/pageDelegate';
+import { pageCrossFade, usePrefersReducedMotion } from '../ui/motion';
+import { followSystemTextSize } from '../ui/systemTextSize';
 import { useServices } from '../ui/services';
 import { ThemeContext } from '../theme/ThemeContext';
 
@@ -59,7 +62,15 @@ export function AppRoot() {
   const { delegate, adoptNav, pages } = usePageDelegate(home);
   const navRef = useRef<NavElement | null>(null);
   const stackDepth = useRef(0);
+  const reducedMotion = usePrefersReducedMotion();
   useRootPalette(model);
+
+  useEffect(
+    () => followSystemBrightness(model, services.device, services.openStore, services.log),
+    [model, services],
+  );
+
+  useEffect(followSystemTextSize, []);
 
   useEffect(() => {
     // Without a store the default theme is the one to show, and it must show all the same.
@@ -98,6 +109,8 @@ export function AppRoot() {
             root={renderedHome}
             // The React wrapper's types leave out the nav's delegate, which it passes on all the same.
             {...{ delegate }}
+            // Asked for less motion, pages cross-fade instead of sliding.
+            animation={reducedMotion ? pageCrossFade : undefined}
             onIonNavDidChange={() => void onNavChange()}
           />
           {pages}

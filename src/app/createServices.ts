@@ -1,5 +1,6 @@
 import { RemoteDeckCatalog, type CatalogBackend } from '../decks/DeckCatalog';
 import type { TextFilePicker } from '../import/TextFilePicker';
+import type { FileShareSheet } from '../import/shareWordList';
 import type { AnalyticsReporter } from '../engagement/AnalyticsReporter';
 import { OutsideLinks, type OutsidePorts } from '../engagement/OutsideLinks';
 import type { NativeReview } from '../engagement/RatePrompt';
@@ -22,6 +23,7 @@ export interface ServiceParts {
   readonly audio: AudioOutput;
   readonly review: NativeReview;
   readonly filePicker: TextFilePicker;
+  readonly fileShare: FileShareSheet;
 }
 
 export function createServices(parts: ServiceParts): Services {
@@ -41,5 +43,6 @@ export function createServices(parts: ServiceParts): Services {
     audio: parts.audio,
     review: parts.review,
     filePicker: parts.filePicker,
+    fileShare: parts.fileShare,
   };
 }

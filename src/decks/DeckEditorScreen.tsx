@@ -160,11 +160,11 @@ interface WordChunkProps {
 const WordChunk = memo(
   function WordChunk({ rows, first, drawn, draft, onRemoved }: WordChunkProps) {
     const room = rows.length * ROW_HEIGHT_GUESS;
-    if (!drawn) return <li role="none" className="word-chunk-pending" style={{ height: room }} />;
+    if (!drawn) return <div role="none" className="word-chunk-pending" style={{ height: room }} />;
     return (
       // Left out of the accessibility tree, so the rows read as the one list they are.
-      <li role="none" className="word-chunk" style={{ containIntrinsicSize: `auto ${room}px` }}>
-        <ol role="none" className="word-chunk-rows">
+      <div role="none" className="word-chunk" style={{ containIntrinsicSize: `auto ${room}px` }}>
+        <div role="none" className="word-chunk-rows">
           {rows.map((row, index) => (
             <WordRowItem
               key={row.id}
@@ -174,8 +174,8 @@ const WordChunk = memo(
               onRemoved={onRemoved}
             />
           ))}
-        </ol>
-      </li>
+        </div>
+      </div>
     );
   },
   (before, after) =>
@@ -372,7 +372,7 @@ export function DeckEditorScreen({ deckName }: { deckName?: string }) {
           </IonButtons>
         </IonToolbar>
       </IonHeader>
-      <IonContent ref={content}>
+      <IonContent ref={content} role="main">
         {rows === undefined ? (
           <div className="deck-editor-loading">
             <IonSpinner name="circular" aria-label="Loading the deck" role="progressbar" />
@@ -382,7 +382,9 @@ export function DeckEditorScreen({ deckName }: { deckName?: string }) {
             <LoadFailed onRetry={loadAgain} />
           </div>
         ) : (
-          <ol className="word-list" style={{ color: foreground }}>
+          // A list in the accessibility tree only: its chunks are plain boxes, which a native
+          // list may not hold, and the rows inside them are its items.
+          <div role="list" className="word-list" style={{ color: foreground }}>
             {chunks.map((chunk, index) => (
               <WordChunk
                 key={chunk.key}
@@ -393,7 +395,7 @@ export function DeckEditorScreen({ deckName }: { deckName?: string }) {
                 onRemoved={removeRow}
               />
             ))}
-          </ol>
+          </div>
         )}
         <IonFab
           slot="fixed"

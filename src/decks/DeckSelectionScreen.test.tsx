@@ -77,15 +77,18 @@ describe('the catalog section', () => {
 });
 
 describe('a catalog tile picture', () => {
+  // A tile is named by what it shows, its deck's name first.
   function tile(name: string) {
-    return screen.getByRole('button', { name });
+    return screen.getByRole('button', { name: new RegExp(`^${name}\\b`) });
   }
 
   test('says "Unable to download image" only once the answer is that there is no address', async () => {
     const { backend } = renderHome();
     act(() => backend.publish([{ id: 'animals', tags: ['active', 'new'] }]));
-    const animals = await screen.findByRole('button', { name: 'Animals' });
-    expect(await within(animals).findByText('Unable to download image')).toBeInTheDocument();
+    const animals = await screen.findByRole('button', {
+      name: 'Animals Unable to download image New',
+    });
+    expect(within(animals).getByText('Unable to download image')).toBeInTheDocument();
     expect(within(animals).queryByRole('progressbar')).toBeNull();
     expect(within(animals).getByText('New')).toBeInTheDocument();
   });

@@ -97,7 +97,7 @@ export function DeckSelectionScreen() {
           </IonButton>
         }
       />
-      <IonContent>
+      <IonContent role="main">
         <div className="deck-selection-body" style={{ color: foreground }}>
           {/* As tall as the catalog's row, loaded or not, so that "My Decks" never moves. */}
           <div className="catalog-area">

@@ -57,13 +57,11 @@ class PressTracker {
 
 function TileButton({
   className,
-  label,
   onTap,
   onLongPress,
   children,
 }: {
   className: string;
-  label?: string;
   onTap?: () => void;
   onLongPress?: () => void;
   children: ReactNode;
@@ -78,7 +76,6 @@ function TileButton({
     <button
       type="button"
       className={`deck-tile ${className}`}
-      aria-label={label}
       onClick={(event) => {
         if (presses?.takeLongPress()) return;
         // A tile under another screen takes no tap, say from a second finger lifted late.
@@ -170,7 +167,10 @@ export function CatalogDeckTile({
   }, [deck.coverPictureAddress]);
 
   return (
-    <TileButton className="catalog-deck-tile" label={deck.displayName} onTap={onTap}>
+    // No label of its own: the tile is named by what it shows, the deck's name first, then what
+    // stands in for its picture and the "New" badge, so a screen reader says what a player sees.
+    <TileButton className="catalog-deck-tile" onTap={onTap}>
+      <span className="catalog-deck-name">{deck.displayName}</span>
       <div className="cover-area">
         {address === undefined ? (
           <ThinProgressBar className="cover-progress" label="Loading the picture" />
@@ -186,7 +186,6 @@ export function CatalogDeckTile({
         )}
       </div>
       <div className="cover-shade" />
-      <span className="catalog-deck-name">{deck.displayName}</span>
       {deck.isNew && <span className="new-badge">New</span>}
     </TileButton>
   );

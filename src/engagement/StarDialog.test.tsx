@@ -1,5 +1,5 @@
 import { IonApp } from '@ionic/react';
-import { screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ThemeContext } from '../theme/ThemeContext';
 import type { Os } from '../shared/os';
@@ -7,6 +7,7 @@ import { ThemeModel } from '../theme/ThemeModel';
 import { FakeReview } from '../testing/fakeReview';
 import { renderWithServices, testServices } from '../testing/renderWithServices';
 import { useRatePrompt } from './useRatePrompt';
+import { StarDialog } from './StarDialog';
 
 // The stored names, written out, as an install keeps them from one version to the next.
 const MINIMUM_DATE_KEY = 'rate_prompt_minimumDate';
@@ -76,6 +77,33 @@ describe.each([
       false,
     ]);
     expect(view.getByRole('button', { name: 'Okay' })).toHaveClass(okayLook);
+  });
+
+  test('the arrow keys move along the stars and choose, and Tab stops on the row once', async () => {
+    // On its own: the toolkit's modal keeps focus in ways jsdom does not follow.
+    const { container } = render(<StarDialog android={os === 'android'} onOkay={async () => {}} />);
+    const stars = within(container).getAllByRole('radio');
+    expect(stars.map((star) => star.tabIndex)).toEqual([0, -1, -1, -1, -1]);
+    const chosen = () =>
+      stars.findIndex((star) => star.getAttribute('aria-checked') === 'true') + 1;
+    let focused = 1;
+    for (const [key, expected] of [
+      ['ArrowRight', 2],
+      ['ArrowRight', 3],
+      ['ArrowLeft', 2],
+      ['End', 5],
+      ['ArrowRight', 1],
+      ['ArrowLeft', 5],
+      ['Home', 1],
+      ['ArrowUp', 2],
+      ['ArrowDown', 1],
+    ] as const) {
+      fireEvent.keyDown(stars[focused - 1] as HTMLElement, { key });
+      expect([key, chosen()]).toEqual([key, expected]);
+      expect(stars[expected - 1]?.tabIndex).toBe(0);
+      focused = expected;
+    }
+    expect(stars.map((star) => star.tabIndex)).toEqual([0, -1, -1, -1, -1]);
   });
 
   test('"Okay" writes the entries without do-not-open-again, then closes', async () => {

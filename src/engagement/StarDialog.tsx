@@ -1,5 +1,5 @@
 import { createAnimation, IonRippleEffect, type Animation } from '@ionic/react';
-import { useState } from 'react';
+import { useRef, useState, type KeyboardEvent } from 'react';
 import './starDialog.css';
 
 export const STAR_DIALOG_TITLE = 'Please Rate';
@@ -22,6 +22,26 @@ export interface StarDialogProps {
 export function StarDialog({ android, onOkay }: StarDialogProps) {
   const [stars, setStars] = useState(0);
   const [busy, setBusy] = useState(false);
+  const row = useRef<HTMLDivElement>(null);
+  // A radio group moves with the arrow keys, choosing as it goes, and is one stop for Tab.
+  const moveByKey = (event: KeyboardEvent) => {
+    const step: Record<string, (n: number) => number> = {
+      ArrowRight: (n) => (n % STARS.length) + 1,
+      ArrowUp: (n) => (n % STARS.length) + 1,
+      ArrowLeft: (n) => ((n + STARS.length - 2) % STARS.length) + 1,
+      ArrowDown: (n) => ((n + STARS.length - 2) % STARS.length) + 1,
+      Home: () => 1,
+      End: () => STARS.length,
+    };
+    const move = step[event.key];
+    if (!move) return;
+    event.preventDefault();
+    const radios = [...(row.current?.querySelectorAll<HTMLButtonElement>('[role="radio"]') ?? [])];
+    const focused = radios.indexOf(event.target as HTMLButtonElement) + 1;
+    const next = move(focused || stars || 1);
+    setStars(next);
+    radios[next - 1]?.focus();
+  };
   const okay = () => {
     if (busy) return;
     setBusy(true);
@@ -32,13 +52,20 @@ export function StarDialog({ android, onOkay }: StarDialogProps) {
       <div className="star-dialog-content">
         <h2 className="star-dialog-title">{STAR_DIALOG_TITLE}</h2>
         <p className="star-dialog-message">{STAR_DIALOG_MESSAGE}</p>
-        <div className="star-row" role="radiogroup" aria-label="Stars">
+        <div
+          ref={row}
+          className="star-row"
+          role="radiogroup"
+          aria-label="Stars"
+          onKeyDown={moveByKey}
+        >
           {STARS.map((n) => (
             <button
               key={n}
               type="button"
               role="radio"
               aria-checked={stars === n}
+              tabIndex={stars === n || (stars === 0 && n === 1) ? 0 : -1}
               aria-label={n === 1 ? '1 star' : `${n} stars`}
               className={n <= stars ? 'star star-selected' : 'star'}
               onClick={() => setStars(n)}

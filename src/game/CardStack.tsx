@@ -10,6 +10,7 @@ import {
 } from 'react';
 import { MaterialIcon } from '../ui/MaterialIcon';
 import { LOCK_ICON } from '../ui/icons';
+import { prefersReducedMotion, REDUCED_MOTION_FADE_MS } from '../ui/motion';
 
 /**
  * The window's width, read once and then kept by its resize events. Asking the window on every
@@ -95,7 +96,10 @@ class StackMotion {
     if (index >= words.length) return;
     this.leaving = { index, direction };
     this.setLeaving(this.leaving);
-    this.timer = setTimeout(() => this.finish(), EXIT_MS);
+    this.timer = setTimeout(
+      () => this.finish(),
+      prefersReducedMotion() ? REDUCED_MOTION_FADE_MS : EXIT_MS,
+    );
   }
 
   /** Moves the card that was thrown off the screen; called once React has marked it leaving. */
@@ -104,6 +108,14 @@ class StackMotion {
     const width = viewport.width;
     // Start from wherever the hand left it and carry on in the same direction.
     const from = element.style.transform || 'translate(0px, 0px)';
+    if (prefersReducedMotion() && typeof element.animate === 'function') {
+      // Asked for less motion, the card fades where it is instead of flying off.
+      element.animate([{ opacity: 1 }, { opacity: 0 }], {
+        duration: REDUCED_MOTION_FADE_MS,
+        fill: 'forwards',
+      });
+      return;
+    }
     const to = `translate(${leaving.direction * width * 1.2}px, 40px) rotate(${leaving.direction * 24}deg)`;
     if (typeof element.animate === 'function') {
       // On the compositor, with nothing for the page to lay out again.
@@ -143,7 +155,8 @@ class StackMotion {
   /** Puts a card the hand had moved back in its place. */
   settle(): void {
     if (!this.top || !this.top.style.transform) return;
-    this.top.style.transition = `transform ${EXIT_MS}ms ease-out`;
+    // Asked for less motion, it is back in its place at once.
+    this.top.style.transition = prefersReducedMotion() ? 'none' : `transform ${EXIT_MS}ms ease-out`;
     this.top.style.transform = '';
   }
 
@@ -218,6 +231,13 @@ export function CardStack(props: CardStackProps) {
           {...(depth === 0 ? bind() : {})}
           ref={depth === 0 ? motion.setTop : depth < 0 ? leavingElement : undefined}
           aria-hidden={depth === 0 ? undefined : true}
+          // The word is said only to whoever moves onto the card: the live region never says it.
+          {...(depth === 0 && {
+            tabIndex: 0,
+            role: 'group',
+            'aria-roledescription': 'card',
+            'aria-label': locked ? `${words[index] ?? ''}, Locked` : words[index],
+          })}
           data-testid={depth === 0 ? 'top-card' : undefined}
         >
           <FittedWord word={words[index] ?? ''} startSize={wordSize} widthShare={widthShare} />

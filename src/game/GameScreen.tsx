@@ -1,6 +1,7 @@
 import { useDrag } from '@use-gesture/react';
 import {
   memo,
+  useCallback,
   useEffect,
   useLayoutEffect,
   useRef,
@@ -31,6 +32,7 @@ import { GradientButton } from './GradientButton';
 import { useQuitGameDialog } from './QuitGameDialog';
 import { SoundPlayer } from './SoundPlayer';
 import { useWinnerDialog } from './WinnerDialog';
+import { answerAnnouncement } from './announcement';
 import './game.css';
 
 interface GameMetrics {
@@ -87,12 +89,15 @@ type ShowWinner = (title: string, message: string) => Promise<void>;
 class ScreenRequests implements GameScreenRequests {
   private showWinnerDialog: ShowWinner = async () => undefined;
   private winnerClosed: Promise<void> = Promise.resolve();
+  /** The title of the last win shown, until the announcement of its answer takes it. */
+  private winner: string | undefined;
 
   constructor(private readonly stack: RefObject<CardStackHandle | null>) {}
 
   askQuit: GameScreenRequests['askQuit'] = async () => 'dismissed';
 
   showWinner(title: string, message: string): void {
+    this.winner = title;
     this.winnerClosed = this.showWinnerDialog(title, message);
   }
 
@@ -111,6 +116,12 @@ class ScreenRequests implements GameScreenRequests {
    */
   afterWinner(prompt: GameRatePrompt): GameRatePrompt {
     return { checkAndShow: () => this.winnerClosed.then(() => prompt.checkAndShow()) };
+  }
+
+  takeWinner(): string | undefined {
+    const winner = this.winner;
+    this.winner = undefined;
+    return winner;
   }
 }
 
@@ -165,6 +176,18 @@ export function GameScreen({ deck }: { deck: Deck }) {
   );
 
   const state = useSyncExternalStore(session.subscribe, session.getSnapshot);
+  const [announcement, setAnnouncement] = useState('');
+  const pressAnswer = useCallback(() => session.pressAnswer(), [session]);
+  const answer = useCallback(
+    (given: 'yes' | 'no') => {
+      if (!session.getSnapshot().ready) return;
+      requests.takeWinner();
+      if (given === 'yes') session.answerYes();
+      else session.answerNo();
+      setAnnouncement(answerAnnouncement(given, session.getSnapshot(), requests.takeWinner()));
+    },
+    [session, requests],
+  );
 
   return (
     // The page's one child, so it is what the iOS transition slides (see ThemedScreen).
@@ -172,7 +195,7 @@ export function GameScreen({ deck }: { deck: Deck }) {
       <span ref={swipeBackMarker} hidden />
       <ThemedScreen model={model} className="game-screen">
         <GameTitleBar title={deck.name} onBack={guard.leave} />
-        <div
+        <main
           className="game-body"
           style={
             {
@@ -188,7 +211,7 @@ export function GameScreen({ deck }: { deck: Deck }) {
             markers={state.tryMarkers}
           />
           <h2 className="turn-header">{`${state.turnLabel} Turn`}</h2>
-          <QuestionBlock session={session} />
+          <QuestionBlock onPress={pressAnswer} onAnswer={answer} />
           <div className="card-area">
             {state.ready ? (
               <CardStack
@@ -207,7 +230,11 @@ export function GameScreen({ deck }: { deck: Deck }) {
               <Progress />
             )}
           </div>
-        </div>
+          {/* Said after each answer by a screen reader, without taking the player's focus. */}
+          <div className="game-announcement" role="status" aria-live="polite" aria-atomic="true">
+            {announcement}
+          </div>
+        </main>
       </ThemedScreen>
     </div>
   );
@@ -216,7 +243,13 @@ export function GameScreen({ deck }: { deck: Deck }) {
 // The parts that never change during a game are not drawn again on every answer.
 const GameTitleBar = memo(TitleBar);
 
-const QuestionBlock = memo(function QuestionBlock({ session }: { session: GameSession }) {
+const QuestionBlock = memo(function QuestionBlock({
+  onPress,
+  onAnswer,
+}: {
+  onPress: () => void;
+  onAnswer: (answer: 'yes' | 'no') => void;
+}) {
   return (
     <div className="question-block">
       <p className="question">Did you get it?</p>
@@ -226,8 +259,8 @@ const QuestionBlock = memo(function QuestionBlock({ session }: { session: GameSe
           label="Yes"
           width={80}
           height={40}
-          onPress={() => session.pressAnswer()}
-          action={() => session.answerYes()}
+          onPress={onPress}
+          action={() => onAnswer('yes')}
         />
         <span className="answer-gap-1" />
         <GradientButton
@@ -235,8 +268,8 @@ const QuestionBlock = memo(function QuestionBlock({ session }: { session: GameSe
           width={80}
           height={40}
           red
-          onPress={() => session.pressAnswer()}
-          action={() => session.answerNo()}
+          onPress={onPress}
+          action={() => onAnswer('no')}
         />
         <span className="answer-gap-2" />
       </div>

@@ -334,7 +334,7 @@ class EmptyDeckError extends Error {
 }
 
 /** A locked word is skipped once each team has missed it this many times. */
-const ROUNDS_PER_WORD = 3;
+export const ROUNDS_PER_WORD = 3;
 
 /** The rounds of misses on the locked word, a round being one miss by each team. */
 function rounds(tries: number): number {

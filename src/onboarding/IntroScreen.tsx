@@ -20,6 +20,7 @@ import {
 } from './introPager';
 import { introPages, pictureUrl } from './introPages';
 import { ARROW_FORWARD_ICON } from '../ui/icons';
+import { prefersReducedMotion, usePrefersReducedMotion } from '../ui/motion';
 import './intro.css';
 
 const LAST_PAGE = introPages.length - 1;
@@ -84,7 +85,8 @@ class PagerDriver {
     const swiper = this.swiper;
     if (target === undefined || !swiper) return;
     swiper.wrapperEl.style.transitionTimingFunction = EASE_IN.css;
-    swiper.slideTo(target, MOVE_MS);
+    // Asked for less motion, the page changes at once and fades in.
+    swiper.slideTo(target, prefersReducedMotion() ? 0 : MOVE_MS);
     // Already there, no transition runs, so none will end: the move settles at once.
     if (swiper.animating) this.followFrames();
     else this.settle();
@@ -128,6 +130,7 @@ class PagerDriver {
 
 /** The how-to-play walkthrough: seven pages, opened from the settings. */
 export function IntroScreen() {
+  const reducedMotion = usePrefersReducedMotion();
   const model = useThemeModel();
   const { analytics, device } = useServices();
   const { pop, startOver } = useNavigation();
@@ -151,7 +154,7 @@ export function IntroScreen() {
   };
 
   return (
-    <ThemedScreen model={model} className="intro-screen">
+    <ThemedScreen model={model} className="intro-screen" role="main">
       <div
         className="intro-pager-frame"
         onPointerDownCapture={(event) => driver.pointerDown(event.clientX, device.os === 'ios')}
@@ -159,6 +162,8 @@ export function IntroScreen() {
         <Swiper
           className="intro-pager"
           watchSlidesProgress
+          // A page let go of mid-drag settles at once, rather than sliding the rest of the way.
+          {...(reducedMotion && { speed: 0 })}
           onSwiper={driver.attach}
           onProgress={(_swiper, progress) => driver.progressed(progress)}
           onTransitionEnd={driver.transitionEnded}
@@ -169,7 +174,7 @@ export function IntroScreen() {
                 <img src={pictureUrl(page)} alt="" width={325} draggable={false} />
               </div>
               <div className="intro-words">
-                <h2 className="intro-title">{page.title}</h2>
+                <h1 className="intro-title">{page.title}</h1>
                 <p className="intro-text">{page.text}</p>
               </div>
             </SwiperSlide>

@@ -25,7 +25,7 @@ describe('the orientation lock', () => {
     vi.mocked(Capacitor.isNativePlatform).mockReturnValue(platform !== 'web');
     vi.mocked(ScreenOrientation.lock).mockClear();
     vi.mocked(ScreenOrientation.unlock).mockClear();
-    const device = createDevice();
+    const device = createDevice(() => undefined);
     await device.lockPortrait();
     await device.unlockOrientation();
     expect(vi.mocked(ScreenOrientation.lock).mock.calls.map(([options]) => options)).toEqual(locks);
@@ -36,6 +36,6 @@ describe('the orientation lock', () => {
     vi.mocked(Capacitor.getPlatform).mockReturnValue('web');
     vi.mocked(Capacitor.isNativePlatform).mockReturnValue(false);
     vi.mocked(ScreenOrientation.lock).mockRejectedValueOnce(new Error('not in full screen'));
-    await expect(createDevice().lockPortrait()).resolves.toBeUndefined();
+    await expect(createDevice(() => undefined).lockPortrait()).resolves.toBeUndefined();
   });
 });

@@ -4,6 +4,8 @@ import { Device } from '@capacitor/device';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { isPlatform } from '@ionic/react';
 import type { DevicePort } from '../shared/DevicePort';
+import type { DebugLog } from '../shared/debugLog';
+import { failureText } from '../shared/failureText';
 import type { Os } from '../shared/os';
 import { isTabletDisplay } from './tablet';
 
@@ -17,7 +19,7 @@ function detectOs(): Os {
   return 'other';
 }
 
-export function createDevice(): DevicePort {
+export function createDevice(log: DebugLog): DevicePort {
   const os = detectOs();
   let tablet: boolean | undefined;
   return {
@@ -64,6 +66,21 @@ export function createDevice(): DevicePort {
     platformIsDark() {
       // The web view reports the system's light or dark appearance through this query.
       return window.matchMedia?.('(prefers-color-scheme: dark)').matches ?? false;
+    },
+    watchBrightness(onChange) {
+      const query = window.matchMedia?.('(prefers-color-scheme: dark)');
+      query?.addEventListener('change', onChange);
+      // A web view in the background may not hear of a change; coming back to the front, it asks.
+      const resume = Capacitor.isNativePlatform()
+        ? App.addListener('resume', onChange).catch((error: unknown) => {
+            log(`resume not heard: ${failureText(error)}`);
+            return undefined;
+          })
+        : undefined;
+      return () => {
+        query?.removeEventListener('change', onChange);
+        void resume?.then((handle) => handle?.remove());
+      };
     },
   } satisfies DevicePort;
 }

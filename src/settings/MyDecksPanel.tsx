@@ -6,7 +6,12 @@ import { SettingsPanel } from './SettingsPanel';
 import { useDeckListScroll } from './useDeckListScroll';
 import type { ThemeModel } from '../theme/ThemeModel';
 import type { DeckNames } from '../decks/useCustomDeckNames';
-import { ARROW_UPWARD_ICON, ERROR_OUTLINE_ICON, REMOVE_CIRCLE_OUTLINE_ICON } from '../ui/icons';
+import {
+  ARROW_UPWARD_ICON,
+  ERROR_OUTLINE_ICON,
+  REMOVE_CIRCLE_OUTLINE_ICON,
+  SHARE_ICON,
+} from '../ui/icons';
 
 /**
  * After a removal the row below moves up under the finger; a tap this soon after the first is the
@@ -35,12 +40,14 @@ export function MyDecksPanel({
   decks,
   onImport,
   onRemove,
+  onShare,
 }: {
   model: ThemeModel;
   decks: DeckNames;
   onImport: () => void;
   /** Settles once the removal has been written, or has failed. */
   onRemove: (name: string) => Promise<void>;
+  onShare: (name: string) => void;
 }) {
   const foreground = cssColor(model.foregroundColor);
   const remove = useOneRemovalAtATime(onRemove);
@@ -88,6 +95,14 @@ export function MyDecksPanel({
                 onClick={(event) => remove(name, event.timeStamp)}
               >
                 <MaterialIcon codePoint={REMOVE_CIRCLE_OUTLINE_ICON} color={cssColor(DANGER)} />
+              </IonButton>
+              <IonButton
+                className="icon-button my-decks-share"
+                fill="clear"
+                aria-label={`Share ${name}`}
+                onClick={() => onShare(name)}
+              >
+                <MaterialIcon codePoint={SHARE_ICON} color={foreground} />
               </IonButton>
               <span className="my-decks-name" style={{ color: foreground }}>
                 {name}

@@ -169,13 +169,45 @@ describe('the settings page', () => {
     expect(services.preferences.stored('dark_mode')).toBe(false);
     await waitFor(() => expect(services.preferences.stored('AUTO_DARK')).toBe(true));
 
-    // Later changes of the platform are not followed; turning off takes the brightness again.
+    // While on, each later change of the platform is followed.
+    act(() => device.changePlatformBrightness(true));
+    await waitFor(() => expect(services.preferences.stored('dark_mode')).toBe(true));
+    act(() => device.changePlatformBrightness(false));
+    await waitFor(() => expect(services.preferences.stored('dark_mode')).toBe(false));
+
+    // Turned off, it takes the brightness once more, and follows no further.
     device.platformDark = true;
     await userEvent.click(switchTitled('Automatic'));
     await waitFor(() => expect(darkModeRowShown()).toBe(true));
     await waitFor(() => expect(services.preferences.stored('AUTO_DARK')).toBe(false));
     expect(services.preferences.stored('dark_mode')).toBe(true);
+    act(() => device.changePlatformBrightness(false));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(services.preferences.stored('dark_mode')).toBe(true);
     expect(switchTitled('Dark Mode')).toBeChecked();
+  });
+
+  test.each([
+    ['iOS 17 with "Automatic" on takes the brightness at start', 'ios', '17.4.1', true, true],
+    ['iOS 17 with "Automatic" off keeps the stored dark mode', 'ios', '17.4.1', false, false],
+    ['iOS 12 never follows, whatever is stored', 'ios', '12.5', true, false],
+    ['Android never follows, whatever is stored', 'android', '14', true, false],
+  ] as const)('%s, and at each later change', async (_name, os, version, autoDark, follows) => {
+    const device = fakeDevice(os, { systemVersion: async () => version });
+    device.platformDark = true;
+    const services = testServices(os, { device });
+    services.preferences.seed({ AUTO_DARK: autoDark, dark_mode: false });
+    renderWithServices(<AppRoot />, services);
+    await findIonButton('Settings');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(services.preferences.stored('dark_mode')).toBe(follows);
+    act(() => device.changePlatformBrightness(false));
+    act(() => device.changePlatformBrightness(true));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(services.preferences.stored('dark_mode')).toBe(follows);
+    act(() => device.changePlatformBrightness(false));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(services.preferences.stored('dark_mode')).toBe(false);
   });
 
   test('"Automatic" stored on where it is not offered leaves "Dark Mode" working', async () => {
@@ -249,6 +281,30 @@ describe('the settings page', () => {
     );
     expect(services.preferences.stored(deckWordsKey('Party'))).toEqual(['Cake', 'Balloon']);
     expect(await findIonButton('Remove Party')).toBeInTheDocument();
+  });
+
+  test('sharing a deck hands its word list to the share sheet and names neither in the event', async () => {
+    const services = await openSettings({
+      stored: {
+        CUSTOM_DECK_KEY: ['Party', 'Road/Trip'],
+        [deckWordsKey('Party')]: ['Cake', 'Balloon'],
+        [deckWordsKey('Road/Trip')]: ['Map', 'Crème'],
+      },
+    });
+    await userEvent.click(await findIonButton('Share Road/Trip'));
+    await waitFor(() => expect(services.fileShare.files).toHaveLength(1));
+    const [file] = services.fileShare.files;
+    expect(file?.name).toBe('Road_Trip.txt');
+    expect(new TextDecoder().decode(file?.bytes)).toBe('Map\nCrème\n');
+    expect(services.lines.filter((line) => line.startsWith('analytics event'))).toEqual([
+      'analytics event share_deck',
+    ]);
+
+    // A share sheet that fails says so in the debug log only, and the deck stays.
+    services.fileShare.failure = new Error('no share sheet');
+    await userEvent.click(await findIonButton('Share Party'));
+    await waitFor(() => expect(services.lines).toContain('deck not shared: Error: no share sheet'));
+    expect(services.preferences.stored('CUSTOM_DECK_KEY')).toEqual(['Party', 'Road/Trip']);
   });
 
   test('wrongly typed settings open as their defaults, each reported once by its key alone', async () => {

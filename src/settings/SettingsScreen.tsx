@@ -9,6 +9,7 @@ import { useServices } from '../ui/services';
 import { useThemeModel } from '../theme/ThemeContext';
 import { TitleBar } from '../ui/TitleBar';
 import { useDeckImporter } from '../import/DeckImporter';
+import { wordListFile } from '../import/shareWordList';
 import { useCustomDeckNames } from '../decks/useCustomDeckNames';
 import { ActionTile } from './ActionTile';
 import { LoadingIndicator } from './LoadingIndicator';
@@ -28,7 +29,7 @@ const NOTICE_MS = 4000;
 
 export function SettingsScreen() {
   const model = useThemeModel();
-  const { device, openStore, analytics, links, log } = useServices();
+  const { device, openStore, analytics, links, log, fileShare } = useServices();
   const { pop, pushLazyScreen } = useNavigation();
   const startDeckImport = useDeckImporter();
   const [presentToast, dismissToast] = useIonToast();
@@ -68,7 +69,7 @@ export function SettingsScreen() {
 
   const turnAutomatic = (on: boolean) => {
     if (!settings) return;
-    // The platform's brightness counts only at this moment; later changes of it are not followed.
+    // Turned on, it takes the brightness now; later changes are followed from the app's root.
     model.setDarkMode(device.platformIsDark());
     setSettings({ ...settings, autoDark: on });
     settings.store
@@ -103,6 +104,18 @@ export function SettingsScreen() {
       // The deck stays listed with its words; the list read again shows it so.
       analytics.reportCrash(error);
       decksChanged(undefined);
+    }
+  };
+
+  const shareDeck = async (name: string) => {
+    if (!settings) return;
+    // Never the deck's name or words: they are the player's own.
+    analytics.sendEvent('share_deck');
+    try {
+      const words = await settings.store.loadCustomDeckWords(name);
+      await fileShare.shareFile(wordListFile(name, words));
+    } catch (error) {
+      log(`deck not shared: ${failureText(error)}`);
     }
   };
 
@@ -150,7 +163,7 @@ export function SettingsScreen() {
           </IonButton>
         }
       />
-      <IonContent>
+      <IonContent role="main">
         {!settings ? (
           <LoadingIndicator />
         ) : (
@@ -162,7 +175,13 @@ export function SettingsScreen() {
               autoDark={settings.autoDark}
               onAutomatic={turnAutomatic}
             />
-            <MyDecksPanel model={model} decks={decks} onImport={importDeck} onRemove={removeDeck} />
+            <MyDecksPanel
+              model={model}
+              decks={decks}
+              onImport={importDeck}
+              onRemove={removeDeck}
+              onShare={(name) => void shareDeck(name)}
+            />
             <div className="action-row">
               <ActionTile model={model} label="How to Play" onTap={openIntro} />
               <ActionTile model={model} label="Contact Us" onTap={() => void links.openContact()} />
@@ -173,7 +192,9 @@ export function SettingsScreen() {
               />
               <ActionTile model={model} label="Rate" onTap={() => void links.openRatePage()} />
             </div>
-            <p className="settings-small-print">App version {settings.appVersion}</p>
+            <p className="settings-small-print settings-version">
+              App version {settings.appVersion}
+            </p>
             <p className="settings-small-print settings-credit">
               Created with ❤ by {MAKER}
               <br />

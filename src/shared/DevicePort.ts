@@ -14,4 +14,9 @@ export interface DevicePort {
   systemVersion(): Promise<string>;
   /** Whether the platform's brightness is dark at this moment. */
   platformIsDark(): boolean;
+  /**
+   * Calls back whenever the platform's brightness may have changed: at once where the platform
+   * says so, and when the app comes back to the front. Gives the function that stops the calls.
+   */
+  watchBrightness(onChange: () => void): () => void;
 }

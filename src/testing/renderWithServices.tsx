@@ -8,6 +8,7 @@ import type { Os } from '../shared/os';
 import { FakeAudioOutput } from './fakeAudio';
 import { FakeCatalogBackend } from './FakeCatalogBackend';
 import { FakeFilePicker } from './fakeFilePicker';
+import { FakeFileShare } from './fakeFileShare';
 import { fakeDevice } from './fakeDevice';
 import { FakeOutside } from './fakeOutside';
 import { FakeReview } from './fakeReview';
@@ -24,6 +25,8 @@ export interface TestServices extends Services {
   readonly outside: FakeOutside;
   /** The picker behind `filePicker`: say what the next pick chooses. */
   readonly filePicker: FakeFilePicker;
+  /** The share sheet behind `fileShare`, keeping every file it was handed. */
+  readonly fileShare: FakeFileShare;
 }
 
 export function testServices(os: Os = 'android', overrides: Partial<Services> = {}): TestServices {
@@ -37,6 +40,7 @@ export function testServices(os: Os = 'android', overrides: Partial<Services> = 
   const catalogBackend = new FakeCatalogBackend();
   const outside = new FakeOutside();
   const filePicker = new FakeFilePicker();
+  const fileShare = new FakeFileShare();
   return {
     ...createServices({
       device,
@@ -48,6 +52,7 @@ export function testServices(os: Os = 'android', overrides: Partial<Services> = 
       audio: new FakeAudioOutput(),
       review: new FakeReview(),
       filePicker,
+      fileShare,
     }),
     ...overrides,
     preferences,
@@ -55,6 +60,7 @@ export function testServices(os: Os = 'android', overrides: Partial<Services> = 
     catalogBackend,
     outside,
     filePicker,
+    fileShare,
   };
 }
 

@@ -14,15 +14,19 @@ export function ThemedScreen({
   model,
   children,
   className,
+  role,
 }: {
   model: ThemeModel;
   children: ReactNode;
   className?: string;
+  /** For a screen without a title bar, whose whole page is its main region. */
+  role?: 'main';
 }) {
   return (
     <div
       className={className ? `ion-page screen ${className}` : 'ion-page screen'}
       style={screenPaletteStyle(screenPalette(model))}
+      role={role}
     >
       {children}
     </div>

@@ -7,6 +7,7 @@ import { dialogPalette, panelColor, type ThemeModel } from '../theme/ThemeModel'
 import { failureText } from '../shared/failureText';
 import { useServices } from './services';
 import { useThemeModel } from '../theme/ThemeContext';
+import { dialogFadeIn, dialogFadeOut, prefersReducedMotion } from './motion';
 
 /** The material look and the iOS look, as the toolkit names its modes. */
 export type DialogLook = 'md' | 'ios';
@@ -140,6 +141,11 @@ export function useDialog(): (content: DialogContent) => void {
         message: content.message,
         mode: look,
         backdropDismiss: true,
+        // Asked for less motion, a dialog fades in and out without its zoom.
+        ...(prefersReducedMotion() && {
+          enterAnimation: dialogFadeIn,
+          leaveAnimation: dialogFadeOut,
+        }),
         cssClass: [
           'app-dialog',
           ...dialogColorClasses(look, model),
