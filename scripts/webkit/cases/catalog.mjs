@@ -42,7 +42,14 @@ export const cases = [
     faults: { '/catalog/covers/animals.jpg': 'break-off' },
     async run(page) {
       await page.openApp();
-      await page.get('top', '.deck-tile[aria-label="Animals"] .cover-failed');
+      const failed = await page.get('top', '.catalog-deck-tile .cover-failed');
+      // The tile is named by what it shows, so its deck is read off its name line.
+      const deck = await page.run(
+        (element) =>
+          element.closest('.catalog-deck-tile')?.querySelector('.catalog-deck-name')?.textContent,
+        failed,
+      );
+      assert.equal(deck, 'Animals');
       await expectCoversDrawn(page, 1);
     },
   },
