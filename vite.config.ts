@@ -43,6 +43,16 @@ export default defineConfig({
           { test: /\/node_modules\/@ionic\/react\/dist\/index\.js$/, sideEffects: false },
         ],
       },
+      output: {
+        codeSplitting: {
+          // What the home page needs is loaded at start-up in any case, but left to itself the
+          // build cuts it into a score of files, one for each set of screens that shares a
+          // piece, and the page then waits on, and handles, every one of them before any of its
+          // code can run. Taken from the root of the app down, it comes as one file; the screens
+          // opened later still have only their own code to fetch.
+          groups: [{ name: 'startup', test: /\/src\/app\/AppRoot\.tsx$/ }],
+        },
+      },
     },
   },
   preview: {

@@ -186,10 +186,14 @@ describe('a query started early', () => {
     const { backend, catalog } = catalogWith();
     catalog.watchEarly();
     expect(backend.watchCount).toBe(1);
+    expect(catalog.heardEarly()).toBeUndefined();
     backend.publish([{ id: 'a', tags: ['active'] }]);
+    // A first pass can be drawn from it; it is still handed over.
+    expect(catalog.heardEarly()?.documents.map((d) => d.id)).toEqual(['a']);
     const first = heard();
     const stop = catalog.watchCatalog(first.listener);
     expect(first.seen).toEqual(['a']);
+    expect(catalog.heardEarly()).toBeUndefined();
     expect(backend.watchCount).toBe(1);
     backend.publish([{ id: 'b', tags: ['active'] }]);
     expect(first.seen).toEqual(['a', 'b']);

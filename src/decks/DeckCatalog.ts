@@ -54,6 +54,11 @@ export interface DeckCatalog {
    * takes it over with what it has heard. Settles once it has heard its first answer.
    */
   watchEarly(): Promise<void>;
+  /**
+   * The last result the early query has heard and not yet handed over, left for `watchCatalog`
+   * to hand over all the same: a screen can be drawn from it in its first pass.
+   */
+  heardEarly(): CatalogResult | undefined;
   /** The words of the first document of that collection, in stored order. */
   loadRemoteDeckWords(collectionName: string): Promise<string[]>;
   /** The download address of `<documentId>.jpg`; fails when there is none. */
@@ -133,6 +138,7 @@ function documentWords(document: CatalogDocument, collectionName: string): strin
  */
 class EarlyWatch {
   private heard: ((listener: CatalogListener) => void) | undefined;
+  lastResult: CatalogResult | undefined;
   private listener: CatalogListener | undefined;
   private answered: () => void = () => undefined;
   readonly firstAnswer = new Promise<void>((resolve) => (this.answered = resolve));
@@ -140,7 +146,10 @@ class EarlyWatch {
 
   constructor(start: (listener: CatalogListener) => Unsubscribe) {
     this.stop = start({
-      next: (result) => this.hear((listener) => listener.next(result)),
+      next: (result) => {
+        this.lastResult = result;
+        this.hear((listener) => listener.next(result));
+      },
       error: (failure) => this.hear((listener) => listener.error(failure)),
     });
   }
@@ -173,6 +182,10 @@ export class RemoteDeckCatalog implements DeckCatalog {
     this.early?.stop();
     this.early = new EarlyWatch((listener) => this.startWatch(listener));
     return this.early.firstAnswer;
+  }
+
+  heardEarly(): CatalogResult | undefined {
+    return this.early?.lastResult;
   }
 
   watchCatalog(listener: CatalogListener): Unsubscribe {

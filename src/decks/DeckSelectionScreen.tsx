@@ -10,7 +10,12 @@ import { TitleBar } from '../ui/TitleBar';
 import { cssColor } from '../theme/palettes';
 import { ThemedScreen } from '../theme/ThemedScreen';
 import type { Deck } from './Deck';
-import { catalogDecks, type CatalogDeck } from './DeckCatalog';
+import {
+  catalogDecks,
+  type CatalogDeck,
+  type CatalogResult,
+  type DeckCatalog,
+} from './DeckCatalog';
 import { AddDeckTile, CatalogDeckTile, CustomDeckTile } from './DeckTiles';
 import { ThinProgressBar } from './ThinProgressBar';
 import { useCustomDeckNames } from './useCustomDeckNames';
@@ -21,6 +26,11 @@ type CatalogState =
   | { readonly kind: 'waiting' }
   | { readonly kind: 'offline' }
   | { readonly kind: 'decks'; readonly decks: readonly CatalogDeck[] };
+
+const catalogState = (result: CatalogResult, catalog: DeckCatalog): CatalogState =>
+  result.documents.length === 0
+    ? { kind: 'offline' }
+    : { kind: 'decks', decks: catalogDecks(result, catalog) };
 
 // A finger coming down on a tile starts fetching the screen it may open, so that the code is
 // in by the time the tap or the long press decides. A fetch that fails here is made again, and
@@ -42,7 +52,12 @@ export function DeckSelectionScreen() {
   const version = model.getVersion();
   const { catalog, analytics, device } = useServices();
   const { requestSettings, pushLazyScreen } = useNavigation();
-  const [catalogState, setCatalogState] = useState<CatalogState>({ kind: 'waiting' });
+  // A catalog that came in at start-up is drawn in the first pass, rather than in a second one
+  // straight after it; its hand-over below then changes nothing.
+  const [seed] = useState(() => catalog.heardEarly());
+  const [shownCatalog, setShownCatalog] = useState<CatalogState>(() =>
+    seed ? catalogState(seed, catalog) : { kind: 'waiting' },
+  );
   const [decks] = useCustomDeckNames(version);
   // Until the names are in, and for good if they cannot be read, the row shows an error icon.
   const customNames = decks.state === 'read' ? decks.names : undefined;
@@ -64,24 +79,20 @@ export function DeckSelectionScreen() {
   useBackAction(() => undefined);
   const swipeBackMarker = useNoSwipeBack(device.os === 'ios');
 
-  // Before the first paint, so that a catalog that has already come in at start-up is in it;
-  // the tiles already shown stay until a new query answers.
+  // Before the first paint, so that a catalog that comes in while the first pass is drawn is in
+  // it; the tiles already shown stay until a new query answers.
   useLayoutEffect(
     () =>
       catalog.watchCatalog({
         next(result) {
-          setCatalogState(
-            result.documents.length === 0
-              ? { kind: 'offline' }
-              : { kind: 'decks', decks: catalogDecks(result, catalog) },
-          );
+          if (result !== seed) setShownCatalog(catalogState(result, catalog));
         },
         error(failure) {
           analytics.reportCrash(failure);
-          setCatalogState({ kind: 'offline' });
+          setShownCatalog({ kind: 'offline' });
         },
       }),
-    [catalog, analytics, version],
+    [catalog, analytics, version, seed],
   );
 
   const foreground = cssColor(model.foregroundColor);
@@ -101,19 +112,19 @@ export function DeckSelectionScreen() {
         <div className="deck-selection-body" style={{ color: foreground }}>
           {/* As tall as the catalog's row, loaded or not, so that "My Decks" never moves. */}
           <div className="catalog-area">
-            {catalogState.kind === 'waiting' && (
+            {shownCatalog.kind === 'waiting' && (
               <ThinProgressBar className="catalog-progress" label="Loading the catalog" />
             )}
-            {catalogState.kind === 'offline' && (
+            {shownCatalog.kind === 'offline' && (
               <p className="catalog-offline">Please connect to the internet</p>
             )}
-            {catalogState.kind === 'decks' && (
+            {shownCatalog.kind === 'decks' && (
               <section aria-labelledby="free-decks-heading">
                 <h2 id="free-decks-heading" className="deck-heading free-decks-heading">
                   Free Decks
                 </h2>
                 <div className="deck-row catalog-row" onPointerDown={preloadGame}>
-                  {catalogState.decks.map((deck) => (
+                  {shownCatalog.decks.map((deck) => (
                     <CatalogDeckTile
                       key={deck.documentId}
                       deck={deck}

@@ -16,7 +16,11 @@ function createPageDelegate(
     async attachViewToDom(container: HTMLElement, component, props, cssClasses?: string[]) {
       if (!homeTaken) {
         homeTaken = true;
-        if (cssClasses) homeElement.classList.add(...cssClasses);
+        // The nav hides a page it is given until its transition shows it. The first page has
+        // no transition, and this one is already drawn, so it stays in sight from the first
+        // paint rather than a frame later, when the nav gets round to showing it.
+        const classes = cssClasses?.filter((name) => name !== 'ion-page-invisible') ?? [];
+        homeElement.classList.add(...classes);
         if (homeElement.parentElement !== container) container.appendChild(homeElement);
         return homeElement;
       }
@@ -61,9 +65,8 @@ export function usePageDelegate(home: ReactNode): {
     createPageDelegate(homeElement, setPushed, () => setHomeKept(false)),
   );
   const adoptNav = (nav: HTMLElement | null) => {
-    // Hidden until the nav shows it, as it would for any page it had made itself.
     if (homeKept && nav && homeElement.parentElement !== nav) {
-      homeElement.classList.add('ion-page', 'ion-page-invisible');
+      homeElement.classList.add('ion-page');
       nav.appendChild(homeElement);
     }
   };
