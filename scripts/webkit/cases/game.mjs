@@ -12,18 +12,35 @@ import {
 const WORDS = ['ice cream', 'rocket', 'tiger'];
 
 /**
- * The alert as Ionic drew it: the mode it took, its buttons' texts and layout, and the colour
- * of the last one.
+ * The alert as Ionic drew it: the mode it took, its buttons' texts and layout, the colour of
+ * the last one, and its surface: frosted (a blur behind a translucent fill) where the engine
+ * can blur, opaque where it cannot, so the card's word never shows through plainly.
  */
 function alertLook() {
   const alert = document.querySelector('ion-alert:not(.overlay-hidden)');
   const buttons = [...(alert?.querySelectorAll('.alert-button') ?? [])];
   const last = buttons[buttons.length - 1];
+  const wrapper = alert?.querySelector('.alert-wrapper');
+  const style = wrapper ? getComputedStyle(wrapper) : undefined;
+  const filter = style?.backdropFilter || style?.webkitBackdropFilter || 'none';
+  const alpha = Number(/rgba\([^)]*,\s*([\d.]+)\)/.exec(style?.backgroundColor ?? '')?.[1] ?? 1);
+  const canBlur =
+    CSS.supports('backdrop-filter', 'blur(0)') ||
+    CSS.supports('-webkit-backdrop-filter', 'blur(0)');
+  const frosted = filter.includes('blur(20px)') && alpha >= 0.8 && alpha < 1;
   return {
     mode: alert?.classList.contains('ios') ? 'ios' : 'md',
     vertical: !!alert?.querySelector('.alert-button-group-vertical'),
     buttons: buttons.map((button) => button.textContent?.trim()),
     lastColour: last ? getComputedStyle(last).color : '',
+    surface: canBlur
+      ? frosted
+        ? 'frosted'
+        : `not frosted: ${filter}, alpha ${alpha}`
+      : alpha === 1
+        ? 'opaque'
+        : `see-through: alpha ${alpha}`,
+    canBlur,
   };
 }
 
@@ -48,7 +65,7 @@ export const cases = [
     },
   },
   {
-    name: 'the quit question is an iOS alert, and "Change Deck" carries the scores',
+    name: 'the quit question is a frosted iOS alert, and "Change Deck" carries the scores',
     async run(page) {
       await openCustomDeckGame(page, { Three: WORDS, Other: ['moon', 'sun'] });
       for (let i = 0; i < 3; i += 1) await answer(page, 'Yes');
@@ -62,6 +79,9 @@ export const cases = [
         vertical: true,
         buttons: ['No', 'Change Deck', 'Yes'],
         lastColour: 'rgb(244, 67, 54)',
+        // WebKit blurs, as Safari does, so the dialog must be the frosted one.
+        surface: 'frosted',
+        canBlur: true,
       });
       await page.tap('alert', '.alert-button', 'Change Deck');
       await page.expectTopPage('Quennet');
