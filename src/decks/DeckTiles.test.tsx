@@ -27,12 +27,17 @@ test('a press on a page that another page has covered opens nothing, held or tap
   const nav = document.createElement('ion-nav');
   const home = document.createElement('div');
   home.className = 'ion-page';
+  // Each screen's own layer is an ion-page too, inside the nav's page, so the iOS transition
+  // has it to move.
+  const layer = document.createElement('div');
+  layer.className = 'ion-page';
+  home.appendChild(layer);
   nav.appendChild(home);
   document.body.appendChild(nav);
   const longPress = vi.fn();
   const tap = vi.fn();
   render(<CustomDeckTile name="Party Mix" onTap={tap} onLongPress={longPress} />, {
-    container: home,
+    container: layer,
   });
   const tile = screen.getByRole('button', { name: 'Party Mix' });
 

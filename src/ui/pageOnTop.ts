@@ -1,10 +1,18 @@
 /**
+ * The nav's own page that holds this element. A screen's layer carries `ion-page` too (it is
+ * what the iOS transition moves), so the nearest `.ion-page` may be that layer, not the page.
+ */
+function navPageOf(element: Element): Element | null {
+  return element.closest('ion-nav > .ion-page');
+}
+
+/**
  * Whether the page that holds this element is the one on top of its nav. Pages stay in the
  * document under the one on top, so a finger resting on a covered page can still reach it; an
  * element outside any page counts as on top.
  */
 export function isOnTopPage(element: Element): boolean {
-  const page = element.closest('.ion-page');
+  const page = navPageOf(element);
   const nav = page?.parentElement;
   if (!page || !nav) return true;
   const pages = [...nav.children].filter((child) => child.classList.contains('ion-page'));
@@ -17,7 +25,7 @@ export function isOnTopPage(element: Element): boolean {
  * hears of it at once. Gives the way to stop listening.
  */
 export function whenPageCovered(element: Element, covered: () => void): () => void {
-  const nav = element.closest('.ion-page')?.parentElement;
+  const nav = navPageOf(element)?.parentElement;
   if (!nav) return () => undefined;
   const observer = new MutationObserver(() => {
     if (isOnTopPage(element)) return;
