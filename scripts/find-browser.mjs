@@ -1,29 +1,10 @@
 // Finds a Chromium for the browser tests, installing one only when none is there, and says in
 // one line which it chose. Prints nothing else on stdout but that line.
 import { execFileSync, spawnSync } from 'node:child_process';
-import { accessSync, constants, existsSync } from 'node:fs';
-import { delimiter, join } from 'node:path';
+import { existsSync } from 'node:fs';
+import { executable, onPath } from './executables.mjs';
 
 const NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable', 'chrome'];
-
-function executable(path) {
-  try {
-    accessSync(path, constants.X_OK);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-function onPath() {
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of NAMES) {
-      const candidate = join(dir, name);
-      if (dir && executable(candidate)) return candidate;
-    }
-  }
-  return undefined;
-}
 
 async function playwrightCached() {
   try {
@@ -50,18 +31,17 @@ export async function findBrowser() {
       throw new Error(`CHROMIUM_PATH=${configured} is not an executable`);
     return { path: configured, how: `CHROMIUM_PATH (${configured})` };
   }
-  const found = onPath();
+  const found = onPath(...NAMES);
   if (found) return { path: found, how: `${found} from PATH` };
   const cached = await playwrightCached();
   if (cached) return { path: undefined, how: `Playwright's own Chromium (${cached})` };
 
   const isRoot = process.getuid?.() === 0;
-  const hasApt = spawnSync('sh', ['-c', 'command -v apt-get'], { stdio: 'ignore' }).status === 0;
-  if (isRoot && hasApt) {
+  if (isRoot && onPath('apt-get')) {
     console.error("No Chromium found: installing Debian's chromium with apt-get");
     if (run('apt-get', ['update']) && run('apt-get', ['install', '-y', 'chromium'])) {
       const installed =
-        onPath() ?? (executable('/usr/bin/chromium') ? '/usr/bin/chromium' : undefined);
+        onPath(...NAMES) ?? (executable('/usr/bin/chromium') ? '/usr/bin/chromium' : undefined);
       if (installed) return { path: installed, how: `${installed}, just installed with apt-get` };
     }
     console.error("apt-get could not install chromium; trying Playwright's download");

@@ -4,8 +4,8 @@
 // the cases (scripts/webkit/suite.mjs) on node:test in a second Node with the spec reporter.
 // Arguments filter the cases by name, as node:test's --test-name-pattern does.
 import { spawnSync } from 'node:child_process';
-import { accessSync, constants, existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
-import { delimiter, join } from 'node:path';
+import { existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { onPath } from './executables.mjs';
 
 const PACKAGES = [
   'webkit2gtk-driver',
@@ -16,22 +16,6 @@ const PACKAGES = [
   'gstreamer1.0-libav',
 ];
 const RESULTS = 'test-results/webkit.json';
-
-function executable(path) {
-  try {
-    accessSync(path, constants.X_OK);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-function onPath(name) {
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    if (dir && executable(join(dir, name))) return join(dir, name);
-  }
-  return undefined;
-}
 
 /** The packages of the list that dpkg does not have installed (none where there is no dpkg). */
 function missingPackages() {
