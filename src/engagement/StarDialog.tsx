@@ -1,5 +1,6 @@
 import { createAnimation, IonRippleEffect, type Animation } from '@ionic/react';
 import { useRef, useState, type KeyboardEvent } from 'react';
+import { backdropDim } from '../ui/motion';
 import './starDialog.css';
 
 export const STAR_DIALOG_TITLE = 'Please Rate';
@@ -104,11 +105,7 @@ export function alertLeave(base: HTMLElement): Animation {
 
 function alertAnimation(base: HTMLElement, direction: 'normal' | 'reverse'): Animation {
   const root = base.shadowRoot ?? base;
-  const backdrop = createAnimation()
-    .addElement(root.querySelector('ion-backdrop') ?? [])
-    .fromTo('opacity', '0.01', 'var(--backdrop-opacity)')
-    .beforeStyles({ 'pointer-events': 'none' })
-    .afterClearStyles(['pointer-events']);
+  const backdrop = backdropDim(root);
   const wrapper = createAnimation()
     .addElement(root.querySelector('.modal-wrapper') ?? [])
     .keyframes([

@@ -58,13 +58,21 @@ export function dialogFadeOut(base: HTMLElement): Animation {
   return dialogFade(base, 'reverse');
 }
 
-function dialogFade(base: HTMLElement, direction: 'normal' | 'reverse'): Animation {
-  const root = base.shadowRoot ?? base;
-  const backdrop = createAnimation()
+/**
+ * An overlay's backdrop dimming in (or, reversed, out), taking no taps while it moves: the part
+ * every dialog entrance of the app shares, whatever its panel does.
+ */
+export function backdropDim(root: ParentNode): Animation {
+  return createAnimation()
     .addElement(root.querySelector('ion-backdrop') ?? [])
     .fromTo('opacity', '0.01', 'var(--backdrop-opacity)')
     .beforeStyles({ 'pointer-events': 'none' })
     .afterClearStyles(['pointer-events']);
+}
+
+function dialogFade(base: HTMLElement, direction: 'normal' | 'reverse'): Animation {
+  const root = base.shadowRoot ?? base;
+  const backdrop = backdropDim(root);
   const panel = createAnimation()
     .addElement(root.querySelector('.alert-wrapper') ?? [])
     .fromTo('opacity', '0.01', '1');
