@@ -129,6 +129,8 @@ async function touchTap(page, cdp, selector, holdMs = 0) {
 function startupProbe({ selector, needsIconFont }) {
   const probe = { shift: 0 };
   window.__probe = probe;
+  let seen;
+  window.__probeVisible = new Promise((resolve) => (seen = resolve));
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) if (!entry.hadRecentInput) probe.shift += entry.value;
   }).observe({ type: 'layout-shift', buffered: true });
@@ -153,6 +155,7 @@ function startupProbe({ selector, needsIconFont }) {
       afterPaint((at) => {
         probe.visibleAt = at;
         probe.shiftAtVisible = probe.shift;
+        seen();
       });
       return;
     }
@@ -198,8 +201,12 @@ async function startupRun(which) {
   const { context, page, cdp } = await freshPage();
   await page.addInitScript(startupProbe, TARGETS[which]);
   await page.goto(`http://127.0.0.1:${pages[which].port}/`);
-  await page.waitForFunction(() => window.__probe.visibleAt !== undefined, undefined, {
-    timeout: 60_000,
+  // Waited for through the bare protocol: Playwright's own waiting compiles its helper script
+  // in the page, tens of milliseconds at 4x, and would land in whichever page was still idle
+  // between its modules and its first render.
+  await cdp.send('Runtime.evaluate', {
+    expression: 'window.__probeVisible',
+    awaitPromise: true,
   });
   await touchTap(page, cdp, TARGETS[which].selector);
   await page.waitForFunction(() => window.__probe.answeredAt !== undefined);
@@ -214,6 +221,8 @@ async function startupRun(which) {
   const ready = probe.visibleAt + (probe.answeredAt - probe.downAt);
   return {
     ready,
+    visible: probe.visibleAt,
+    answer: probe.answeredAt - probe.downAt,
     shift: probe.shiftAtTap,
     ...fetchedBytes(pages[which].outDir, resources, probe.downAt),
   };
@@ -521,6 +530,16 @@ console.log(
   `  ratio of medians ${startupRatio.toFixed(3)} (budget ${BUDGETS.startupRatio}, aim ${BUDGETS.startupAim}) ${check(startupRatio <= BUDGETS.startupRatio, 'start-up')}`,
 );
 console.log(`  ratio of neighbouring loads: ${spread(pairRatios, 3)}`);
+// The two parts of it, to tell a slow first paint from a slow answer to the touch.
+for (const [name, runs] of [
+  ['home page', startup.app],
+  ['empty Ionic page', startup.baseline],
+]) {
+  console.log(
+    `  ${name}: in sight after median ${median(runs.map((r) => r.visible)).toFixed(0)} ms, ` +
+      `touch answered in median ${median(runs.map((r) => r.answer)).toFixed(1)} ms`,
+  );
+}
 console.log('fetched before that tap, gzipped:');
 console.log(
   `  JavaScript, lazy chunks included: home page ${kib(appJs)}, empty Ionic page ${kib(baseJs)}`,
