@@ -1,17 +1,68 @@
 /// <reference types="vitest/config" />
 import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { viteStaticCopy } from 'vite-plugin-static-copy';
 import capacitorConfig from './capacitor.config.ts';
+import { firebaseOptions } from './src/platform/firebaseConfig.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
 };
 
+/**
+ * Runs in the page, from index.html, before the app's code has even arrived. The body is read
+ * to the end meanwhile, so that taking the request over costs the app no more waiting. A
+ * failure is met by the app when it takes the request; until then it is no error.
+ */
+function fetchEarly(address: string): void {
+  const early = fetch(address).then((response) =>
+    response.text().then(
+      (body) =>
+        new Response(body, {
+          status: response.status,
+          statusText: response.statusText,
+          headers: response.headers,
+        }),
+    ),
+  );
+  early.catch(() => undefined);
+  Object.assign(window, { quennetEarlyFetches: { [address]: early } });
+}
+
+/**
+ * The bundled catalog's index is asked for by the page itself, so that the answer is in when
+ * the home page is first drawn. The app takes that request over as its own first read of the
+ * file (src/app/earlyFetches.ts). A cloud catalog is read through its own library and gains
+ * nothing from this.
+ */
+function fetchBundledCatalogEarly(): Plugin {
+  let bundled = true;
+  return {
+    name: 'quennet-fetch-bundled-catalog-early',
+    configResolved(config) {
+      const env = loadEnv(config.mode, config.envDir || config.root, 'VITE_FIREBASE_');
+      bundled = firebaseOptions(env as unknown as ImportMetaEnv) === undefined;
+    },
+    transformIndexHtml() {
+      if (!bundled) return [];
+      // Where the static copy below puts it, and where the bundled back end reads it.
+      const address = JSON.stringify('/catalog/decks.json');
+      return [
+        {
+          tag: 'script',
+          children: `(${fetchEarly.toString()})(${address});`,
+          injectTo: 'head',
+        },
+      ];
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [
     react(),
+    fetchBundledCatalogEarly(),
     // The sounds, pictures and bundled deck catalog keep their own top-level folders, because
     // scripts generate them and the catalog is also what gets published to the cloud. They are
     // served from /assets and /catalog, in development and in the build alike.

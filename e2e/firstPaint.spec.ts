@@ -73,3 +73,20 @@ test('in dark mode a reload is dark from its first frame on', async ({ page }) =
     expect(isDark(rgb), `a frame painted ${color}`).toBe(true);
   }
 });
+
+test('the catalog index the page asked for itself is the one the home page draws from', async ({
+  page,
+}) => {
+  const reads: string[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname === '/catalog/decks.json') reads.push(request.method());
+  });
+  await openApp(page);
+  await expect(page.locator('.deck-selection-screen .catalog-deck-tile').first()).toBeVisible();
+  // Taken over, so not asked for a second time by the app's own code.
+  const left = await page.evaluate(() =>
+    Object.keys((window as { quennetEarlyFetches?: object }).quennetEarlyFetches ?? {}),
+  );
+  expect(left).toEqual([]);
+  expect(reads).toEqual(['GET']);
+});

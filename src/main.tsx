@@ -4,6 +4,7 @@ import { createRoot } from 'react-dom/client';
 import { AnonymousSignIn } from './app/AnonymousSignIn';
 import { AppRoot } from './app/AppRoot';
 import { createServices } from './app/createServices';
+import { withEarlyFetches } from './app/earlyFetches';
 import { afterFirstPaint, homePageShown } from './app/firstPaint';
 import { debugLog } from './shared/debugLog';
 import { failureText } from './shared/failureText';
@@ -49,7 +50,7 @@ const services = createServices({
     ? lazyCatalogBackend(() =>
         import('./platform/firebaseCatalog').then((m) => m.firebaseCatalogBackend(firebase)),
       )
-    : staticCatalogBackend((input, init) => fetch(input, init)),
+    : staticCatalogBackend(withEarlyFetches((input, init) => fetch(input, init))),
   // Only the settings reach outside the app, so its device code loads with their first use.
   async connectOutside() {
     const [share, launcher, browser] = await Promise.all([
