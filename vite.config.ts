@@ -101,7 +101,17 @@ export default defineConfig({
           // piece, and the page then waits on, and handles, every one of them before any of its
           // code can run. Taken from the root of the app down, it comes as one file; the screens
           // opened later still have only their own code to fetch.
-          groups: [{ name: 'startup', test: /\/src\/app\/AppRoot\.tsx$/ }],
+          //
+          // The group also takes the browser halves of the device plugins the home page asks
+          // for while it starts: storage, the device, the orientation lock, the back button and
+          // the launch screen. Each plugin loads its half on first use, which would be one more
+          // round trip, and one more file to handle, just as the first page is drawn.
+          groups: [
+            {
+              name: 'startup',
+              test: /\/src\/app\/AppRoot\.tsx$|\/node_modules\/@capacitor\/(core|preferences|device|screen-orientation|app|splash-screen)\//,
+            },
+          ],
         },
       },
     },
