@@ -111,6 +111,15 @@ export default defineConfig({
               name: 'startup',
               test: /\/src\/app\/AppRoot\.tsx$|\/node_modules\/@capacitor\/(core|preferences|device|screen-orientation|app|splash-screen)\//,
             },
+            // The toolkit's React bindings name every component, so without this the group
+            // above would take the controls and notices of the later screens along with them
+            // (see src/ui/laterControls.tsx).
+            {
+              name: 'later-controls',
+              test: /\/node_modules\/@ionic\/core\/components\/ion-(range|toggle|toast|loading|fab|fab-button|spinner)\.js$/,
+              priority: 1,
+              includeDependenciesRecursively: false,
+            },
           ],
         },
       },

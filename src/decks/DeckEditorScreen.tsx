@@ -1,17 +1,8 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonFab,
-  IonFabButton,
-  IonHeader,
-  IonSpinner,
-  IonToolbar,
-  useIonToast,
-} from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonToolbar } from '@ionic/react';
 import { useDrag } from '@use-gesture/react';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { useBackAction, useNoSwipeBack } from '../ui/backButton';
+import { IonFab, IonFabButton, IonSpinner, useToast } from '../ui/laterControls';
 import { LoadFailed } from '../ui/LoadFailed';
 import { NOT_STORED_MESSAGE, unableToSaveDialog } from '../ui/unableToSave';
 import { EASE_IN } from '../shared/easing';
@@ -247,7 +238,7 @@ export function DeckEditorScreen({ deckName }: { deckName?: string }) {
   const { openStore, device, log, analytics } = useServices();
   const { pop } = useNavigation();
   const showDialog = useDialog();
-  const [presentToast, dismissToast] = useIonToast();
+  const [presentToast, dismissToast] = useToast();
   const [editor] = useState(() => {
     const made = new DeckEditor(new PreferencesStore(openStore), deckName, log);
     // The read starts with the page rather than after its first paint; the effect below takes

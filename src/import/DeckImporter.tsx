@@ -1,4 +1,4 @@
-import { useIonLoading, useIonToast } from '@ionic/react';
+import { useLoading, useToast } from '../ui/laterControls';
 import { useCallback, useRef } from 'react';
 import { failureText } from '../shared/failureText';
 import { useDialog } from '../ui/dialogs';
@@ -15,8 +15,8 @@ const TOAST_MS = 2000;
  */
 export function useDeckImporter(): (request: ImportRequest) => void {
   const showDialog = useDialog();
-  const [presentToast] = useIonToast();
-  const [presentLoading, dismissLoading] = useIonLoading();
+  const [presentToast] = useToast();
+  const [presentLoading, dismissLoading] = useLoading();
   const services = useServices();
   // While one import's first dialog is on its way or up, a further tap starts nothing: a double
   // tap on the import button would otherwise stack two of them.

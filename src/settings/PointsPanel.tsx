@@ -1,4 +1,4 @@
-import { IonRange } from '@ionic/react';
+import { IonRange } from '../ui/laterControls';
 import { useState } from 'react';
 import { cssColor } from '../theme/palettes';
 import { SettingsPanel } from './SettingsPanel';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import type * as Ionic from '@ionic/react';
+import type * as LaterControls from '../ui/laterControls';
 import type { ReactNode } from 'react';
 import { AppRoot } from '../app/AppRoot';
 import { LINK_SETTINGS } from '../engagement/LinkSettings';
@@ -22,8 +22,8 @@ const slider: {
 // jsdom cannot run the toolkit's range and switch (their properties and events never reach the
 // custom elements there), so these stand-ins take the same props and play them back. The real
 // controls are driven by the browser tests.
-vi.mock('@ionic/react', async (importOriginal) => {
-  const ionic = await importOriginal<typeof Ionic>();
+vi.mock('../ui/laterControls', async (importOriginal) => {
+  const controls = await importOriginal<typeof LaterControls>();
   function IonRange(props: {
     value: number;
     onIonInput: (event: RangeEvent) => void;
@@ -34,6 +34,10 @@ vi.mock('@ionic/react', async (importOriginal) => {
     slider.release = props.onIonKnobMoveEnd;
     return <div role="slider" aria-label="Points to Win" aria-valuenow={props.value} />;
   }
+  return { ...controls, IonRange };
+});
+
+vi.mock('../theme/IonToggle', () => {
   function IonToggle(props: {
     checked: boolean;
     onIonChange: (event: { detail: { checked: boolean } }) => void;
@@ -50,7 +54,7 @@ vi.mock('@ionic/react', async (importOriginal) => {
       </button>
     );
   }
-  return { ...ionic, IonRange, IonToggle };
+  return { IonToggle };
 });
 
 /** What the debug log held when the walkthrough first drew; `lines` is the log to copy. */

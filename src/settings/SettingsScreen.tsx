@@ -1,4 +1,5 @@
-import { IonButton, IonContent, useIonToast } from '@ionic/react';
+import { IonButton, IonContent } from '@ionic/react';
+import { useToast } from '../ui/laterControls';
 import { useEffect, useReducer, useState } from 'react';
 import { useBackAction } from '../ui/backButton';
 import { failureText } from '../shared/failureText';
@@ -32,7 +33,7 @@ export function SettingsScreen() {
   const { device, openStore, analytics, links, log, fileShare } = useServices();
   const { pop, pushLazyScreen } = useNavigation();
   const startDeckImport = useDeckImporter();
-  const [presentToast, dismissToast] = useIonToast();
+  const [presentToast, dismissToast] = useToast();
   // Leaving settings keeps the lock: the home page below holds phones to portrait as well.
   usePortraitOnPhones({ releaseOnClose: false });
   useBackAction(() => void pop());

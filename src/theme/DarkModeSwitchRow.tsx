@@ -1,4 +1,4 @@
-import { IonToggle } from '@ionic/react';
+import { IonToggle } from './IonToggle';
 import { useSyncExternalStore, type ReactNode } from 'react';
 import type { ThemeModel } from './ThemeModel';
 import './switchRow.css';
