@@ -41,6 +41,7 @@ describe('readWordList', () => {
     ['20 units kept, 21 dropped', utf8(`${'a'.repeat(20)}\n${'b'.repeat(21)}`), ['a'.repeat(20)]],
     ['length in UTF-16 units', utf8(`${'😀'.repeat(10)}\n${'😀'.repeat(10)}x`), ['😀'.repeat(10)]],
     ['trimmed', utf8('  cat  \n\tdog\u00a0\n\u3000emu\u0085'), ['cat', 'dog', 'emu']],
+    ['next-line marks among other spaces', utf8(' \u0085 cat\u00a0\u0085 \n\u0085\u0085'), ['cat']],
     ['length taken before trimming', utf8(`  ${nineteen} \ncat`), ['cat']],
     ['blank lines and spaces only', utf8('cat\n\n   \n\t\ndog\n'), ['cat', 'dog']],
     ['duplicates kept', utf8('cat\ncat\ndog'), ['cat', 'cat', 'dog']],

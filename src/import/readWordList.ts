@@ -43,8 +43,21 @@ export function isEdgeSpace(code: number): boolean {
   );
 }
 
-/** The line without the edge space at either end. */
+const NEXT_LINE = 0x85;
+
+/**
+ * The line without the edge space at either end. The built-in trim takes every such space but
+ * U+0085, and takes it natively, so the spelt-out loop runs only for the rare line that still
+ * has one at an edge: a page that has never run this code reads a whole list in the time its
+ * first few hundred lines would take otherwise.
+ */
 function trimEdges(line: string): string {
+  const trimmed = line.trim();
+  const edge = (at: number) => trimmed.charCodeAt(at) === NEXT_LINE;
+  return edge(0) || edge(trimmed.length - 1) ? trimEachEdgeSpace(trimmed) : trimmed;
+}
+
+function trimEachEdgeSpace(line: string): string {
   let start = 0;
   let end = line.length;
   while (start < end && isEdgeSpace(line.charCodeAt(start))) start += 1;
