@@ -5,6 +5,7 @@ import { NavigationProvider, type NavElement } from '../ui/navigation';
 import { ThemeContext } from '../theme/ThemeContext';
 import { ThemeModel } from '../theme/ThemeModel';
 import { PreferencesStore } from '../storage/PreferencesStore';
+import { deckWordsKey } from '../storage/keys';
 import { renderWithServices, testServices, type TestServices } from '../testing/renderWithServices';
 import { DeckEditorScreen } from './DeckEditorScreen';
 import { DeckSelectionScreen } from './DeckSelectionScreen';
@@ -157,6 +158,21 @@ describe('My Decks', () => {
     fireEvent.click(tile);
     await waitFor(() => expect(pushed).toHaveLength(3));
     expect(pushed[2]?.props).toEqual({ deck: { name: 'Party Mix', source: 'custom' } });
+  });
+
+  test('a finger on a tile brings its words in from the device before either screen asks', async () => {
+    const services = testServices();
+    services.preferences.seed({
+      CUSTOM_DECK_KEY: ['Party Mix'],
+      [deckWordsKey('Party Mix')]: ['cat', 'dog'],
+    });
+    const asked = vi.spyOn(services.preferences, 'get');
+    renderHome(services);
+    const tile = await screen.findByRole('button', { name: 'Party Mix' });
+    expect(asked).not.toHaveBeenCalledWith(deckWordsKey('Party Mix'));
+    fireEvent.pointerDown(tile, { button: 0 });
+    await waitFor(() => expect(asked).toHaveBeenCalledWith(deckWordsKey('Party Mix')));
+    fireEvent.pointerUp(tile);
   });
 
   test('shows the outlined error icon until the names arrive, and when they cannot', async () => {

@@ -19,6 +19,8 @@ import {
 import { AddDeckTile, CatalogDeckTile, CustomDeckTile } from './DeckTiles';
 import { ThinProgressBar } from './ThinProgressBar';
 import { useCustomDeckNames } from './useCustomDeckNames';
+import { PreferencesStore } from '../storage/PreferencesStore';
+import type { OpenKeyValueStore } from '../storage/KeyValueStore';
 import { ERROR_OUTLINE_ICON, SETTINGS_ICON } from '../ui/icons';
 import './deckSelection.css';
 
@@ -43,6 +45,11 @@ const preload =
     for (const load of loads) load().catch(() => undefined);
   };
 const preloadGame = preload(loadGameScreen);
+// Likewise the words of a custom deck, which both of its screens read first: brought in from the
+// device while the finger is down, they are in memory when the screen asks. Only a read, so
+// nothing is lost if the finger goes elsewhere; a failure is met again by the screen.
+const preloadWords = (openStore: OpenKeyValueStore, name: string) => () =>
+  void new PreferencesStore(openStore).loadCustomDeckWords(name).catch(() => undefined);
 const preloadGameAndEditor = preload(loadGameScreen, loadEditorScreen);
 
 /** The home page: the bottom of the stack for the life of the app. */
@@ -50,7 +57,7 @@ export function DeckSelectionScreen() {
   const model = useThemeModel();
   // Every notification of the model, appearance or changed custom decks, reads everything again.
   const version = model.getVersion();
-  const { catalog, analytics, device } = useServices();
+  const { catalog, analytics, device, openStore } = useServices();
   const { requestSettings, pushLazyScreen } = useNavigation();
   // A catalog that came in at start-up is drawn in the first pass, rather than in a second one
   // straight after it; its hand-over below then changes nothing.
@@ -162,6 +169,7 @@ export function DeckSelectionScreen() {
                     name={name}
                     onTap={() => openGame({ name, source: 'custom' })}
                     onLongPress={() => openEditor(name)}
+                    onFingerDown={preloadWords(openStore, name)}
                   />
                 ))}
                 <AddDeckTile onTap={() => openEditor()} />

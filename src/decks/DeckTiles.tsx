@@ -59,11 +59,14 @@ function TileButton({
   className,
   onTap,
   onLongPress,
+  onFingerDown,
   children,
 }: {
   className: string;
   onTap?: () => void;
   onLongPress?: () => void;
+  /** As a finger or button comes down, before it is known to be a tap or a long press. */
+  onFingerDown?: () => void;
   children: ReactNode;
 }) {
   const [tracker] = useState(() => new PressTracker());
@@ -82,7 +85,10 @@ function TileButton({
         if (!isOnTopPage(event.currentTarget)) return;
         onTap?.();
       }}
-      onPointerDown={presses?.down}
+      onPointerDown={(event) => {
+        onFingerDown?.();
+        presses?.down(event);
+      }}
       onPointerUp={presses?.cancel}
       onPointerLeave={presses?.cancel}
       onPointerCancel={presses?.cancel}
@@ -195,13 +201,20 @@ export function CustomDeckTile({
   name,
   onTap,
   onLongPress,
+  onFingerDown,
 }: {
   name: string;
   onTap: () => void;
   onLongPress: () => void;
+  onFingerDown?: () => void;
 }) {
   return (
-    <TileButton className="custom-deck-tile" onTap={onTap} onLongPress={onLongPress}>
+    <TileButton
+      className="custom-deck-tile"
+      onTap={onTap}
+      onLongPress={onLongPress}
+      onFingerDown={onFingerDown}
+    >
       <span className="custom-deck-name">{name}</span>
     </TileButton>
   );
