@@ -1,5 +1,12 @@
 import { IonRippleEffect } from '@ionic/react';
-import { useState, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
+import {
+  useEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type PointerEvent,
+  type ReactNode,
+} from 'react';
 
 interface GradientButtonProps {
   /** Drawn centred on the button. */
@@ -25,7 +32,7 @@ class Press {
   private down = false;
   private actedOnRelease = false;
 
-  start(event: PointerEvent<HTMLButtonElement>, onPress: () => void): void {
+  start(event: globalThis.PointerEvent, onPress: () => void): void {
     if (event.button !== 0) return;
     this.down = true;
     this.actedOnRelease = false;
@@ -68,14 +75,30 @@ export function GradientButton({
   ariaLabel,
 }: GradientButtonProps) {
   const [press] = useState(() => new Press());
+  const button = useRef<HTMLButtonElement>(null);
+  const latestPress = useRef(onPress);
+  useEffect(() => {
+    latestPress.current = onPress;
+  }, [onPress]);
+  const pressable = onPress !== undefined;
+  // Heard on the button itself, ahead of the app-wide handling every event goes through on its
+  // way up, so that what the press starts (the tap sound) starts as early as it can.
+  useEffect(() => {
+    const element = button.current;
+    if (!element || !pressable) return;
+    const down = (event: globalThis.PointerEvent) =>
+      press.start(event, () => latestPress.current?.());
+    element.addEventListener('pointerdown', down);
+    return () => element.removeEventListener('pointerdown', down);
+  }, [press, pressable]);
   return (
     <button
+      ref={button}
       type="button"
       className={`gradient-button ion-activatable${red ? ' gradient-button-red' : ''}`}
       style={{ width, height, '--gradient-angle': gradientAngle(width, height) } as CSSProperties}
       aria-label={ariaLabel}
       onClick={onPress ? () => press.click(action) : action}
-      onPointerDown={onPress ? (event) => press.start(event, onPress) : undefined}
       onPointerUp={onPress ? (event) => press.release(event, action) : undefined}
       onPointerCancel={onPress ? () => press.cancel() : undefined}
     >
