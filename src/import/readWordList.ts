@@ -45,19 +45,8 @@ export function isEdgeSpace(code: number): boolean {
 
 const NEXT_LINE = 0x85;
 
-/**
- * The line without the edge space at either end. The built-in trim takes every such space but
- * U+0085, and takes it natively, so the spelt-out loop runs only for the rare line that still
- * has one at an edge: a page that has never run this code reads a whole list in the time its
- * first few hundred lines would take otherwise.
- */
+/** The line without the edge space at either end, spelt out for U+0085 (see `readWordList`). */
 function trimEdges(line: string): string {
-  const trimmed = line.trim();
-  const edge = (at: number) => trimmed.charCodeAt(at) === NEXT_LINE;
-  return edge(0) || edge(trimmed.length - 1) ? trimEachEdgeSpace(trimmed) : trimmed;
-}
-
-function trimEachEdgeSpace(line: string): string {
   let start = 0;
   let end = line.length;
   while (start < end && isEdgeSpace(line.charCodeAt(start))) start += 1;
@@ -83,11 +72,20 @@ export function readWordList(bytes: Uint8Array | ArrayBuffer, log: DebugLog): st
   if (lines[lines.length - 1] === '') lines.pop();
   if (lines.length >= MAX_WORD_LIST_LINES) return [];
   const words: string[] = [];
-  for (const line of lines) {
+  // Written for a page that has never run it, where every step is interpreted: an index loop,
+  // and the built-in trim, which takes every edge space but U+0085 natively, so that only the
+  // rare line with that one left at an edge goes through the spelt-out loop.
+  for (let index = 0; index < lines.length; index += 1) {
+    const line = lines[index] ?? '';
     // As long a word as the deck editor takes, measured in UTF-16 units before trimming.
     if (line.length > MAX_WORD_LENGTH) continue;
-    const word = trimEdges(line);
-    if (word !== '') words.push(word);
+    let word = line.trim();
+    if (word === '') continue;
+    if (word.charCodeAt(0) === NEXT_LINE || word.charCodeAt(word.length - 1) === NEXT_LINE) {
+      word = trimEdges(word);
+      if (word === '') continue;
+    }
+    words.push(word);
   }
   return words;
 }
