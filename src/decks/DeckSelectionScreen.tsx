@@ -39,11 +39,17 @@ const catalogState = (result: CatalogResult, catalog: DeckCatalog): CatalogState
 // reported, when the screen is opened.
 const loadGameScreen = () => import('../game/GameScreen');
 const loadEditorScreen = () => import('./DeckEditorScreen');
+// The fetch starts once the frame that answers the finger is drawn: starting a load adds the
+// screen's style sheet and module links to the page, which that frame would otherwise wait on,
+// and a tap is only decided some tens of milliseconds later anyway.
 const preload =
   (...loads: (() => Promise<unknown>)[]) =>
-  () => {
-    for (const load of loads) load().catch(() => undefined);
-  };
+  () =>
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        for (const load of loads) load().catch(() => undefined);
+      }),
+    );
 const preloadGame = preload(loadGameScreen);
 // Likewise the words of a custom deck, which both of its screens read first: brought in from the
 // device while the finger is down, they are in memory when the screen asks. Only a read, so
