@@ -51,12 +51,13 @@ const preload =
       }),
     );
 const preloadGame = preload(loadGameScreen);
-// Likewise the words of a custom deck, which both of its screens read first: brought in from the
-// device while the finger is down, they are in memory when the screen asks. Only a read, so
-// nothing is lost if the finger goes elsewhere; a failure is met again by the screen.
+const preloadGameAndEditor = preload(loadGameScreen, loadEditorScreen);
+// Likewise, and at once, the words of a custom deck, which both of its screens read first:
+// brought in from the device while the finger is down, they are in memory when the screen asks.
+// Only a read, so nothing is lost if the finger goes elsewhere; a failure is met again by the
+// screen.
 const preloadWords = (openStore: OpenKeyValueStore, name: string) => () =>
   void new PreferencesStore(openStore).loadCustomDeckWords(name).catch(() => undefined);
-const preloadGameAndEditor = preload(loadGameScreen, loadEditorScreen);
 
 /** The home page: the bottom of the stack for the life of the app. */
 export function DeckSelectionScreen() {
