@@ -35,7 +35,7 @@ import React, { useCallback, useMemo, useRef } from 'react';
  * is loaded, and its classes made, at start-up. Taken from here instead, they come with the
  * screens that show them. Each one is the same binding the toolkit makes, from the same
  * component classes, with the events the app listens to. (The theme's switch makes its own, in
- * src/theme/DarkModeSwitchRow.tsx, as the theme sits below this kit.)
+ * src/theme/IonToggle.ts, as the theme sits below this kit.)
  */
 
 type RangeEvent<D> = EventName<IonRangeCustomEvent<D>>;
