@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { viteStaticCopy } from 'vite-plugin-static-copy';
 import capacitorConfig from './capacitor.config.ts';
+import { webApp } from './webApp.config.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -22,6 +23,7 @@ export default defineConfig({
       ],
       silent: true,
     }),
+    webApp(),
   ],
   define: {
     // The web build has no native package info to ask, so the version is baked in.
