@@ -91,6 +91,9 @@ test('offline before the app was stored, a deck or the settings that cannot load
   await seedStore(page, customDeckEntries({ 'Party Mix': ['one', 'two'] }));
   await openApp(page);
   await expect(catalogTiles(page).first()).toBeVisible();
+  // The toolkit fetches a few pieces of its own once the page is idle, unguarded; the network
+  // goes once they are in, and what is left to fetch is the screens.
+  await page.waitForLoadState('networkidle');
   await context.setOffline(true);
 
   const unableToOpen = dialog(page, 'Unable to Open');
