@@ -1,4 +1,3 @@
-/// <reference lib="webworker" />
 // The web app's service worker. Everything a game needs is stored while the first visit goes on
 // (the screens' code, the sounds, the pictures, the fonts and the bundled catalog), so the next
 // visit plays without a network. A new version installs beside the old one and waits until the
