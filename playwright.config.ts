@@ -25,6 +25,9 @@ export default defineConfig({
   use: {
     baseURL: `http://127.0.0.1:${port}`,
     trace: 'retain-on-failure',
+    // A service worker would answer requests that a test routes, and store the whole app for
+    // every test; the web app's own tests allow it.
+    serviceWorkers: 'block',
     launchOptions: { executablePath, args },
   },
   projects: [

@@ -5,6 +5,7 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { viteStaticCopy } from 'vite-plugin-static-copy';
 import capacitorConfig from './capacitor.config.ts';
 import { firebaseOptions } from './src/platform/firebaseConfig.ts';
+import { webApp } from './webApp.config.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -73,6 +74,7 @@ export default defineConfig({
       ],
       silent: true,
     }),
+    webApp(),
   ],
   define: {
     // The web build has no native package info to ask, so the version is baked in.

@@ -52,9 +52,12 @@ const BUDGETS = {
 };
 
 const work = mkdtempSync(join(tmpdir(), 'quennet-bench-'));
+// BENCH_PORT moves both servers (the app's, and the empty page's on the next port), so that two
+// checkouts can measure side by side.
+const BENCH_PORT = Number(process.env.BENCH_PORT) || 4281;
 const pages = {
-  app: { outDir: join(work, 'app'), port: 4281 },
-  baseline: { outDir: join(work, 'baseline'), port: 4282 },
+  app: { outDir: join(work, 'app'), port: BENCH_PORT },
+  baseline: { outDir: join(work, 'baseline'), port: BENCH_PORT + 1 },
 };
 
 await build({ logLevel: 'warn', build: { outDir: pages.app.outDir, emptyOutDir: true } });
@@ -235,6 +238,57 @@ for (let i = 0; i < RUNS / 2; i += 1) {
   const order =
     i % 2 === 0 ? ['app', 'baseline', 'baseline', 'app'] : ['baseline', 'app', 'app', 'baseline'];
   for (const which of order) startup[which].push(await startupRun(which));
+}
+
+// ---------------------------------------------------------------------------------------------
+// Repeat visits: a second page in the context of a first visit, as when a player opens the app
+// again. The app's first visit is left until its service worker controls the page, which it does
+// once it has stored everything, so the second is served by the worker; the empty page has no
+// worker and comes from the browser's cache.
+
+const REPEAT_RUNS = 8;
+
+async function repeatVisitRun(which) {
+  const address = `http://127.0.0.1:${pages[which].port}/`;
+  const { context, page } = await freshPage();
+  await page.goto(address);
+  if (which === 'app') {
+    await page.waitForFunction(
+      () => window.navigator.serviceWorker.controller !== null,
+      undefined,
+      {
+        timeout: 60_000,
+      },
+    );
+  } else {
+    await page.locator(TARGETS[which].selector).first().waitFor();
+  }
+  await page.close();
+  const again = await context.newPage();
+  const cdp = await context.newCDPSession(again);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await again.addInitScript(startupProbe, TARGETS[which]);
+  await again.goto(address);
+  await again.waitForFunction(() => window.__probe.visibleAt !== undefined, undefined, {
+    timeout: 60_000,
+  });
+  await touchTap(again, cdp, TARGETS[which].selector);
+  await again.waitForFunction(() => window.__probe.answeredAt !== undefined);
+  const probe = await again.evaluate(() => window.__probe);
+  const controlled = await again.evaluate(
+    () => window.navigator.serviceWorker?.controller !== null,
+  );
+  await context.close();
+  if (which === 'app' && !controlled)
+    throw new Error('the repeat visit was not served by the worker');
+  return { ready: probe.visibleAt + (probe.answeredAt - probe.downAt), shift: probe.shiftAtTap };
+}
+
+const repeat = { app: [], baseline: [] };
+for (let i = 0; i < REPEAT_RUNS / 2; i += 1) {
+  const order =
+    i % 2 === 0 ? ['app', 'baseline', 'baseline', 'app'] : ['baseline', 'app', 'app', 'baseline'];
+  for (const which of order) repeat[which].push(await repeatVisitRun(which));
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -553,6 +607,22 @@ console.log(
 );
 console.log(
   `layout shift during start-up: ${spread(shifts, 4)} (budget ${BUDGETS.layoutShift}) ${check(Math.max(...shifts) <= BUDGETS.layoutShift, 'layout shift')}`,
+);
+
+const repeatApp = repeat.app.map((run) => run.ready);
+const repeatBase = repeat.baseline.map((run) => run.ready);
+const repeatRatio = median(repeatApp) / median(repeatBase);
+const repeatShifts = repeat.app.map((run) => run.shift);
+console.log(
+  `repeat visit, ${REPEAT_RUNS} loads of each in ABBA order, the app's served by its service worker:`,
+);
+console.log(`  home page, first catalog tile tapped and painted: ${spread(repeatApp, 0)} ms`);
+console.log(`  empty Ionic page, from the browser's cache:       ${spread(repeatBase, 0)} ms`);
+console.log(
+  `  ratio of medians ${repeatRatio.toFixed(3)} (budget ${BUDGETS.startupRatio}, aim ${BUDGETS.startupAim}) ${check(repeatRatio <= BUDGETS.startupRatio, 'repeat-visit start-up')}`,
+);
+console.log(
+  `  against the first visit: ${(median(repeatApp) / median(appReady)).toFixed(3)} of its median; layout shift ${spread(repeatShifts, 4)} ${check(Math.max(...repeatShifts) <= BUDGETS.layoutShift, 'repeat-visit layout shift')}`,
 );
 
 console.log('game, 1,999-word deck, 4x CPU slowdown, real touch:');

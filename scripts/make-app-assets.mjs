@@ -1,6 +1,6 @@
 // Builds the native app icons and splash screens from the SVG artwork in resources/.
 //
-//   npm run assets
+//   npm run assets          (the web app's icons alone: npm run assets -- --web)
 //
 // The SVGs are the hand-edited sources. We rasterise them ourselves so size and
 // flattening are under our control, writing the fixed-name PNGs that
@@ -15,7 +15,7 @@
 // engine range starts at 20.9); the Capacitor CLI itself is what needs Node 22+.
 
 import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
@@ -247,6 +247,35 @@ function removeTemplateLeftovers() {
   }
 }
 
+// The installed web app's icons: the full-bleed icon as it is, and the adaptive icon's mark on its
+// background for the maskable one, since that mark already keeps inside the circle a launcher
+// may cut the icon to.
+async function writeWebAppIcons() {
+  const dir = join(root, 'public/icons');
+  mkdirSync(dir, { recursive: true });
+  for (const size of [192, 512]) {
+    await sharp(join(resourcesDir, 'icon-only.svg'))
+      .resize(size, size)
+      .flatten({ background: BRAND })
+      .png({ compressionLevel: 9 })
+      .toFile(join(dir, `icon-${size}.png`));
+  }
+  const mark = await sharp(join(resourcesDir, 'icon-foreground.svg')).resize(512, 512).toBuffer();
+  await sharp(join(resourcesDir, 'icon-background.svg'))
+    .resize(512, 512)
+    .composite([{ input: mark }])
+    .flatten({ background: BRAND })
+    .png({ compressionLevel: 9 })
+    .toFile(join(dir, 'icon-maskable-512.png'));
+  console.log(`wrote the web app's icons to ${rel(dir)}`);
+}
+
+// `--web` makes the web app's icons alone, leaving the native projects as they are.
+if (process.argv.includes('--web')) {
+  await writeWebAppIcons();
+  process.exit(0);
+}
+
 checkPrerequisites();
 await renderSources();
 const since = newestSourceMtime();
@@ -265,6 +294,7 @@ await sharp(join(resourcesDir, 'icon-only.png'))
   .resize(96, 96)
   .png({ compressionLevel: 9 })
   .toFile(join(root, 'public/favicon.png'));
+await writeWebAppIcons();
 console.log(
   `\nmake-app-assets: ${expectedAndroid.length} Android and ${expectedIos.length} iOS files written and checked.`,
 );

@@ -5,6 +5,7 @@ import { AnonymousSignIn } from './app/AnonymousSignIn';
 import { AppRoot } from './app/AppRoot';
 import { createServices } from './app/createServices';
 import { withEarlyFetches } from './app/earlyFetches';
+import { startWebApp } from './app/startWebApp';
 import { afterFirstPaint, homePageShown } from './app/firstPaint';
 import { debugLog } from './shared/debugLog';
 import { failureText } from './shared/failureText';
@@ -76,6 +77,11 @@ const services = createServices({
     shareFile: (file) =>
       import('./platform/fileShare').then((m) => m.capacitorFileShare.shareFile(file)),
   },
+  // And only a game keeps the screen on.
+  screenAwake: {
+    keepOn: () => import('./platform/screenAwake').then((m) => m.screenAwake.keepOn()),
+    allowOff: () => import('./platform/screenAwake').then((m) => m.screenAwake.allowOff()),
+  },
 });
 
 // The store and the catalog are read at once rather than when the home page first asks, and
@@ -118,4 +124,8 @@ afterFirstPaint(homePageShown, () =>
   hideSplashScreen().catch((error: unknown) =>
     debugLog(`splash screen hide failed: ${failureText(error)}`),
   ),
+);
+startWebApp(
+  () => import('./platform/webApp').then((m) => m.registerWebApp(services.newVersion, debugLog)),
+  debugLog,
 );

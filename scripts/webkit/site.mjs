@@ -50,21 +50,33 @@ const EARLY_SCRIPT = `<script>(${installErrorHook.toString()})(true);</script>`;
  */
 
 /**
+ * @typedef {object} Site
+ * @property {string} origin
+ * @property {string[]} requested every request, as "METHOD /path"
+ * @property {() => void} refuseEverything from now on every request is refused, as offline
+ * @property {() => Promise<void>} close
+ */
+
+/**
  * Starts a proxy to the preview server on a free port of its own, so each case also gets an
  * origin, and so a store, of its own.
  * @param {string} upstream the preview server, as http://host:port
  * @param {{ faults?: Record<string, Fault> }} [options] faults by exact path
- * @returns {Promise<{ origin: string, requested: string[], close: () => Promise<void> }>}
+ * @returns {Promise<Site>}
  */
 export async function startSite(upstream, { faults = {} } = {}) {
   const target = new URL(upstream);
   /** @type {string[]} */
   const requested = [];
+  let offline = false;
   const server = createServer((incoming, outgoing) => {
     const path = new URL(incoming.url ?? '/', 'http://site').pathname;
     requested.push(`${incoming.method} ${path}`);
-    const fault =
-      incoming.method === 'HEAD' && faults[path] === 'break-off' ? undefined : faults[path];
+    const fault = offline
+      ? 'refuse'
+      : incoming.method === 'HEAD' && faults[path] === 'break-off'
+        ? undefined
+        : faults[path];
     if (fault === 'refuse') {
       incoming.socket.destroy();
       return;
@@ -115,6 +127,9 @@ export async function startSite(upstream, { faults = {} } = {}) {
   return {
     origin: `http://127.0.0.1:${address.port}`,
     requested,
+    refuseEverything() {
+      offline = true;
+    },
     close: () =>
       new Promise((resolve) => {
         server.closeAllConnections();

@@ -13,6 +13,7 @@ import { cases as catalogCases } from './cases/catalog.mjs';
 import { cases as editorCases } from './cases/editor.mjs';
 import { cases as gameCases } from './cases/game.mjs';
 import { cases as gestureCases } from './cases/gestures.mjs';
+import { cases as offlineCases } from './cases/offline.mjs';
 import { cases as screenshotCases } from './cases/screenshots.mjs';
 import { cases as soundCases } from './cases/sounds.mjs';
 import { cases as themeCases } from './cases/theme.mjs';
@@ -20,7 +21,7 @@ import { cases as themeCases } from './cases/theme.mjs';
 /**
  * @typedef {object} Case
  * @property {string} name
- * @property {(page: AppPage) => Promise<void>} run
+ * @property {(page: AppPage, site: import('./site.mjs').Site) => Promise<void>} run
  * @property {Record<string, import('./site.mjs').Fault>} [faults]
  */
 
@@ -40,6 +41,7 @@ const all = [
   ...gestureCases,
   ...editorCases,
   ...themeCases,
+  ...offlineCases,
   ...(process.env.SCREENSHOTS ? screenshotCases : []),
 ];
 
@@ -144,7 +146,7 @@ async function runCase(item) {
     await browser.setWindowSize(width, height);
     const page = new AppPage(browser, site.origin, SCREENSHOTS);
     try {
-      await item.run(page);
+      await item.run(page, site);
       await page.expectNoErrors();
     } catch (error) {
       // What the page showed at the failure, for the one reading the report.

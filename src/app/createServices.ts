@@ -5,11 +5,13 @@ import type { AnalyticsReporter } from '../engagement/AnalyticsReporter';
 import { OutsideLinks, type OutsidePorts } from '../engagement/OutsideLinks';
 import type { NativeReview } from '../engagement/RatePrompt';
 import type { AudioOutput } from '../game/SoundPlayer';
+import type { ScreenAwake } from '../game/screenAwake';
 import { sharedKeyValueStore, type PreferencesBackend } from '../storage/KeyValueStore';
 import { isReadOnDemand } from '../storage/keys';
 import type { DebugLog } from '../shared/debugLog';
 import type { DevicePort } from '../shared/DevicePort';
 import { GameInProgressRecord } from '../shared/GameInProgressRecord';
+import { NewVersion } from '../shared/NewVersion';
 import type { Services } from '../ui/services';
 
 /** What a device and a test each bring; the services are put together from them the same way. */
@@ -24,6 +26,7 @@ export interface ServiceParts {
   readonly review: NativeReview;
   readonly filePicker: TextFilePicker;
   readonly fileShare: FileShareSheet;
+  readonly screenAwake: ScreenAwake;
 }
 
 export function createServices(parts: ServiceParts): Services {
@@ -38,11 +41,13 @@ export function createServices(parts: ServiceParts): Services {
     analytics,
     gameRecord: new GameInProgressRecord(),
     log,
+    newVersion: new NewVersion(),
     catalog: new RemoteDeckCatalog(parts.catalogBackend, analytics),
     links: new OutsideLinks(parts.connectOutside, analytics, device.os, log),
     audio: parts.audio,
     review: parts.review,
     filePicker: parts.filePicker,
     fileShare: parts.fileShare,
+    screenAwake: parts.screenAwake,
   };
 }

@@ -3,6 +3,7 @@ import { useLayoutEffect, useState } from 'react';
 import { useBackAction, useNoSwipeBack } from '../ui/backButton';
 import { MaterialIcon } from '../ui/MaterialIcon';
 import { useNavigation } from '../ui/navigation';
+import { useNewVersionNotice } from '../ui/newVersionNotice';
 import { usePortraitOnPhones } from '../ui/orientation';
 import { useServices } from '../ui/services';
 import { useThemeModel } from '../theme/ThemeContext';
@@ -92,6 +93,7 @@ export function DeckSelectionScreen() {
   // pushed over other pages.
   useBackAction(() => undefined);
   const swipeBackMarker = useNoSwipeBack(device.os === 'ios');
+  const newVersionMarker = useNewVersionNotice();
 
   // Before the first paint, so that a catalog that comes in while the first pass is drawn is in
   // it; the tiles already shown stay until a new query answers.
@@ -114,6 +116,7 @@ export function DeckSelectionScreen() {
   return (
     <ThemedScreen model={model} className="deck-selection-screen">
       <span ref={swipeBackMarker} hidden />
+      <span ref={newVersionMarker} hidden />
       <TitleBar
         title="Quennet"
         actions={

@@ -14,6 +14,7 @@ import { useBackAction, useNoSwipeBack } from '../ui/backButton';
 import { LoadFailed } from '../ui/LoadFailed';
 import { useNavigation } from '../ui/navigation';
 import { usePortraitOnPhones } from '../ui/orientation';
+import { useScreenAwake } from './screenAwake';
 import { useServices } from '../ui/services';
 import { useThemeModel } from '../theme/ThemeContext';
 import { TitleBar } from '../ui/TitleBar';
@@ -152,6 +153,7 @@ export function GameScreen({ deck }: { deck: Deck }) {
   );
   const [guard] = useState(() => new LeaveGuard(session, () => void pop()));
   usePortraitOnPhones({ releaseOnClose: false });
+  useScreenAwake();
 
   useLayoutEffect(() => requests.use(askQuit, showWinner), [requests, askQuit, showWinner]);
 

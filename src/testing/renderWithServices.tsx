@@ -12,6 +12,7 @@ import { FakeFileShare } from './fakeFileShare';
 import { fakeDevice } from './fakeDevice';
 import { FakeOutside } from './fakeOutside';
 import { FakeReview } from './fakeReview';
+import { FakeScreenAwake } from './fakeScreenAwake';
 import { MemoryPreferences } from './MemoryPreferences';
 
 export interface TestServices extends Services {
@@ -53,6 +54,7 @@ export function testServices(os: Os = 'android', overrides: Partial<Services> = 
       review: new FakeReview(),
       filePicker,
       fileShare,
+      screenAwake: new FakeScreenAwake(),
     }),
     ...overrides,
     preferences,

@@ -1,3 +1,5 @@
+import { alertController } from '@ionic/core/components';
+import { waitFor } from '@testing-library/react';
 import { renderWithServices, testServices } from '../testing/renderWithServices';
 import { ThemeModel } from '../theme/ThemeModel';
 import { NavigationProvider, useNavigation, type Navigation, type NavElement } from './navigation';
@@ -8,7 +10,11 @@ function Probe({ found }: { found: (navigation: Navigation) => void }) {
   return null;
 }
 
-test('a screen that loads on first use opens once however often it is asked for meanwhile, and a failed load leaves the way open', async () => {
+afterEach(async () => {
+  while (await alertController.getTop()) await alertController.dismiss();
+});
+
+test('a screen that loads on first use opens once however often it is asked for meanwhile, and a failed load says so and leaves the way open', async () => {
   const pushed: unknown[] = [];
   const nav: NavElement = {
     push: (screen) => {
@@ -45,6 +51,16 @@ test('a screen that loads on first use opens once however often it is asked for 
 
   await navigation.pushLazyScreen('walkthrough', () => Promise.reject(new Error('offline')));
   expect(services.lines).toContain('walkthrough not opened: Error: offline');
+  const alert = await waitFor(() => {
+    const shown = document.querySelector('ion-alert');
+    if (!shown) throw new Error('no dialog shown');
+    return shown;
+  });
+  expect(alert.querySelector('.alert-title')?.textContent).toBe('Unable to Open');
+  expect(alert.querySelector('.alert-message')?.textContent).toBe(
+    'Please connect to the internet and try again.',
+  );
+  expect([...alert.querySelectorAll('.alert-button')].map((b) => b.textContent)).toEqual(['Okay']);
   await navigation.pushLazyScreen('walkthrough', () => Promise.resolve(screen));
   expect(pushed).toEqual([screen, screen]);
 });

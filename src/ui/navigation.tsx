@@ -11,6 +11,7 @@ import { failureText } from '../shared/failureText';
 import { useDialog, type DialogContent } from './dialogs';
 import type { GameInProgressRecord } from '../shared/GameInProgressRecord';
 import { gameInProgressDialog } from './GameInProgressDialog';
+import { unableToOpenDialog } from './unableToOpen';
 import { useServices } from './services';
 
 /** The part of Ionic's nav element the app drives. */
@@ -89,8 +90,10 @@ function createNavigation({
     try {
       await pushScreen(await load());
     } catch (error) {
-      // The screen's code is fetched on first use; offline in a browser that fetch can fail.
+      // The screen's code is fetched on first use; offline in a browser that fetch can fail,
+      // and the tap must not seem to have done nothing.
       log(`${what} not opened: ${failureText(error)}`);
+      showDialog(unableToOpenDialog());
     } finally {
       opening = false;
     }

@@ -35,3 +35,16 @@ export function whenPageCovered(element: Element, covered: () => void): () => vo
   observer.observe(nav, { childList: true });
   return () => observer.disconnect();
 }
+
+/**
+ * Calls `changed` whenever a page is added to or taken from the nav that holds this element:
+ * pushed pages come in at once, closed pages go once their transition is over. Gives the way to
+ * stop listening, or nothing while the element is in no nav yet.
+ */
+export function whenPagesChange(element: Element, changed: () => void): (() => void) | undefined {
+  const nav = navPageOf(element)?.parentElement;
+  if (!nav) return undefined;
+  const observer = new MutationObserver(changed);
+  observer.observe(nav, { childList: true });
+  return () => observer.disconnect();
+}

@@ -2,6 +2,7 @@ import { createContext, useContext, type ReactNode } from 'react';
 import type { DebugLog } from '../shared/debugLog';
 import type { DevicePort } from '../shared/DevicePort';
 import type { GameInProgressRecord } from '../shared/GameInProgressRecord';
+import type { NewVersion } from '../shared/NewVersion';
 import type { OpenKeyValueStore } from '../storage/KeyValueStore';
 
 /**
@@ -16,6 +17,8 @@ export interface Services {
   readonly openStore: OpenKeyValueStore;
   readonly gameRecord: GameInProgressRecord;
   readonly log: DebugLog;
+  /** A newer web app waiting for the player's word, offered on the home page. */
+  readonly newVersion: NewVersion;
 }
 
 const ServicesContext = createContext<Services | undefined>(undefined);

@@ -1,0 +1,310 @@
+import type { BrowserContext, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { answer, expectScore, gameScreen, openDeckTile, topCard, topWord } from './gamePage';
+import { backToHome, dialog, expectTopPage, homeTitle, openApp, visiblePage } from './helpers';
+import { PAGE_TITLES } from './introPage';
+import { openNewDeck } from './deckEditorPage';
+import { recordSoundStarts, soundStarts } from './soundSpy';
+import { customDeckEntries, seedStore } from './store';
+
+const NEW_VERSION = 'A new version is ready.';
+
+/** Waits until the service worker controls the page: it has then stored everything it keeps. */
+async function expectStoredForOffline(page: Page): Promise<void> {
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
+    timeout: 20_000,
+  });
+}
+
+function catalogTiles(page: Page) {
+  return page.locator('.deck-selection-screen .catalog-deck-tile');
+}
+
+/** The catalog covers on the home page, as drawn: 0 for a picture that did not load. */
+function coverWidths(page: Page) {
+  return catalogTiles(page)
+    .locator('img')
+    .evaluateAll((images) => images.map((image) => (image as HTMLImageElement).naturalWidth));
+}
+
+test.describe('stored by a first visit', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test('without a network the app reloads, plays a catalog deck to a win, and opens every screen with its pictures and sounds', async ({
+    page,
+    context,
+  }) => {
+    test.slow();
+    await seedStore(page, { POINTS_KEY: 2 });
+    await recordSoundStarts(page);
+    await openApp(page);
+    await expectStoredForOffline(page);
+
+    await context.setOffline(true);
+    await page.reload();
+    await expect(homeTitle(page)).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Free Decks' })).toBeVisible();
+    const decks = await catalogTiles(page).count();
+    expect(decks).toBeGreaterThan(0);
+    await expect.poll(() => coverWidths(page)).not.toContain(0);
+
+    await openDeckTile(page, 'Animals');
+    await expect(topCard(page)).toBeVisible();
+    expect((await topWord(page)).trim()).not.toBe('');
+    await answer(page, 'Yes');
+    await expectScore(page, '1-0', 'B');
+    await answer(page, 'Yes');
+    await expectScore(page, '1-1', 'A');
+    await answer(page, 'Yes');
+    const winner = dialog(page, 'Team A Wins');
+    await expect(winner).toBeVisible();
+    await expect
+      .poll(async () => (await soundStarts(page)).map((sound) => sound.file))
+      .toEqual(expect.arrayContaining(['type.mp3', 'win_sound.mp3']));
+    await winner.getByRole('button', { name: 'Okay' }).click();
+    await gameScreen(page).getByRole('button', { name: 'Back' }).click();
+    await expect(homeTitle(page)).toBeVisible();
+
+    await openNewDeck(page);
+    await backToHome(page);
+
+    await page.getByRole('button', { name: 'Settings' }).click();
+    await expectTopPage(page, 'Settings');
+    await visiblePage(page).getByRole('button', { name: 'How to Play' }).click();
+    await expectTopPage(page, PAGE_TITLES[0] ?? '');
+    const pictures = visiblePage(page).locator('.intro-page img');
+    await expect(pictures).toHaveCount(PAGE_TITLES.length);
+    await expect
+      .poll(() =>
+        pictures.evaluateAll((images) =>
+          images.map((image) => (image as HTMLImageElement).naturalWidth),
+        ),
+      )
+      .not.toContain(0);
+  });
+});
+
+test('offline before the app was stored, a deck or the settings that cannot load say so, and home goes on', async ({
+  page,
+  context,
+}) => {
+  await seedStore(page, customDeckEntries({ 'Party Mix': ['one', 'two'] }));
+  await openApp(page);
+  await expect(catalogTiles(page).first()).toBeVisible();
+  // The toolkit fetches a few pieces of its own once the page is idle, unguarded; the network
+  // goes once they are in, and what is left to fetch is the screens.
+  await page.waitForLoadState('networkidle');
+  await context.setOffline(true);
+
+  const unableToOpen = dialog(page, 'Unable to Open');
+  for (const open of [
+    () => catalogTiles(page).first().click(),
+    () => page.locator('.deck-selection-screen').getByText('Party Mix', { exact: true }).click(),
+    () => page.getByRole('button', { name: 'Settings' }).click(),
+  ]) {
+    await open();
+    await expect(unableToOpen).toBeVisible();
+    await expect(unableToOpen).toContainText('Please connect to the internet and try again.');
+    await unableToOpen.getByRole('button', { name: 'Okay' }).click();
+    await expect(unableToOpen).toBeHidden();
+    await expect(homeTitle(page)).toBeVisible();
+  }
+
+  // Back online, the same tap opens the game: a failed fetch is not remembered.
+  await context.setOffline(false);
+  await openDeckTile(page, 'Party Mix');
+});
+
+/**
+ * Serves the first visit a build whose service worker differs from the one on the server, as
+ * if the server had been given a new build since: the next check for an update finds it.
+ */
+async function visitAnEarlierBuild(context: BrowserContext): Promise<() => Promise<void>> {
+  const pattern = '**/sw.js';
+  await context.route(pattern, async (route) => {
+    const response = await route.fetch();
+    const script = await response.text();
+    const earlier = script.replace(
+      /("revision":")[^"]+(","url":"index\.html")/,
+      '$1an-earlier-build$2',
+    );
+    expect(earlier === script, 'the precache list names index.html with its revision').toBe(false);
+    await route.fulfill({ response, body: earlier });
+  });
+  return () => context.unroute(pattern);
+}
+
+/** Asks the browser to look for a newer service worker now, as it does on each visit. */
+async function checkForUpdate(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.getRegistration();
+    await registration?.update();
+  });
+}
+
+test.describe('a new build', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test('is offered on the home page the next time it shows, never during a game, and reloads only when asked', async ({
+    page,
+    context,
+  }) => {
+    test.slow();
+    await seedStore(page, customDeckEntries({ 'Party Mix': ['one', 'two', 'three'] }));
+    const serveCurrentBuild = await visitAnEarlierBuild(context);
+    await openApp(page);
+    await expectStoredForOffline(page);
+    await serveCurrentBuild();
+
+    await openDeckTile(page, 'Party Mix');
+    await answer(page, 'Yes');
+    await expectScore(page, '1-0', 'B');
+    await page.evaluate(() => ((window as unknown as { sameLoad: boolean }).sameLoad = true));
+    await checkForUpdate(page);
+    await page.waitForFunction(async () =>
+      Boolean((await navigator.serviceWorker.getRegistration())?.waiting),
+    );
+    // The game goes on as it was: no notice over it, no reload under it.
+    await page.waitForTimeout(500);
+    await expect(page.getByText(NEW_VERSION)).toHaveCount(0);
+    await expectScore(page, '1-0', 'B');
+
+    // Set aside for another deck, the game's scores live in this page alone: still no offer.
+    const leave = async (choice: 'Change Deck' | 'Yes') => {
+      await gameScreen(page).getByRole('button', { name: 'Back' }).click();
+      await dialog(page, 'Game in Progress').getByRole('button', { name: choice }).click();
+      await expectTopPage(page, 'Quennet');
+    };
+    await leave('Change Deck');
+    await page.waitForTimeout(500);
+    await expect(page.getByText(NEW_VERSION)).toHaveCount(0);
+    await openDeckTile(page, 'Party Mix');
+    await expect(gameScreen(page).getByTestId('score-a')).toHaveText('1');
+
+    await leave('Yes');
+    const notice = page.locator('ion-toast.new-version-notice');
+    await expect(notice).toContainText(NEW_VERSION);
+    expect(await page.evaluate(() => (window as unknown as { sameLoad?: boolean }).sameLoad)).toBe(
+      true,
+    );
+
+    await notice.getByRole('button', { name: 'Reload' }).click();
+    await page.waitForFunction(() => !(window as unknown as { sameLoad?: boolean }).sameLoad);
+    await expect(homeTitle(page)).toBeVisible();
+    expect(
+      await page.evaluate(async () =>
+        Boolean((await navigator.serviceWorker.getRegistration())?.waiting),
+      ),
+    ).toBe(false);
+    await page.waitForTimeout(500);
+    await expect(page.getByText(NEW_VERSION)).toHaveCount(0);
+  });
+});
+
+/**
+ * Stands in for the Screen Wake Lock before the app loads: records each request and release, and
+ * lets go of a held lock when the page is hidden, as browsers do. `setVisibility` hides and shows
+ * the page as a switch to another app would.
+ */
+async function spyOnWakeLock(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const spy = { requests: 0, releases: 0, held: 0 };
+    const held = new Set<{ released: boolean }>();
+    let visibility: DocumentVisibilityState = 'visible';
+    Object.defineProperty(document, 'visibilityState', { get: () => visibility });
+    Object.defineProperty(document, 'hidden', { get: () => visibility === 'hidden' });
+    const letGo = (sentinel: { released: boolean }) => {
+      if (sentinel.released) return;
+      sentinel.released = true;
+      held.delete(sentinel);
+      spy.held = held.size;
+    };
+    Object.defineProperty(navigator, 'wakeLock', {
+      value: {
+        async request(type: string) {
+          if (type !== 'screen') throw new TypeError(`no ${type} lock`);
+          spy.requests += 1;
+          const sentinel = {
+            type,
+            released: false,
+            async release() {
+              if (!sentinel.released) spy.releases += 1;
+              letGo(sentinel);
+            },
+          };
+          held.add(sentinel);
+          spy.held = held.size;
+          return sentinel;
+        },
+      },
+    });
+    Object.assign(window, {
+      wakeLockSpy: spy,
+      setVisibility(state: DocumentVisibilityState) {
+        visibility = state;
+        if (state === 'hidden') for (const sentinel of [...held]) letGo(sentinel);
+        document.dispatchEvent(new Event('visibilitychange'));
+      },
+    });
+  });
+}
+
+const wakeLock = (page: Page) =>
+  page.evaluate(
+    () =>
+      (window as unknown as { wakeLockSpy: { requests: number; releases: number; held: number } })
+        .wakeLockSpy,
+  );
+const setVisibility = (page: Page, state: DocumentVisibilityState) =>
+  page.evaluate(
+    (next) => (window as unknown as { setVisibility: (state: string) => void }).setVisibility(next),
+    state,
+  );
+
+test('a game keeps the screen on, asks again when the page comes back, and lets go when it closes', async ({
+  page,
+}) => {
+  await spyOnWakeLock(page);
+  await seedStore(page, customDeckEntries({ 'Party Mix': ['one', 'two'] }));
+  await openApp(page);
+  expect(await wakeLock(page)).toEqual({ requests: 0, releases: 0, held: 0 });
+
+  await openDeckTile(page, 'Party Mix');
+  await expect.poll(() => wakeLock(page)).toEqual({ requests: 1, releases: 0, held: 1 });
+
+  await setVisibility(page, 'hidden');
+  expect(await wakeLock(page)).toEqual({ requests: 1, releases: 0, held: 0 });
+  await setVisibility(page, 'visible');
+  await expect.poll(() => wakeLock(page)).toEqual({ requests: 2, releases: 0, held: 1 });
+
+  await gameScreen(page).getByRole('button', { name: 'Back' }).click();
+  await expect(homeTitle(page)).toBeVisible();
+  await expect.poll(() => wakeLock(page)).toEqual({ requests: 2, releases: 1, held: 0 });
+  // The home page has no reason to keep the screen on when it comes back.
+  await setVisibility(page, 'hidden');
+  await setVisibility(page, 'visible');
+  await page.waitForTimeout(300);
+  expect((await wakeLock(page)).requests).toBe(2);
+});
+
+test('where the browser refuses to keep the screen on, one debug line says so and the game plays on', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    Object.defineProperty(navigator, 'wakeLock', {
+      value: {
+        request: () => Promise.reject(new DOMException('Battery saver', 'NotAllowedError')),
+      },
+    });
+  });
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(message.text()));
+  await seedStore(page, customDeckEntries({ 'Party Mix': ['one', 'two'] }));
+  await openApp(page);
+  await openDeckTile(page, 'Party Mix');
+  await answer(page, 'Yes');
+  await expectScore(page, '1-0', 'B');
+  expect(lines.filter((line) => line.startsWith('screen not kept on'))).toEqual([
+    'screen not kept on: NotAllowedError: Battery saver',
+  ]);
+});

@@ -1,0 +1,119 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { loadEnv, type PluginOption } from 'vite';
+import { VitePWA, type VitePWAOptions } from 'vite-plugin-pwa';
+import { firebaseOptions } from './src/platform/firebaseConfig.ts';
+
+type ManifestTransform = NonNullable<
+  NonNullable<VitePWAOptions['injectManifest']>['manifestTransforms']
+>[number];
+
+/** The brand colour of the title bars, and the light theme's page (what a launch paints first). */
+const BRAND = '#05BEEF';
+const LIGHT_PAGE = '#FFFFFF';
+
+interface ManifestChunk {
+  file: string;
+  src?: string;
+  isEntry?: boolean;
+  imports?: string[];
+  dynamicImports?: string[];
+  css?: string[];
+}
+
+/**
+ * The build's files that only the cloud back end's code reaches: chunks and styles reachable
+ * from a `src/platform/firebase*` module, and from nothing else. A build without a Firebase
+ * project never loads them, so a phone need not store them.
+ */
+function cloudOnlyFiles(manifest: Record<string, ManifestChunk>): Set<string> {
+  const isCloud = (key: string) => /(^|\/)src\/platform\/firebase[^/]*$/.test(key);
+  const reach = (roots: string[], enterCloud: boolean) => {
+    const seen = new Set<string>();
+    const files = new Set<string>();
+    const visit = (key: string) => {
+      const chunk = manifest[key];
+      if (!chunk || seen.has(key)) return;
+      seen.add(key);
+      files.add(chunk.file);
+      for (const css of chunk.css ?? []) files.add(css);
+      for (const next of chunk.imports ?? []) visit(next);
+      for (const next of chunk.dynamicImports ?? []) if (enterCloud || !isCloud(next)) visit(next);
+    };
+    roots.forEach(visit);
+    return files;
+  };
+  const keys = Object.keys(manifest);
+  const rest = reach(
+    keys.filter((key) => manifest[key]?.isEntry),
+    false,
+  );
+  const cloud = reach(keys.filter(isCloud), true);
+  return new Set([...cloud].filter((file) => !rest.has(file)));
+}
+
+/**
+ * The installable web app: its manifest, and a service worker (src/sw.ts) that precaches
+ * every screen, sound, picture, font and the bundled catalog. The app registers it itself, once
+ * the home page is up (src/platform/webApp.ts), and never in the native shells.
+ */
+export function webApp(): PluginOption[] {
+  // Where the build goes and whether it talks to a Firebase project are known once Vite has
+  // settled its configuration (the benchmark builds elsewhere than dist/).
+  let outDir = 'dist';
+  let withCloud = false;
+  const settings: PluginOption = {
+    name: 'quennet-web-app-settings',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+      const env = loadEnv(config.mode, config.envDir || config.root, 'VITE_FIREBASE_');
+      withCloud = firebaseOptions(env as unknown as ImportMetaEnv) !== undefined;
+    },
+  };
+  const leaveOutCloud: ManifestTransform = async (entries) => {
+    const manifestPath = join(outDir, '.vite/manifest.json');
+    if (withCloud || !existsSync(manifestPath)) return { manifest: entries };
+    const unused = cloudOnlyFiles(JSON.parse(readFileSync(manifestPath, 'utf8')));
+    return { manifest: entries.filter((entry) => !unused.has(entry.url)) };
+  };
+  const options: Partial<VitePWAOptions> = {
+    strategies: 'injectManifest',
+    srcDir: 'src',
+    filename: 'sw.ts',
+    // A new version waits for the player's "Reload"; src/platform/webApp.ts registers it.
+    registerType: 'prompt',
+    injectRegister: false,
+    // The icons are among the pictures stored anyway.
+    includeManifestIcons: false,
+    manifest: {
+      id: '/',
+      name: 'Quennet',
+      short_name: 'Quennet',
+      description: 'A party word-guessing game for two teams around one phone.',
+      start_url: '/',
+      scope: '/',
+      display: 'standalone',
+      orientation: 'portrait',
+      theme_color: BRAND,
+      background_color: LIGHT_PAGE,
+      icons: [
+        { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+        { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+        {
+          src: '/icons/icon-maskable-512.png',
+          sizes: '512x512',
+          type: 'image/png',
+          purpose: 'maskable',
+        },
+      ],
+    },
+    injectManifest: {
+      // The manifest itself is added by the plugin.
+      globPatterns: ['**/*.{js,css,html,woff2,png,jpg,mp3,json}'],
+      // Browsers that take woff2 never ask for the woff beside it.
+      globIgnores: ['**/*.woff', 'bench-reader/**'],
+      manifestTransforms: [leaveOutCloud],
+    },
+  };
+  return [settings, VitePWA(options)];
+}
