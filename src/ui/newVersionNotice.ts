@@ -1,4 +1,4 @@
-import { useIonToast } from '@ionic/react';
+import { toastController, type ToastOptions } from '@ionic/core/components';
 import { useEffect, useRef, type RefObject } from 'react';
 import { failureText } from '../shared/failureText';
 import { WHITE } from '../theme/palettes';
@@ -11,6 +11,19 @@ const NEW_VERSION_MESSAGE = 'A new version is ready.';
 const NOTICE_MS = 8000;
 
 /**
+ * The notice's own code is fetched only when there is a new version to offer, which is seldom,
+ * rather than with the home page's (see src/ui/laterControls.tsx). A service worker that has a
+ * new version waiting has every file of the app stored, so this fetch never meets the network.
+ */
+async function presentNotice(options: ToastOptions): Promise<HTMLIonToastElement> {
+  const { defineCustomElement } = await import('@ionic/core/components/ion-toast.js');
+  defineCustomElement();
+  const toast = await toastController.create(options);
+  await toast.present();
+  return toast;
+}
+
+/**
  * Offers a waiting new version of the web app each time the page that holds the returned ref
  * comes on top, and at once if it is on top when the version arrives. Never while a game is set
  * aside, whose scores a reload would lose: the reload is the player's own choice, made here.
@@ -18,7 +31,6 @@ const NOTICE_MS = 8000;
 export function useNewVersionNotice(): RefObject<HTMLSpanElement | null> {
   const { newVersion, gameRecord, log } = useServices();
   const model = useThemeModel();
-  const [presentToast, dismissToast] = useIonToast();
   const marker = useRef<HTMLSpanElement>(null);
   // On a dark page the notice is light, and the other way round.
   const lightNotice = model.foregroundColor === WHITE;
@@ -31,6 +43,12 @@ export function useNewVersionNotice(): RefObject<HTMLSpanElement | null> {
     let offeredThisTime = false;
     let stopWatchingCover: () => void = () => undefined;
     let stopWatchingPages: (() => void) | undefined;
+    let shown: Promise<HTMLIonToastElement> | undefined;
+    const dismissNotice = () => {
+      const notice = shown;
+      shown = undefined;
+      void notice?.then((toast) => toast.dismiss()).catch(() => undefined);
+    };
     const check = () => {
       const element = marker.current;
       if (!element) return;
@@ -42,7 +60,8 @@ export function useNewVersionNotice(): RefObject<HTMLSpanElement | null> {
       }
       if (offeredThisTime || !newVersion.waiting || gameRecord.gameInProgress) return;
       offeredThisTime = true;
-      presentToast({
+      dismissNotice();
+      shown = presentNotice({
         message: NEW_VERSION_MESSAGE,
         duration: NOTICE_MS,
         cssClass: ['new-version-notice', lightRef.current ? 'notice-light' : 'notice-dark'],
@@ -58,10 +77,11 @@ export function useNewVersionNotice(): RefObject<HTMLSpanElement | null> {
             },
           },
         ],
-      }).catch((error: unknown) => log(`notice not shown: ${failureText(error)}`));
+      });
+      shown.catch((error: unknown) => log(`notice not shown: ${failureText(error)}`));
       // A notice left over a screen pushed above would offer to reload that screen.
       stopWatchingCover();
-      stopWatchingCover = whenPageCovered(element, () => void dismissToast());
+      stopWatchingCover = whenPageCovered(element, dismissNotice);
     };
     const stopHearing = newVersion.subscribe(check);
     document.addEventListener('ionNavDidChange', check);
@@ -72,7 +92,7 @@ export function useNewVersionNotice(): RefObject<HTMLSpanElement | null> {
       stopWatchingPages?.();
       document.removeEventListener('ionNavDidChange', check);
     };
-  }, [newVersion, gameRecord, log, presentToast, dismissToast]);
+  }, [newVersion, gameRecord, log]);
 
   return marker;
 }
