@@ -13,22 +13,24 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 
 /**
  * Runs in the page, from index.html, before the app's code has even arrived. The body is read
- * to the end meanwhile, so that taking the request over costs the app no more waiting. A
- * failure is met by the app when it takes the request; until then it is no error.
+ * to the end meanwhile, and a good one is also kept as it came, so that the app can take it up
+ * at once, without waiting on a promise. A failure is met by the app when it takes the request;
+ * until then it is no error.
  */
 function fetchEarly(address: string): void {
+  const bodies: Record<string, string> = {};
   const early = fetch(address).then((response) =>
-    response.text().then(
-      (body) =>
-        new Response(body, {
-          status: response.status,
-          statusText: response.statusText,
-          headers: response.headers,
-        }),
-    ),
+    response.text().then((body) => {
+      if (response.ok) bodies[address] = body;
+      return new Response(body, {
+        status: response.status,
+        statusText: response.statusText,
+        headers: response.headers,
+      });
+    }),
   );
   early.catch(() => undefined);
-  Object.assign(window, { quennetEarlyFetches: { [address]: early } });
+  Object.assign(window, { quennetEarlyFetches: { [address]: early }, quennetEarlyBodies: bodies });
 }
 
 /**

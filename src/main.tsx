@@ -4,7 +4,7 @@ import { createRoot } from 'react-dom/client';
 import { AnonymousSignIn } from './app/AnonymousSignIn';
 import { AppRoot } from './app/AppRoot';
 import { createServices } from './app/createServices';
-import { withEarlyFetches } from './app/earlyFetches';
+import { takeEarlyBody, withEarlyFetches } from './app/earlyFetches';
 import { startWebApp } from './app/startWebApp';
 import { afterFirstPaint, homePageShown } from './app/firstPaint';
 import { debugLog } from './shared/debugLog';
@@ -51,7 +51,11 @@ const services = createServices({
     ? lazyCatalogBackend(() =>
         import('./platform/firebaseCatalog').then((m) => m.firebaseCatalogBackend(firebase)),
       )
-    : staticCatalogBackend(withEarlyFetches((input, init) => fetch(input, init))),
+    : staticCatalogBackend(
+        withEarlyFetches((input, init) => fetch(input, init)),
+        undefined,
+        takeEarlyBody,
+      ),
   // Only the settings reach outside the app, so its device code loads with their first use.
   async connectOutside() {
     const [share, launcher, browser] = await Promise.all([

@@ -1,4 +1,4 @@
-import { withEarlyFetches } from './earlyFetches';
+import { takeEarlyBody, withEarlyFetches } from './earlyFetches';
 
 function pageWith(early: Record<string, Promise<Response>>) {
   return { quennetEarlyFetches: { ...early } } as unknown as Window;
@@ -47,5 +47,17 @@ describe('requests the page made before the app arrived', () => {
   test('a page that asked for nothing leaves every read to the network', async () => {
     const fetchFile = withEarlyFetches(async () => new Response('[4]'), {} as Window);
     expect(await (await fetchFile('/catalog/decks.json')).json()).toEqual([4]);
+  });
+
+  test('a body already in hand is taken once, and its request with it', async () => {
+    const page = {
+      quennetEarlyFetches: { '/catalog/decks.json': Promise.resolve(new Response('[1]')) },
+      quennetEarlyBodies: { '/catalog/decks.json': '[1]' },
+    } as unknown as Window;
+    expect(takeEarlyBody('/catalog/words/food.json', page)).toBeUndefined();
+    expect(takeEarlyBody('/catalog/decks.json', page)).toBe('[1]');
+    expect(takeEarlyBody('/catalog/decks.json', page)).toBeUndefined();
+    const fetchFile = withEarlyFetches(async () => new Response('[5]'), page);
+    expect(await (await fetchFile('/catalog/decks.json')).json()).toEqual([5]);
   });
 });

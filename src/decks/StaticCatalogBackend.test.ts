@@ -59,6 +59,44 @@ describe('the bundled decks list', () => {
     });
     await expect(firstAnswer(backend)).rejects.toThrow('Failed to fetch');
   });
+
+  test('an index already in hand answers before the query returns, once', async () => {
+    const requests: string[] = [];
+    let inHand: string | undefined = JSON.stringify([
+      { id: 'zoo', tags: ['active'] },
+      { id: 'art', tags: ['active'] },
+    ]);
+    const backend = staticCatalogBackend(
+      async (address) => {
+        requests.push(address);
+        return new Response('[]');
+      },
+      '/catalog/',
+      (address) => {
+        const text = address === '/catalog/decks.json' ? inHand : undefined;
+        inHand = undefined;
+        return text;
+      },
+    );
+    const heard: CatalogResult[] = [];
+    backend.watchDecks({ next: (result) => heard.push(result), error: () => undefined });
+    expect(heard.map((result) => ids(result.documents))).toEqual([['art', 'zoo']]);
+    expect(requests).toEqual([]);
+    // A later query, say after a change of theme, reads the file again.
+    expect((await firstAnswer(backend)).documents).toEqual([]);
+    expect(requests).toEqual(['/catalog/decks.json']);
+  });
+
+  test('an index in hand that is not a catalog fails the query at once', () => {
+    const failures: unknown[] = [];
+    const backend = staticCatalogBackend(
+      async () => new Response('[]'),
+      '/catalog/',
+      () => '<html>',
+    );
+    backend.watchDecks({ next: () => undefined, error: (failure) => failures.push(failure) });
+    expect(failures).toHaveLength(1);
+  });
 });
 
 test.each([

@@ -12,7 +12,16 @@ import type { CatalogBackend, CatalogDocument, CollectionRead } from './DeckCata
 
 export type Fetch = (input: string, init?: RequestInit) => Promise<Response>;
 
-export function staticCatalogBackend(fetchFile: Fetch, base = '/catalog/'): CatalogBackend {
+/**
+ * `readAtOnce` gives a file's text when it is already in hand, as the index is when the page
+ * asked for it before the app's code came: the first query then answers before it returns, and
+ * the first screen is drawn from it without waiting.
+ */
+export function staticCatalogBackend(
+  fetchFile: Fetch,
+  base = '/catalog/',
+  readAtOnce: (address: string) => string | undefined = () => undefined,
+): CatalogBackend {
   // Names come from document ids, which are data: keep each one inside its own path segment.
   const fileAddress = (...segments: string[]) =>
     base + segments.map((segment) => encodeURIComponent(segment)).join('/');
@@ -25,8 +34,21 @@ export function staticCatalogBackend(fetchFile: Fetch, base = '/catalog/'): Cata
 
   return {
     watchDecks(listener) {
+      const address = fileAddress('decks.json');
+      const inHand = readAtOnce(address);
+      if (inHand !== undefined) {
+        let documents: CatalogDocument[];
+        try {
+          documents = orderByTags(parseDocuments(JSON.parse(inHand)));
+        } catch (failure) {
+          listener.error(failure);
+          return () => undefined;
+        }
+        listener.next({ documents, fromCache: false });
+        return () => undefined;
+      }
       let stopped = false;
-      readJson(fileAddress('decks.json'))
+      readJson(address)
         .then(parseDocuments)
         .then(
           (documents) => {
