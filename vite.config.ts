@@ -117,9 +117,10 @@ export default defineConfig({
             },
             // The toolkit's React bindings name every component, so without this the group
             // above would take the controls and notices of the later screens along with them
-            // (see src/ui/laterControls.tsx).
+            // (see src/ui/later/README.md). Each comes in a file of its own, so that a screen
+            // fetches and runs only the ones it shows.
             {
-              name: 'later-controls',
+              name: (id) => /\/(ion-[a-z-]+)\.js$/.exec(id)?.[1] ?? null,
               test: /\/node_modules\/@ionic\/core\/components\/ion-(range|toggle|toast|loading|fab|fab-button|spinner)\.js$/,
               priority: 1,
               includeDependenciesRecursively: false,

@@ -2,7 +2,9 @@ import { IonButton, IonButtons, IonContent, IonHeader, IonToolbar } from '@ionic
 import { useDrag } from '@use-gesture/react';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { useBackAction, useNoSwipeBack } from '../ui/backButton';
-import { IonFab, IonFabButton, IonSpinner, useToast } from '../ui/laterControls';
+import { IonFab, IonFabButton } from '../ui/later/IonFab';
+import { IonSpinner } from '../ui/later/IonSpinner';
+import { useToast } from '../ui/later/notices';
 import { LoadFailed } from '../ui/LoadFailed';
 import { NOT_STORED_MESSAGE, unableToSaveDialog } from '../ui/unableToSave';
 import { EASE_IN } from '../shared/easing';

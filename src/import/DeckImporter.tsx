@@ -1,4 +1,4 @@
-import { useLoading, useToast } from '../ui/laterControls';
+import { useLoading, useToast } from '../ui/later/notices';
 import { useCallback, useRef } from 'react';
 import { failureText } from '../shared/failureText';
 import { useDialog } from '../ui/dialogs';

@@ -1,4 +1,4 @@
-import { IonRange } from '../ui/laterControls';
+import { IonRange } from '../ui/later/IonRange';
 import { useState } from 'react';
 import { cssColor } from '../theme/palettes';
 import { SettingsPanel } from './SettingsPanel';

@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import type * as LaterControls from '../ui/laterControls';
 import type { ReactNode } from 'react';
 import { AppRoot } from '../app/AppRoot';
 import { LINK_SETTINGS } from '../engagement/LinkSettings';
@@ -22,8 +21,7 @@ const slider: {
 // jsdom cannot run the toolkit's range and switch (their properties and events never reach the
 // custom elements there), so these stand-ins take the same props and play them back. The real
 // controls are driven by the browser tests.
-vi.mock('../ui/laterControls', async (importOriginal) => {
-  const controls = await importOriginal<typeof LaterControls>();
+vi.mock('../ui/later/IonRange', () => {
   function IonRange(props: {
     value: number;
     onIonInput: (event: RangeEvent) => void;
@@ -34,7 +32,7 @@ vi.mock('../ui/laterControls', async (importOriginal) => {
     slider.release = props.onIonKnobMoveEnd;
     return <div role="slider" aria-label="Points to Win" aria-valuenow={props.value} />;
   }
-  return { ...controls, IonRange };
+  return { IonRange };
 });
 
 vi.mock('../theme/IonToggle', () => {

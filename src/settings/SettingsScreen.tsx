@@ -1,5 +1,5 @@
 import { IonButton, IonContent } from '@ionic/react';
-import { useToast } from '../ui/laterControls';
+import { useToast } from '../ui/later/notices';
 import { useEffect, useReducer, useState } from 'react';
 import { useBackAction } from '../ui/backButton';
 import { failureText } from '../shared/failureText';

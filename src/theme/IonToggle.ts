@@ -15,7 +15,7 @@ type ToggleEvent = EventName<IonToggleCustomEvent<ToggleChangeEventDetail>>;
 /**
  * The toolkit's own binding of its switch, made here rather than taken from its React bindings,
  * which the home page loads: only the settings show a switch, so it comes with them (see
- * src/ui/laterControls.tsx).
+ * src/ui/later/README.md).
  */
 export const IonToggle = createComponent<
   ToggleElement,

@@ -6,7 +6,7 @@ import { defineCustomElement as defineButton } from '@ionic/core/components/ion-
  * wrapper only defines the bare element class, so the ripple it draws inside would depend on
  * some other screen having registered it first; it is registered here, in full, before anything
  * is drawn. The floating button of the screens opened later comes registered in full with them
- * (src/ui/laterControls.tsx). The browser tests check that no screen or dialog is left with an
+ * (src/ui/later/IonFab.ts). The browser tests check that no screen or dialog is left with an
  * unregistered toolkit element.
  */
 export function registerIonicElements(): void {

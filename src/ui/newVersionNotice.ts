@@ -12,7 +12,7 @@ const NOTICE_MS = 8000;
 
 /**
  * The notice's own code is fetched only when there is a new version to offer, which is seldom,
- * rather than with the home page's (see src/ui/laterControls.tsx). A service worker that has a
+ * rather than with the home page's (see src/ui/later/README.md). A service worker that has a
  * new version waiting has every file of the app stored, so this fetch never meets the network.
  */
 async function presentNotice(options: ToastOptions): Promise<HTMLIonToastElement> {
