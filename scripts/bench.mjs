@@ -269,9 +269,8 @@ async function repeatVisitRun(which) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await again.addInitScript(startupProbe, TARGETS[which]);
   await again.goto(address);
-  await again.waitForFunction(() => window.__probe.visibleAt !== undefined, undefined, {
-    timeout: 60_000,
-  });
+  // As on a first visit, without Playwright's own waiting (see startupRun).
+  await cdp.send('Runtime.evaluate', { expression: 'window.__probeVisible', awaitPromise: true });
   await touchTap(again, cdp, TARGETS[which].selector);
   await again.waitForFunction(() => window.__probe.answeredAt !== undefined);
   const probe = await again.evaluate(() => window.__probe);
