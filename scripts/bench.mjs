@@ -200,8 +200,11 @@ function fetchedBytes(outDir, resources, until) {
   return sizes;
 }
 
-async function startupRun(which) {
-  const { context, page, cdp } = await freshPage();
+/**
+ * Loads the page with the probe in it, waits for its target to be in sight and touches it;
+ * gives what the probe saw.
+ */
+async function probedLoad(page, cdp, which) {
   await page.addInitScript(startupProbe, TARGETS[which]);
   await page.goto(`http://127.0.0.1:${pages[which].port}/`);
   // Waited for through the bare protocol: Playwright's own waiting compiles its helper script
@@ -214,14 +217,33 @@ async function startupRun(which) {
   await touchTap(page, cdp, TARGETS[which].selector);
   await page.waitForFunction(() => window.__probe.answeredAt !== undefined);
   const probe = await page.evaluate(() => window.__probe);
+  return {
+    probe,
+    // The bench's own reaction time between seeing the target and touching it is left out.
+    ready: probe.visibleAt + (probe.answeredAt - probe.downAt),
+  };
+}
+
+/** `runs` loads of each page through `run`, in ABBA order. */
+async function inAbbaOrder(runs, run) {
+  const results = { app: [], baseline: [] };
+  for (let i = 0; i < runs / 2; i += 1) {
+    const order =
+      i % 2 === 0 ? ['app', 'baseline', 'baseline', 'app'] : ['baseline', 'app', 'app', 'baseline'];
+    for (const which of order) results[which].push(await run(which));
+  }
+  return results;
+}
+
+async function startupRun(which) {
+  const { context, page, cdp } = await freshPage();
+  const { probe, ready } = await probedLoad(page, cdp, which);
   const resources = await page.evaluate(() =>
     performance
       .getEntriesByType('resource')
       .map(({ name, responseEnd }) => ({ name, responseEnd })),
   );
   await context.close();
-  // The bench's own reaction time between seeing the target and touching it is left out.
-  const ready = probe.visibleAt + (probe.answeredAt - probe.downAt);
   return {
     ready,
     visible: probe.visibleAt,
@@ -231,14 +253,9 @@ async function startupRun(which) {
   };
 }
 
-const startup = { app: [], baseline: [] };
 await startupRun('app');
 await startupRun('baseline');
-for (let i = 0; i < RUNS / 2; i += 1) {
-  const order =
-    i % 2 === 0 ? ['app', 'baseline', 'baseline', 'app'] : ['baseline', 'app', 'app', 'baseline'];
-  for (const which of order) startup[which].push(await startupRun(which));
-}
+const startup = await inAbbaOrder(RUNS, startupRun);
 
 // ---------------------------------------------------------------------------------------------
 // Repeat visits: a second page in the context of a first visit, as when a player opens the app
@@ -267,28 +284,17 @@ async function repeatVisitRun(which) {
   const again = await context.newPage();
   const cdp = await context.newCDPSession(again);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await again.addInitScript(startupProbe, TARGETS[which]);
-  await again.goto(address);
-  // As on a first visit, without Playwright's own waiting (see startupRun).
-  await cdp.send('Runtime.evaluate', { expression: 'window.__probeVisible', awaitPromise: true });
-  await touchTap(again, cdp, TARGETS[which].selector);
-  await again.waitForFunction(() => window.__probe.answeredAt !== undefined);
-  const probe = await again.evaluate(() => window.__probe);
+  const { probe, ready } = await probedLoad(again, cdp, which);
   const controlled = await again.evaluate(
     () => window.navigator.serviceWorker?.controller !== null,
   );
   await context.close();
   if (which === 'app' && !controlled)
     throw new Error('the repeat visit was not served by the worker');
-  return { ready: probe.visibleAt + (probe.answeredAt - probe.downAt), shift: probe.shiftAtTap };
+  return { ready, shift: probe.shiftAtTap };
 }
 
-const repeat = { app: [], baseline: [] };
-for (let i = 0; i < REPEAT_RUNS / 2; i += 1) {
-  const order =
-    i % 2 === 0 ? ['app', 'baseline', 'baseline', 'app'] : ['baseline', 'app', 'app', 'baseline'];
-  for (const which of order) repeat[which].push(await repeatVisitRun(which));
-}
+const repeat = await inAbbaOrder(REPEAT_RUNS, repeatVisitRun);
 
 // ---------------------------------------------------------------------------------------------
 // The game and the editor, on a custom deck of 1,999 words
