@@ -1,4 +1,4 @@
-import type { CatalogBackend, CatalogDocument, CollectionRead } from './DeckCatalog';
+import type { CatalogBackend, CatalogDocument, CatalogResult, CollectionRead } from './DeckCatalog';
 
 /*
  * The catalog bundled with the app, served under /catalog from the app's own origin: the same
@@ -35,24 +35,29 @@ export function staticCatalogBackend(
   return {
     watchDecks(listener) {
       const address = fileAddress('decks.json');
+      // The index as the query answers it; throws for a file that is no catalog.
+      const answer = (json: unknown): CatalogResult => ({
+        documents: orderByTags(parseDocuments(json)),
+        fromCache: false,
+      });
       const inHand = readAtOnce(address);
       if (inHand !== undefined) {
-        let documents: CatalogDocument[];
+        let result: CatalogResult;
         try {
-          documents = orderByTags(parseDocuments(JSON.parse(inHand)));
+          result = answer(JSON.parse(inHand));
         } catch (failure) {
           listener.error(failure);
           return () => undefined;
         }
-        listener.next({ documents, fromCache: false });
+        listener.next(result);
         return () => undefined;
       }
       let stopped = false;
       readJson(address)
-        .then(parseDocuments)
+        .then(answer)
         .then(
-          (documents) => {
-            if (!stopped) listener.next({ documents: orderByTags(documents), fromCache: false });
+          (result) => {
+            if (!stopped) listener.next(result);
           },
           (failure: unknown) => {
             if (!stopped) listener.error(failure);
