@@ -1,11 +1,10 @@
 /// <reference types="vitest/config" />
 import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
-import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import { viteStaticCopy } from 'vite-plugin-static-copy';
 import capacitorConfig from './capacitor.config.ts';
-import { firebaseOptions } from './src/platform/firebaseConfig.ts';
-import { webApp } from './webApp.config.ts';
+import { buildsWithCloud, webApp } from './webApp.config.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -44,8 +43,7 @@ function fetchBundledCatalogEarly(): Plugin {
   return {
     name: 'quennet-fetch-bundled-catalog-early',
     configResolved(config) {
-      const env = loadEnv(config.mode, config.envDir || config.root, 'VITE_FIREBASE_');
-      bundled = firebaseOptions(env as unknown as ImportMetaEnv) === undefined;
+      bundled = !buildsWithCloud(config);
     },
     transformIndexHtml() {
       if (!bundled) return [];

@@ -1,6 +1,6 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { loadEnv, type PluginOption } from 'vite';
+import { loadEnv, type PluginOption, type ResolvedConfig } from 'vite';
 import { VitePWA, type VitePWAOptions } from 'vite-plugin-pwa';
 import { firebaseOptions } from './src/platform/firebaseConfig.ts';
 
@@ -52,6 +52,12 @@ function cloudOnlyFiles(manifest: Record<string, ManifestChunk>): Set<string> {
   return new Set([...cloud].filter((file) => !rest.has(file)));
 }
 
+/** Whether this build talks to a Firebase project, read from its VITE_FIREBASE_* settings. */
+export function buildsWithCloud(config: ResolvedConfig): boolean {
+  const env = loadEnv(config.mode, config.envDir || config.root, 'VITE_FIREBASE_');
+  return firebaseOptions(env as unknown as ImportMetaEnv) !== undefined;
+}
+
 /**
  * The installable web app: its manifest, and a service worker (src/sw.ts) that precaches
  * every screen, sound, picture, font and the bundled catalog. The app registers it itself, once
@@ -66,8 +72,7 @@ export function webApp(): PluginOption[] {
     name: 'quennet-web-app-settings',
     configResolved(config) {
       outDir = resolve(config.root, config.build.outDir);
-      const env = loadEnv(config.mode, config.envDir || config.root, 'VITE_FIREBASE_');
-      withCloud = firebaseOptions(env as unknown as ImportMetaEnv) !== undefined;
+      withCloud = buildsWithCloud(config);
     },
   };
   const leaveOutCloud: ManifestTransform = async (entries) => {
