@@ -43,6 +43,11 @@ export interface CatalogBackend {
    * picture at such an address has failed to load, to tell a missing one from a failed download.
    */
   objectExists?(objectPath: string): Promise<boolean>;
+  /**
+   * The address at once, for a back end that hands out its addresses unchecked: a tile can then
+   * draw its picture in its first pass rather than in a second one a moment later.
+   */
+  uncheckedAddress?(objectPath: string): string;
 }
 
 /** The remote catalog as the app reads it. */
@@ -63,6 +68,8 @@ export interface DeckCatalog {
   loadRemoteDeckWords(collectionName: string): Promise<string[]>;
   /** The download address of `<documentId>.jpg`; fails when there is none. */
   coverPictureAddress(documentId: string): Promise<string>;
+  /** That address without waiting, when the back end hands it out unchecked. */
+  coverPictureAddressNow(documentId: string): string | undefined;
   /** Once the picture at its address failed to load: true when that is because there is none. */
   coverPictureMissing(documentId: string): Promise<boolean>;
 }
@@ -75,6 +82,8 @@ export interface CatalogDeck {
   readonly isNew: boolean;
   /** Settles with the cover's address, or with undefined when there is none to be had. */
   readonly coverPictureAddress: Promise<string | undefined>;
+  /** The same address when it is known without waiting, so the first pass can draw it. */
+  readonly coverPictureAddressNow: string | undefined;
   /** Asked once the picture failed to load: true when there is none, false when it broke off. */
   readonly coverPictureMissing: () => Promise<boolean>;
 }
@@ -105,13 +114,18 @@ export function catalogDecks(result: CatalogResult, catalog: DeckCatalog): Catal
   for (const document of result.documents) {
     const tags = documentTags(document);
     if (!tags.includes('active')) continue;
+    const addressNow = catalog.coverPictureAddressNow(document.id);
     decks.push({
       documentId: document.id,
       displayName: displayName(document.id),
       tags,
       isNew: tags.includes('new'),
       // A cover that cannot be had is no failure here: the tile says so.
-      coverPictureAddress: catalog.coverPictureAddress(document.id).catch(() => undefined),
+      coverPictureAddress:
+        addressNow !== undefined
+          ? Promise.resolve(addressNow)
+          : catalog.coverPictureAddress(document.id).catch(() => undefined),
+      coverPictureAddressNow: addressNow,
       // A check that cannot be made counts as a failed download, which is reported.
       coverPictureMissing: () => catalog.coverPictureMissing(document.id).catch(() => false),
     });
@@ -217,6 +231,10 @@ export class RemoteDeckCatalog implements DeckCatalog {
   async coverPictureAddress(documentId: string): Promise<string> {
     // The id keeps its letter case here: FOOD's cover is FOOD.jpg.
     return this.backend.downloadAddress(`${documentId}.jpg`);
+  }
+
+  coverPictureAddressNow(documentId: string): string | undefined {
+    return this.backend.uncheckedAddress?.(`${documentId}.jpg`);
   }
 
   async coverPictureMissing(documentId: string): Promise<boolean> {

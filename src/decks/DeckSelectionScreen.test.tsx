@@ -113,7 +113,7 @@ describe('a catalog tile picture', () => {
     fireEvent.load(musicPicture);
     fireEvent.error(animalsPicture);
     expect(within(tile('Music')).queryByText(String.fromCodePoint(0xe000))).toBeNull();
-    expect(tile('Music').querySelector('[role=progressbar]')).toBeNull();
+    expect(within(tile('Music')).queryByRole('progressbar')).toBeNull();
     expect(
       await within(tile('Animals')).findByText(String.fromCodePoint(0xe000)),
     ).toBeInTheDocument();
@@ -121,12 +121,14 @@ describe('a catalog tile picture', () => {
     expect(crashLines(services)[0]).toContain('https://covers.example/animals.jpg');
   });
 
-  test('a picture at an unchecked address that is not there says so, and is no crash', async () => {
+  test('a picture at an unchecked address is drawn at once; one not there says so, and is no crash', async () => {
     const { services, backend } = renderHome();
     backend.objects.set('animals.jpg', '/catalog/covers/animals.jpg');
     backend.objectExists = async () => false;
+    backend.uncheckedAddress = (path) => `/catalog/covers/${path}`;
     act(() => backend.publish([{ id: 'animals', tags: ['active'] }]));
-    await waitFor(() => expect(home().querySelectorAll('img.cover-picture')).toHaveLength(1));
+    // In the same pass as the tile, with no second one for the address.
+    expect(home().querySelectorAll('img.cover-picture')).toHaveLength(1);
     fireEvent.error(home().querySelector('img.cover-picture') as HTMLImageElement);
     expect(
       await within(tile('Animals')).findByText('Unable to download image'),

@@ -1,4 +1,4 @@
-import { useEffect, useState, type PointerEvent, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { MaterialIcon } from '../ui/MaterialIcon';
 import type { CatalogDeck } from './DeckCatalog';
 import { ThinProgressBar } from './ThinProgressBar';
@@ -121,7 +121,11 @@ function CoverPicture({
   isMissing: () => Promise<boolean>;
   onFailure: () => void;
 }) {
-  const [state, setState] = useState<'loading' | 'shown' | 'missing' | 'failed'>('loading');
+  const [state, setState] = useState<'loading' | 'missing' | 'failed'>('loading');
+  // The bar goes as the picture arrives, without a pass of its own: at start-up the covers come
+  // in one after another around the first paint, and a render for each would hold back the
+  // frames after it, and the answer to the first tap.
+  const bar = useRef<HTMLDivElement>(null);
   if (state === 'missing') return <CoverMissing />;
   if (state === 'failed') {
     return (
@@ -137,7 +141,9 @@ function CoverPicture({
         src={address}
         alt=""
         draggable={false}
-        onLoad={() => setState('shown')}
+        onLoad={() => {
+          if (bar.current) bar.current.hidden = true;
+        }}
         onError={() => {
           void isMissing().then((missing) => {
             if (!missing) onFailure();
@@ -145,9 +151,7 @@ function CoverPicture({
           });
         }}
       />
-      {state === 'loading' && (
-        <ThinProgressBar className="cover-progress" label="Loading the picture" />
-      )}
+      <ThinProgressBar ref={bar} className="cover-progress" label="Loading the picture" />
     </>
   );
 }
@@ -163,14 +167,17 @@ export function CatalogDeckTile({
 }) {
   // Kept across new results for the same deck, so a rebuild does not flash or reload the cover.
   // Undefined while the address is being asked for, null once the answer is that there is none.
-  const [address, setAddress] = useState<string | null | undefined>();
+  // An address the catalog knows at once is drawn from the first pass.
+  const [askedAddress, setAddress] = useState<string | null | undefined>();
+  const address = deck.coverPictureAddressNow ?? askedAddress;
   useEffect(() => {
+    if (deck.coverPictureAddressNow !== undefined) return;
     const abort = new AbortController();
     void deck.coverPictureAddress.then((delivered) => {
       if (!abort.signal.aborted) setAddress(delivered ?? null);
     });
     return () => abort.abort();
-  }, [deck.coverPictureAddress]);
+  }, [deck.coverPictureAddress, deck.coverPictureAddressNow]);
 
   return (
     // No label of its own: the tile is named by what it shows, the deck's name first, then what

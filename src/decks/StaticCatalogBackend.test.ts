@@ -153,6 +153,7 @@ describe('a bundled deck', () => {
     async (_, file, exists) => {
       const { backend, requests } = serve(file ? { '/catalog/covers/animals.jpg': file } : {});
       expect(await backend.downloadAddress('animals.jpg')).toBe('/catalog/covers/animals.jpg');
+      expect(backend.uncheckedAddress?.('animals.jpg')).toBe('/catalog/covers/animals.jpg');
       expect(requests).toEqual([]);
       expect(await backend.objectExists?.('animals.jpg')).toBe(exists);
       expect(requests).toEqual(['HEAD /catalog/covers/animals.jpg']);

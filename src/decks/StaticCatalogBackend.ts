@@ -85,6 +85,8 @@ export function staticCatalogBackend(
       return fileAddress('covers', objectPath);
     },
 
+    uncheckedAddress: (objectPath) => fileAddress('covers', objectPath),
+
     async objectExists(objectPath) {
       const response = await fetchFile(fileAddress('covers', objectPath), { method: 'HEAD' });
       // A server that answers unknown paths with the app's page holds no picture either.

@@ -19,6 +19,8 @@ export class FakeCatalogBackend implements CatalogBackend {
   readonly objects = new Map<string, string>();
   /** Set to play a back end whose addresses come unchecked. */
   objectExists?: (objectPath: string) => Promise<boolean>;
+  /** Set with it to hand those addresses out at once as well. */
+  uncheckedAddress?: (objectPath: string) => string;
   /** How many live queries were ever started. */
   watchCount = 0;
   private readonly listeners = new Set<CatalogListener>();
