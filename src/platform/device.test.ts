@@ -1,12 +1,18 @@
 import { Capacitor } from '@capacitor/core';
-import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { createDevice } from './device';
 
 vi.mock('@capacitor/core', () => ({
   Capacitor: { getPlatform: vi.fn(), isNativePlatform: vi.fn() },
 }));
-vi.mock('@capacitor/screen-orientation', () => ({
-  ScreenOrientation: { lock: vi.fn(async () => {}), unlock: vi.fn(async () => {}) },
+const ScreenOrientation = vi.hoisted(() => ({
+  lock: vi.fn<(options: { orientation: string }) => Promise<void>>(async () => {}),
+  unlock: vi.fn(async () => {}),
+}));
+vi.mock('@capacitor/screen-orientation/dist/esm/web.js', () => ({
+  ScreenOrientationWeb: class {
+    lock = ScreenOrientation.lock;
+    unlock = ScreenOrientation.unlock;
+  },
 }));
 
 /*

@@ -1,7 +1,7 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { Device } from '@capacitor/device';
-import { ScreenOrientation } from '@capacitor/screen-orientation';
+import { ScreenOrientationWeb } from '@capacitor/screen-orientation/dist/esm/web.js';
 import { isPlatform } from '@ionic/react';
 import type { DevicePort } from '../shared/DevicePort';
 import type { DebugLog } from '../shared/debugLog';
@@ -22,6 +22,11 @@ function detectOs(): Os {
 export function createDevice(log: DebugLog): DevicePort {
   const os = detectOs();
   let tablet: boolean | undefined;
+  // Only a browser is ever asked to lock (below), so the plugin's browser half is made here when
+  // first needed rather than fetched through the plugin, as a file of its own, while the home
+  // page answers its first touch.
+  let orientation: ScreenOrientationWeb | undefined;
+  const screenOrientation = () => (orientation ??= new ScreenOrientationWeb());
   return {
     os,
     isTablet() {
@@ -41,7 +46,7 @@ export function createDevice(log: DebugLog): DevicePort {
       // only a browser, whose "portrait" takes both ways, is asked to lock.
       if (Capacitor.isNativePlatform()) return;
       try {
-        await ScreenOrientation.lock({ orientation: 'portrait' });
+        await screenOrientation().lock({ orientation: 'portrait' });
       } catch {
         // Desktop browsers refuse to lock outside full screen; the app works unlocked.
       }
@@ -50,7 +55,7 @@ export function createDevice(log: DebugLog): DevicePort {
       // On a device the plugin's unlock would undo the shell's choice of both portrait ways.
       if (Capacitor.isNativePlatform()) return;
       try {
-        await ScreenOrientation.unlock();
+        await screenOrientation().unlock();
       } catch {
         // Nothing was locked where the lock was refused.
       }

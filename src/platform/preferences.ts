@@ -1,17 +1,24 @@
+import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
+import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web.js';
 import type { PreferencesBackend } from '../storage/KeyValueStore';
+
+// In a browser the plugin's own browser half is made here, at once. Through the plugin it is
+// fetched as a file of its own on first use, and the store's first read, which the home page's
+// first pass waits on, would wait for that round trip too.
+const preferences = Capacitor.isNativePlatform() ? Preferences : new PreferencesWeb();
 
 export const capacitorPreferences = {
   async keys() {
-    return (await Preferences.keys()).keys;
+    return (await preferences.keys()).keys;
   },
   async get(key) {
-    return (await Preferences.get({ key })).value;
+    return (await preferences.get({ key })).value;
   },
   async set(key, value) {
-    await Preferences.set({ key, value });
+    await preferences.set({ key, value });
   },
   async remove(key) {
-    await Preferences.remove({ key });
+    await preferences.remove({ key });
   },
 } satisfies PreferencesBackend;
