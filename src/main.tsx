@@ -89,13 +89,13 @@ const services = createServices({
 });
 
 // The store and the catalog are read at once rather than when the home page first asks, and
-// the first render waits a moment for the catalog, so that the first paint already holds its
-// tiles instead of a progress bar and a second build. A catalog that takes longer (the cloud
-// one loads its code first) shows its progress bar as before. A failure of either is met
+// the first render waits a moment for both, so that the first paint already holds the tiles
+// of both rows instead of a progress bar and a second build. A catalog that takes longer (the
+// cloud one loads its code first) shows its progress bar as before. A failure of either is met
 // again, and reported, by whoever asks next.
 const FIRST_RENDER_WAIT_MS = 80;
-services.openStore().catch(() => undefined);
-const catalogAnswered = services.catalog.watchEarly();
+const storeOpened = services.openStore().catch(() => undefined);
+const firstReadsDone = Promise.all([services.catalog.watchEarly(), storeOpened]);
 
 const auth = firebase
   ? {
@@ -108,7 +108,7 @@ const auth = firebase
 void new AnonymousSignIn(auth, analytics, debugLog).run();
 
 await Promise.race([
-  catalogAnswered,
+  firstReadsDone,
   new Promise((resolve) => setTimeout(resolve, FIRST_RENDER_WAIT_MS)),
 ]);
 const container = document.getElementById('root');

@@ -162,6 +162,14 @@ describe('My Decks', () => {
     expect(pushed[2]?.props).toEqual({ deck: { name: 'Party Mix', source: 'custom' } });
   });
 
+  test('a store loaded before the page gives its first pass the names, with no error icon', async () => {
+    const services = testServices();
+    await new PreferencesStore(services.openStore).saveCustomDeckNames(['Party Mix']);
+    renderHome(services);
+    expect(screen.getByRole('button', { name: 'Party Mix' })).toBeInTheDocument();
+    expect(home().querySelector('.custom-names-pending')).toBeNull();
+  });
+
   test('a finger on a tile brings its words in from the device before either screen asks', async () => {
     const services = testServices();
     services.preferences.seed({

@@ -16,12 +16,18 @@ export function useCustomDeckNames(
   reloadKey: unknown,
 ): [DeckNames, Dispatch<SetStateAction<DeckNames>>] {
   const { openStore, log } = useServices();
-  const [names, setNames] = useState<DeckNames>({ state: 'reading' });
+  // A store that has loaded already gives the names to the first pass, so the row is drawn once.
+  const [names, setNames] = useState<DeckNames>(() => {
+    const now = new PreferencesStore(openStore).customDeckNamesNow();
+    return now ? { state: 'read', names: now } : { state: 'reading' };
+  });
   useEffect(() => {
     let current = true;
     new PreferencesStore(openStore).loadCustomDeckNames().then(
       (read) => {
-        if (current) setNames({ state: 'read', names: read });
+        // The same names as shown are no change, and cost no pass over the page.
+        if (current)
+          setNames((shown) => (sameNames(shown, read) ? shown : { state: 'read', names: read }));
       },
       (error: unknown) => {
         log(`custom decks not read: ${failureText(error)}`);
@@ -33,4 +39,12 @@ export function useCustomDeckNames(
     };
   }, [openStore, log, reloadKey]);
   return [names, setNames];
+}
+
+function sameNames(shown: DeckNames, read: readonly string[]): boolean {
+  return (
+    shown.state === 'read' &&
+    shown.names.length === read.length &&
+    shown.names.every((name, index) => name === read[index])
+  );
 }

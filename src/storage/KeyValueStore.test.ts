@@ -241,14 +241,16 @@ describe('KeyValueStore', () => {
     });
   });
 
-  test('the shared store loads once, and retries after a failed load', async () => {
+  test('the shared store loads once, retries after a failed load, and is at hand once loaded', async () => {
     const device = new MemoryPreferences({ a: '1' });
     const keys = vi.spyOn(device, 'keys').mockRejectedValueOnce(new Error('storage offline'));
     const open = sharedKeyValueStore(device);
     await expect(open()).rejects.toThrow('storage offline');
+    expect(open.loaded?.()).toBeUndefined();
     const [first, second] = await Promise.all([open(), open()]);
     expect(first).toBe(second);
     expect(await open()).toBe(first);
+    expect(open.loaded?.()).toBe(first);
     expect(keys).toHaveBeenCalledTimes(2);
   });
 });

@@ -253,7 +253,10 @@ export class KeyValueStore {
 
 const NOT_JSON = Symbol('not JSON');
 
-export type OpenKeyValueStore = () => Promise<KeyValueStore>;
+export type OpenKeyValueStore = (() => Promise<KeyValueStore>) & {
+  /** The store without waiting, once it has loaded: a first render can be drawn from it. */
+  readonly loaded?: () => KeyValueStore | undefined;
+};
 
 /**
  * The process-wide store: the first request loads it, later requests share that one copy. A load
@@ -264,11 +267,16 @@ export function sharedKeyValueStore(
   options?: StoreOptions,
 ): OpenKeyValueStore {
   let opening: Promise<KeyValueStore> | undefined;
-  return () => {
-    opening ??= KeyValueStore.load(backend, options).catch((error: unknown) => {
-      opening = undefined;
-      throw error;
-    });
+  let loaded: KeyValueStore | undefined;
+  const open = () => {
+    opening ??= KeyValueStore.load(backend, options).then(
+      (store) => (loaded = store),
+      (error: unknown) => {
+        opening = undefined;
+        throw error;
+      },
+    );
     return opening;
   };
+  return Object.assign(open, { loaded: () => loaded });
 }

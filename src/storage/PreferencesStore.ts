@@ -36,6 +36,12 @@ export class PreferencesStore {
     return (await this.openStore()).getStringList(CUSTOM_DECK_KEY) ?? [];
   }
 
+  /** The same names at once, when the store has loaded already; else undefined. */
+  customDeckNamesNow(): string[] | undefined {
+    const store = this.openStore.loaded?.();
+    return store && (store.getStringList(CUSTOM_DECK_KEY) ?? []);
+  }
+
   async saveCustomDeckNames(names: readonly string[]): Promise<void> {
     await (await this.openStore()).setStringList(CUSTOM_DECK_KEY, names);
   }
