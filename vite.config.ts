@@ -45,17 +45,20 @@ function fetchBundledCatalogEarly(): Plugin {
     configResolved(config) {
       bundled = !buildsWithCloud(config);
     },
-    transformIndexHtml() {
-      if (!bundled) return [];
+    transformIndexHtml(html) {
+      if (!bundled) return html;
       // Where the static copy below puts it, and where the bundled back end reads it.
       const address = JSON.stringify('/catalog/decks.json');
-      return [
-        {
-          tag: 'script',
-          children: `(${fetchEarly.toString()})(${address});`,
-          injectTo: 'head',
-        },
-      ];
+      const charset = '<meta charset="UTF-8" />';
+      if (!html.includes(charset)) throw new Error(`index.html has no ${charset}`);
+      // Straight after the character set, which must come first: a script after the style
+      // sheets would wait for them to load, and the answer, which the main thread takes in
+      // between other work, would then often come only after the app's code has run and is
+      // waiting for it.
+      return html.replace(
+        charset,
+        `${charset}\n    <script>(${fetchEarly.toString()})(${address});</script>`,
+      );
     },
   };
 }
