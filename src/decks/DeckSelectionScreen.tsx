@@ -1,5 +1,5 @@
 import { IonButton, IonContent } from '@ionic/react';
-import { useLayoutEffect, useState } from 'react';
+import { startTransition, useEffect, useLayoutEffect, useState } from 'react';
 import { useBackAction, useNoSwipeBack } from '../ui/backButton';
 import { MaterialIcon } from '../ui/MaterialIcon';
 import { useNavigation } from '../ui/navigation';
@@ -60,6 +60,18 @@ const preloadGameAndEditor = preload(loadGameScreen, loadEditorScreen);
 const preloadWords = (openStore: OpenKeyValueStore, name: string) => () =>
   void new PreferencesStore(openStore).loadCustomDeckWords(name).catch(() => undefined);
 
+/** A tile's width and its margins on both sides (deckSelection.css). */
+const TILE_PITCH_PX = 155 + 2 * 13;
+
+/**
+ * How many tiles of a row the first pass draws: those the screen's width can show, the last one
+ * cut off at the edge. The rest of each row lies beyond the edge, and is drawn straight after the
+ * first paint, a few at a time, so the first paint and the first touch need not wait for it.
+ */
+function tilesInSight(): number {
+  return Math.ceil(window.innerWidth / TILE_PITCH_PX);
+}
+
 /** The home page: the bottom of the stack for the life of the app. */
 export function DeckSelectionScreen() {
   const model = useThemeModel();
@@ -111,6 +123,8 @@ export function DeckSelectionScreen() {
     [catalog, analytics, version, seed],
   );
 
+  const [firstTiles, setFirstTiles] = useState<number | undefined>(tilesInSight);
+  useEffect(() => startTransition(() => setFirstTiles(undefined)), []);
   const foreground = cssColor(model.foregroundColor);
 
   return (
@@ -141,7 +155,7 @@ export function DeckSelectionScreen() {
                   Free Decks
                 </h2>
                 <div className="deck-row catalog-row" onPointerDown={preloadGame}>
-                  {shownCatalog.decks.map((deck) => (
+                  {shownCatalog.decks.slice(0, firstTiles).map((deck) => (
                     <CatalogDeckTile
                       key={deck.documentId}
                       deck={deck}
@@ -172,7 +186,7 @@ export function DeckSelectionScreen() {
               </div>
             ) : (
               <div className="deck-row custom-row" onPointerDown={preloadGameAndEditor}>
-                {customNames.map((name, index) => (
+                {customNames.slice(0, firstTiles).map((name, index) => (
                   <CustomDeckTile
                     // Stored names are unique, but a hand-edited store need not be.
                     key={`${index}:${name}`}
