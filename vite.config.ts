@@ -1,5 +1,6 @@
 /// <reference types="vitest/config" />
 import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 import { viteStaticCopy } from 'vite-plugin-static-copy';
@@ -90,13 +91,12 @@ export default defineConfig({
     target: 'es2022',
     rolldownOptions: {
       treeshake: {
-        // Ionic's component modules and its React index say nothing of side effects, so by
-        // default every component is kept, used or not. Their code only defines classes and
-        // functions; a custom element is registered only when the app asks for it (see
-        // src/ui/ionicElements.ts), so what no screen uses can be left out of the build.
+        // Ionic's component modules say nothing of side effects, so by default every component
+        // is kept, used or not. Their code only defines classes and functions; a custom element
+        // is registered only when the app's bindings ask for it (src/ui/toolkit.ts and
+        // src/ui/later/), so what no screen uses can be left out of the build.
         moduleSideEffects: [
           { test: /\/node_modules\/@ionic\/core\/components\/[^/]+\.js$/, sideEffects: false },
-          { test: /\/node_modules\/@ionic\/react\/dist\/index\.js$/, sideEffects: false },
         ],
       },
       output: {
@@ -145,8 +145,13 @@ export default defineConfig({
     server: {
       deps: {
         // Ionic ships untranspiled ESM that jsdom tests must run through Vite.
-        inline: ['@ionic/react', '@ionic/core', 'ionicons'],
+        inline: ['@ionic/core', 'ionicons', '@stencil/react-output-target'],
       },
+    },
+    // The toolkit bindings' own library, in the build a browser gets: the one for Node sets no
+    // element property at all, as on a server, and the elements in jsdom would get none.
+    alias: {
+      '@lit/react': fileURLToPath(new URL('node_modules/@lit/react/index.js', import.meta.url)),
     },
   },
 });

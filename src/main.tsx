@@ -1,4 +1,3 @@
-import { setupIonicReact } from '@ionic/react';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AnonymousSignIn } from './app/AnonymousSignIn';
@@ -9,9 +8,9 @@ import { startWebApp } from './app/startWebApp';
 import { afterFirstPaint, homePageShown } from './app/firstPaint';
 import { debugLog } from './shared/debugLog';
 import { failureText } from './shared/failureText';
-import { registerIonicElements } from './ui/ionicElements';
 import { loadIconFonts } from './ui/MaterialIcon';
 import { ServicesProvider } from './ui/services';
+import { setupToolkit } from './ui/toolkit';
 import { lazyCatalogBackend } from './decks/DeckCatalog';
 import { staticCatalogBackend } from './decks/StaticCatalogBackend';
 import { AnalyticsReporter, debugLogAnalytics } from './engagement/AnalyticsReporter';
@@ -27,8 +26,7 @@ import './ui/styles';
 
 // Android's back button arrives as Ionic's back-button event on a device; asking for it on the
 // web as well lets a browser run the same back handling.
-setupIonicReact({ hardwareBackButton: true });
-registerIonicElements();
+setupToolkit({ hardwareBackButton: true });
 loadIconFonts();
 forwardHardwareBackButton(debugLog);
 

@@ -1,4 +1,4 @@
-import { IonApp, IonNav } from '@ionic/react';
+import { IonApp, IonNav } from '../ui/toolkit';
 import {
   useCallback,
   useEffect,

@@ -1,4 +1,4 @@
-import { IonApp } from '@ionic/react';
+import { IonApp } from '../ui/toolkit';
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { NavigationProvider, type NavElement } from '../ui/navigation';
 import { ThemeContext } from '../theme/ThemeContext';

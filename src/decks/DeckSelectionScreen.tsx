@@ -1,4 +1,4 @@
-import { IonButton, IonContent } from '@ionic/react';
+import { IonButton, IonContent } from '../ui/toolkit';
 import { startTransition, useEffect, useLayoutEffect, useState } from 'react';
 import { useBackAction, useNoSwipeBack } from '../ui/backButton';
 import { MaterialIcon } from '../ui/MaterialIcon';

@@ -1,4 +1,4 @@
-import { IonApp } from '@ionic/react';
+import { IonApp } from '../ui/toolkit';
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ThemeContext } from '../theme/ThemeContext';
@@ -18,11 +18,14 @@ const MESSAGE =
   'Please consider rating Varizera five stars. This helps us with development to bring you new features. Thank you!';
 
 function Game() {
-  const ratePrompt = useRatePrompt();
+  const [ratePrompt, starDialog] = useRatePrompt();
   return (
-    <button type="button" onClick={() => void ratePrompt().checkAndShow()}>
-      Win
-    </button>
+    <>
+      <button type="button" onClick={() => void ratePrompt().checkAndShow()}>
+        Win
+      </button>
+      {starDialog}
+    </>
   );
 }
 

@@ -1,4 +1,5 @@
-import { createAnimation, IonRippleEffect, type Animation } from '@ionic/react';
+import { createAnimation, type Animation } from '@ionic/core/components';
+import { IonRippleEffect } from '../ui/toolkit';
 import { useRef, useState, type KeyboardEvent } from 'react';
 import { backdropDim } from '../ui/motion';
 import './starDialog.css';

@@ -1,5 +1,5 @@
-import { useIonModal } from '@ionic/react';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, type ReactNode } from 'react';
+import { useModal } from '../ui/later/modal';
 import { useServices } from '../ui/services';
 import { useThemeModel } from '../theme/ThemeContext';
 import { panelColor } from '../theme/ThemeModel';
@@ -9,20 +9,27 @@ import { alertEnter, alertLeave, StarDialog, STAR_DIALOG_TITLE } from './StarDia
 
 /**
  * The rate prompt for a screen: the hook owns the star dialog, and the factory it returns makes
- * a `RatePrompt` wired to the app's store, platform and review request.
+ * a `RatePrompt` wired to the app's store, platform and review request. The screen renders the
+ * dialog it returns as well, where its own elements are.
  */
-export function useRatePrompt(): () => RatePrompt {
+export function useRatePrompt(): [() => RatePrompt, ReactNode] {
   const { openStore, device, review, log } = useServices();
   const model = useThemeModel();
   const okayRef = useRef<() => Promise<void>>(async () => undefined);
   const dismissRef = useRef<() => void>(() => undefined);
-  const [present, dismiss] = useIonModal(StarDialog, {
-    android: device.os === 'android',
-    onOkay: async () => {
-      await okayRef.current();
-      dismissRef.current();
-    },
-  });
+  const {
+    present,
+    dismiss,
+    portal: starDialog,
+  } = useModal(
+    <StarDialog
+      android={device.os === 'android'}
+      onOkay={async () => {
+        await okayRef.current();
+        dismissRef.current();
+      }}
+    />,
+  );
   useEffect(() => {
     dismissRef.current = () => dismiss();
   }, [dismiss]);
@@ -48,8 +55,9 @@ export function useRatePrompt(): () => RatePrompt {
     [present, model],
   );
 
-  return useCallback(
+  const createRatePrompt = useCallback(
     () => new RatePrompt({ openStore, os: device.os, review, showStarDialog, log }),
     [openStore, device, review, showStarDialog, log],
   );
+  return [createRatePrompt, starDialog];
 }

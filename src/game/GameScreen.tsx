@@ -131,7 +131,7 @@ export function GameScreen({ deck }: { deck: Deck }) {
   const services = useServices();
   const model = useThemeModel();
   const { pop } = useNavigation();
-  const createRatePrompt = useRatePrompt();
+  const [createRatePrompt, starDialog] = useRatePrompt();
   const askQuit = useQuitGameDialog();
   const showWinner = useWinnerDialog();
   const [metrics] = useState(() => (services.device.isTablet() ? TABLET_METRICS : PHONE_METRICS));
@@ -238,6 +238,7 @@ export function GameScreen({ deck }: { deck: Deck }) {
           </div>
         </main>
       </ThemedScreen>
+      {starDialog}
     </div>
   );
 }

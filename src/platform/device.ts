@@ -2,7 +2,7 @@ import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { Device } from '@capacitor/device';
 import { ScreenOrientationWeb } from '@capacitor/screen-orientation/dist/esm/web.js';
-import { isPlatform } from '@ionic/react';
+import { isPlatform } from '@ionic/core/components';
 import type { DevicePort } from '../shared/DevicePort';
 import type { DebugLog } from '../shared/debugLog';
 import { failureText } from '../shared/failureText';

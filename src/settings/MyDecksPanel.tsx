@@ -1,4 +1,4 @@
-import { IonButton } from '@ionic/react';
+import { IonButton } from '../ui/toolkit';
 import { useRef } from 'react';
 import { MaterialIcon } from '../ui/MaterialIcon';
 import { cssColor, DANGER } from '../theme/palettes';

@@ -1,4 +1,4 @@
-import { IonButton, IonContent } from '@ionic/react';
+import { IonButton, IonContent } from '../ui/toolkit';
 import { useToast } from '../ui/later/notices';
 import { useEffect, useReducer, useState } from 'react';
 import { useBackAction } from '../ui/backButton';

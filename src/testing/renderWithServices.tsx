@@ -1,4 +1,4 @@
-import { setupIonicReact } from '@ionic/react';
+import { setupToolkit } from '../ui/toolkit';
 import { render } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { createServices } from '../app/createServices';
@@ -72,7 +72,7 @@ let ionicReady = false;
 export function renderWithServices(ui: ReactElement, services: TestServices = testServices()) {
   if (!ionicReady) {
     // Overlays and pages appear at once: jsdom cannot run the toolkit's animations.
-    setupIonicReact({ animated: false });
+    setupToolkit({ animated: false });
     ionicReady = true;
   }
   return { services, ...render(<ServicesProvider services={services}>{ui}</ServicesProvider>) };

@@ -1,4 +1,4 @@
-import { IonButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonHeader, IonTitle, IonToolbar } from './toolkit';
 import type { ReactNode } from 'react';
 import { MaterialIcon } from './MaterialIcon';
 import { useServices } from './services';

@@ -1,4 +1,4 @@
-import { useIonAlert, type AlertButton } from '@ionic/react';
+import { type AlertButton } from '@ionic/core/components';
 import { useCallback, useRef } from 'react';
 import type { DebugLog } from '../shared/debugLog';
 import type { Os } from '../shared/os';
@@ -6,6 +6,7 @@ import { WHITE } from '../theme/palettes';
 import { dialogPalette, panelColor, type ThemeModel } from '../theme/ThemeModel';
 import { failureText } from '../shared/failureText';
 import { useServices } from './services';
+import { useAlert } from './toolkit';
 import { useThemeModel } from '../theme/ThemeContext';
 import { dialogFadeIn, dialogFadeOut, prefersReducedMotion } from './motion';
 
@@ -103,8 +104,8 @@ function titleIconElement({ icon, className }: DialogTitleIcon): Element {
  * look, and a tap outside that closes it without running any button but a cancel one.
  */
 export function useDialog(): (content: DialogContent) => void {
-  const [presentFirst] = useIonAlert();
-  const [presentOver] = useIonAlert();
+  const presentFirst = useAlert();
+  const presentOver = useAlert();
   const { device, log } = useServices();
   const model = useThemeModel();
   // The toolkit's hook shows one alert at a time and quietly drops any other asked for meanwhile,

@@ -1,4 +1,4 @@
-import { createAnimation, type Animation } from '@ionic/react';
+import { createAnimation, type Animation } from '@ionic/core/components';
 import { useSyncExternalStore } from 'react';
 
 /** The longest a fade may take where the player asked for less motion. */
