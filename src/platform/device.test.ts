@@ -38,6 +38,17 @@ describe('the orientation lock', () => {
     expect(ScreenOrientation.unlock).toHaveBeenCalledTimes(unlocks);
   });
 
+  test('an unlock asked for before the lock is made leaves the page unlocked', async () => {
+    vi.mocked(Capacitor.getPlatform).mockReturnValue('web');
+    vi.mocked(Capacitor.isNativePlatform).mockReturnValue(false);
+    ScreenOrientation.lock.mockClear();
+    const device = createDevice(() => undefined);
+    const locking = device.lockPortrait();
+    await device.unlockOrientation();
+    await locking;
+    expect(ScreenOrientation.lock).not.toHaveBeenCalled();
+  });
+
   test('a browser that refuses the lock leaves the app unlocked, without a failure', async () => {
     vi.mocked(Capacitor.getPlatform).mockReturnValue('web');
     vi.mocked(Capacitor.isNativePlatform).mockReturnValue(false);

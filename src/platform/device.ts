@@ -27,6 +27,8 @@ export function createDevice(log: DebugLog): DevicePort {
   // page answers its first touch.
   let orientation: ScreenOrientationWeb | undefined;
   const screenOrientation = () => (orientation ??= new ScreenOrientationWeb());
+  // Whether the latest ask was to lock: an unlock that comes before a lock has been made stops it.
+  let lockWanted = false;
   return {
     os,
     isTablet() {
@@ -45,6 +47,11 @@ export function createDevice(log: DebugLog): DevicePort {
       // to both portrait ways themselves (MainActivity, Info.plist) and leave tablets free, so
       // only a browser, whose "portrait" takes both ways, is asked to lock.
       if (Capacitor.isNativePlatform()) return;
+      lockWanted = true;
+      // The browser takes a moment of the main thread to answer, which the first page's frames
+      // and its first touch need more; the lock waits until the page is idle.
+      await new Promise((resolve) => (window.requestIdleCallback ?? setTimeout)(resolve));
+      if (!lockWanted) return;
       try {
         await screenOrientation().lock({ orientation: 'portrait' });
       } catch {
@@ -54,6 +61,7 @@ export function createDevice(log: DebugLog): DevicePort {
     async unlockOrientation() {
       // On a device the plugin's unlock would undo the shell's choice of both portrait ways.
       if (Capacitor.isNativePlatform()) return;
+      lockWanted = false;
       try {
         await screenOrientation().unlock();
       } catch {
