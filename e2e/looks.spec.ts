@@ -23,7 +23,8 @@ test('covers that take two seconds show their progress bars, never "Unable to do
   const count = await tiles.count();
   await expect(tiles.locator('.cover-progress')).toHaveCount(count);
   await expect(tiles.locator('img.cover-picture')).toHaveCount(count, { timeout: 10_000 });
-  await expect(tiles.locator('.cover-progress')).toHaveCount(0, { timeout: 10_000 });
+  // A picture that has come in hides its bar.
+  await expect(tiles.locator('.cover-progress:not([hidden])')).toHaveCount(0, { timeout: 10_000 });
   const seen = await page.evaluate(
     () => (window as unknown as { coverFailures: { failed: boolean } }).coverFailures,
   );
