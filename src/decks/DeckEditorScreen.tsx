@@ -1,6 +1,6 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonToolbar } from '../ui/toolkit';
 import { useDrag } from '@use-gesture/react';
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import { useBackAction, useNoSwipeBack } from '../ui/backButton';
 import { IonFab, IonFabButton } from '../ui/later/IonFab';
 import { IonSpinner } from '../ui/later/IonSpinner';
@@ -74,46 +74,53 @@ interface WordRowItemProps {
   row: WordRow;
   number: number;
   draft: WordDraft;
-  onRemoved: (id: number) => void;
 }
 
-const WordRowItem = memo(function WordRowItem({ row, number, draft, onRemoved }: WordRowItemProps) {
-  const item = useRef<HTMLLIElement>(null);
-  const content = useRef<HTMLDivElement>(null);
-  const leaving = useRef(false);
-  const rowId = row.id;
-  const bind = useDrag(
-    ({ active, movement: [dx], velocity: [speed], direction: [towards] }) => {
-      const element = item.current;
-      const front = content.current;
-      if (!element || !front || leaving.current) return;
+/**
+ * Follows a finger that drags a row sideways: the row under it when the drag began goes with it,
+ * and goes for good when let go far enough or flung, or springs back. One gesture for the whole
+ * list rather than one for each row, which would be made again for every row as it is drawn.
+ */
+function useRowSwipes(list: RefObject<HTMLDivElement | null>, onRemoved: (id: number) => void) {
+  useDrag(
+    ({ first, memo, event, active, movement: [dx], velocity: [speed], direction: [towards] }) => {
+      const front: HTMLElement | null | undefined = first
+        ? (event.target as Element | null)?.closest<HTMLElement>('.word-row-front')
+        : (memo as HTMLElement | null | undefined);
+      const element = front?.parentElement;
+      if (!front || !element || element.dataset.leaving) return front;
       if (active) {
         front.style.transition = 'none';
         front.style.transform = `translateX(${dx}px)`;
         element.classList.toggle('word-row-dragged', dx !== 0);
-        return;
+        return front;
       }
       const width = element.offsetWidth;
       const flung = speed > FLING_SPEED && dx !== 0 && towards === Math.sign(dx);
       if (Math.abs(dx) >= width * DISMISS_SHARE || flung) {
-        leaving.current = true;
-        void slideOut(front, element, Math.sign(dx) * width).then(() => onRemoved(rowId));
-        return;
+        element.dataset.leaving = 'true';
+        const id = Number(element.dataset.rowId);
+        void slideOut(front, element, Math.sign(dx) * width).then(() => onRemoved(id));
+        return front;
       }
       front.style.transition = `transform ${SETTLE_MS}ms ease-out`;
       front.style.transform = 'translateX(0px)';
       setTimeout(() => element.classList.remove('word-row-dragged'), SETTLE_MS);
+      return front;
     },
-    { axis: 'x', filterTaps: true },
+    { target: list, axis: 'x', filterTaps: true },
   );
+}
 
+const WordRowItem = memo(function WordRowItem({ row, number, draft }: WordRowItemProps) {
+  const rowId = row.id;
   return (
-    <li ref={item} className="word-row">
+    <li className="word-row" data-row-id={rowId}>
       <div className="word-row-behind" aria-hidden="true">
         <MaterialIcon codePoint={DELETE_ICON} color="#fff" />
         <MaterialIcon codePoint={DELETE_ICON} color="#fff" />
       </div>
-      <div ref={content} className="word-row-front" {...bind()}>
+      <div className="word-row-front">
         <span className="word-number">{number}</span>
         <input
           className="word-field"
@@ -143,7 +150,6 @@ interface WordChunkProps {
   first: number;
   drawn: boolean;
   draft: WordDraft;
-  onRemoved: (id: number) => void;
 }
 
 /**
@@ -151,7 +157,7 @@ interface WordChunkProps {
  * changed; one not drawn yet holds its rows' room, so the list scrolls as it will once drawn.
  */
 const WordChunk = memo(
-  function WordChunk({ rows, first, drawn, draft, onRemoved }: WordChunkProps) {
+  function WordChunk({ rows, first, drawn, draft }: WordChunkProps) {
     const room = rows.length * ROW_HEIGHT_GUESS;
     if (!drawn) return <div role="none" className="word-chunk-pending" style={{ height: room }} />;
     return (
@@ -159,13 +165,7 @@ const WordChunk = memo(
       <div role="none" className="word-chunk" style={{ containIntrinsicSize: `auto ${room}px` }}>
         <div role="none" className="word-chunk-rows">
           {rows.map((row, index) => (
-            <WordRowItem
-              key={row.id}
-              row={row}
-              number={first + index}
-              draft={draft}
-              onRemoved={onRemoved}
-            />
+            <WordRowItem key={row.id} row={row} number={first + index} draft={draft} />
           ))}
         </div>
       </div>
@@ -175,7 +175,6 @@ const WordChunk = memo(
     before.first === after.first &&
     before.drawn === after.drawn &&
     before.draft === after.draft &&
-    before.onRemoved === after.onRemoved &&
     before.rows.length === after.rows.length &&
     before.rows.every((row, i) => row === after.rows[i]),
 );
@@ -253,6 +252,7 @@ export function DeckEditorScreen({ deckName }: { deckName?: string }) {
   // The add button moves up out of the notice's way while the notice shows.
   const [noticeShown, setNoticeShown] = useState(false);
   const content = useRef<HTMLIonContentElement>(null);
+  const list = useRef<HTMLDivElement>(null);
   usePortraitOnPhones({ releaseOnClose: false });
   // The notices belong to this page: one still up when it closes must not stay over the next.
   const close = () => {
@@ -334,6 +334,7 @@ export function DeckEditorScreen({ deckName }: { deckName?: string }) {
     },
     [editor, presentToast, dismissToast, onDarkPage, log],
   );
+  useRowSwipes(list, removeRow);
 
   const foreground = cssColor(model.foregroundColor);
   const chunks = useChunks(rows === 'failed' ? undefined : rows);
@@ -377,7 +378,7 @@ export function DeckEditorScreen({ deckName }: { deckName?: string }) {
         ) : (
           // A list in the accessibility tree only: its chunks are plain boxes, which a native
           // list may not hold, and the rows inside them are its items.
-          <div role="list" className="word-list" style={{ color: foreground }}>
+          <div ref={list} role="list" className="word-list" style={{ color: foreground }}>
             {chunks.map((chunk, index) => (
               <WordChunk
                 key={chunk.key}
@@ -385,7 +386,6 @@ export function DeckEditorScreen({ deckName }: { deckName?: string }) {
                 first={chunk.first}
                 drawn={isDrawn(index)}
                 draft={editor.draft}
-                onRemoved={removeRow}
               />
             ))}
           </div>
