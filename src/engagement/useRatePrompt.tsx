@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, type ReactNode } from 'react';
+import { failureText } from '../shared/failureText';
 import { useModal } from '../ui/later/modal';
 import { useServices } from '../ui/services';
 import { useThemeModel } from '../theme/ThemeContext';
@@ -50,9 +51,9 @@ export function useRatePrompt(): [() => RatePrompt, ReactNode] {
         // The modal's dialog role sits inside its shadow root, where an id in the page cannot
         // name it; a label is the one attribute the modal hands down to it.
         htmlAttributes: { 'aria-label': STAR_DIALOG_TITLE },
-      });
+      }).catch((error: unknown) => log(`star dialog not shown: ${failureText(error)}`));
     },
-    [present, model],
+    [present, model, log],
   );
 
   const createRatePrompt = useCallback(

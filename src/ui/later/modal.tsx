@@ -1,9 +1,22 @@
 import { modalController, type ModalOptions } from '@ionic/core/components';
-import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
 import { useCallback, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { createPortal, flushSync } from 'react-dom';
 
-defineModal();
+// The modal's own code is fetched when one is first shown, which is seldom, rather than with the
+// screen that may show it: it is twice the size of the game screen's own code, which is fetched
+// as a finger comes down on a deck.
+let modalCode: Promise<void> | undefined;
+function loadModal(): Promise<void> {
+  modalCode ??= import('@ionic/core/components/ion-modal.js').then(
+    ({ defineCustomElement }) => defineCustomElement(),
+    (error: unknown) => {
+      // A download that failed is tried again by the next modal.
+      modalCode = undefined;
+      throw error;
+    },
+  );
+  return modalCode;
+}
 
 /** What a modal is shown with, but for its content, which the hook owns. */
 export type ModalRequest = Omit<ModalOptions, 'component' | 'componentProps' | 'delegate'>;
@@ -11,19 +24,21 @@ export type ModalRequest = Omit<ModalOptions, 'component' | 'componentProps' | '
 /**
  * The toolkit's modal around `content`, drawn by the page that uses the hook: render `portal`
  * where the page's own elements are, so the content keeps the page's contexts. One at a time;
- * a request while this hook's modal is up is dropped.
+ * a request while this hook's modal is up is dropped. `present` fails when the modal's code
+ * cannot be fetched.
  */
 export function useModal(content: ReactElement): {
-  present: (request: ModalRequest) => void;
+  present: (request: ModalRequest) => Promise<void>;
   dismiss: () => void;
   portal: ReactNode;
 } {
   const [container, setContainer] = useState<HTMLElement | undefined>();
   const modal = useRef<HTMLIonModalElement | undefined>(undefined);
-  const present = useCallback((request: ModalRequest) => {
+  const present = useCallback(async (request: ModalRequest) => {
     if (modal.current) return;
+    await loadModal();
     const element = document.createElement('div');
-    void modalController.create({ ...request, component: element }).then((created) => {
+    await modalController.create({ ...request, component: element }).then((created) => {
       modal.current = created;
       created.addEventListener(
         'ionModalDidDismiss',
