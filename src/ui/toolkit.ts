@@ -44,7 +44,7 @@ import {
   defineCustomElement as defineToolbar,
 } from '@ionic/core/components/ion-toolbar.js';
 import { createComponent, type EventName } from '@stencil/react-output-target/runtime';
-import React, { useCallback, useRef } from 'react';
+import React, { useCallback, useMemo, useRef } from 'react';
 
 /*
  * The toolkit's components and its alert, bound to React here (see README.md). Each binding
@@ -143,32 +143,58 @@ export const IonRippleEffect = createComponent<
 
 defineAlert();
 
-/** An alert's options, with handlers for the moments it shows and goes. */
-export interface AlertRequest extends AlertOptions {
+interface OverlayElement extends HTMLElement {
+  present(): Promise<void>;
+  dismiss(): Promise<boolean>;
+}
+
+/** What the app hears of an overlay's life, as the toolkit's own hooks pass it on. */
+export interface OverlayListeners {
   onWillPresent?: (event: CustomEvent) => void;
+  onWillDismiss?: (event: CustomEvent<OverlayEventDetail>) => void;
   onDidDismiss?: (event: CustomEvent<OverlayEventDetail>) => void;
 }
 
 /**
- * Presents alerts, one at a time: like the toolkit's own hook, a request made while this hook's
- * alert is up is dropped. Settles once the alert is made and on its way in, or was dropped.
+ * One overlay of a kind at a time, as the toolkit's own hooks behave: a second one asked for
+ * while the first is up is dropped, so a caller that wants the newest shown dismisses the old
+ * first. `present` settles once the overlay is made and on its way in, or was dropped. The
+ * alert below and the later screens' notices (later/notices.ts) are all shown through it.
  */
-export function useAlert(): (request: AlertRequest) => Promise<void> {
-  const showing = useRef<HTMLIonAlertElement | undefined>(undefined);
-  return useCallback(async ({ onWillPresent, onDidDismiss, ...options }: AlertRequest) => {
-    if (showing.current) return;
-    const alert = await alertController.create(options);
-    showing.current = alert;
-    if (onWillPresent)
-      alert.addEventListener('ionAlertWillPresent', onWillPresent as EventListener);
-    alert.addEventListener(
-      'ionAlertDidDismiss',
-      (event) => {
-        showing.current = undefined;
+export function useOverlay<O extends object>(
+  create: (options: O) => Promise<OverlayElement>,
+  eventPrefix: string,
+): [(options: O & OverlayListeners) => Promise<void>, () => Promise<void>] {
+  const current = useRef<OverlayElement | undefined>(undefined);
+  const present = useCallback(
+    async ({ onWillPresent, onWillDismiss, onDidDismiss, ...options }: O & OverlayListeners) => {
+      if (current.current) return;
+      const overlay = await create(options as unknown as O);
+      current.current = overlay;
+      const listen = (name: string, listener?: (event: CustomEvent) => void) => {
+        if (listener) overlay.addEventListener(`${eventPrefix}${name}`, listener as EventListener);
+      };
+      listen('WillPresent', onWillPresent);
+      listen('WillDismiss', onWillDismiss);
+      overlay.addEventListener(`${eventPrefix}DidDismiss`, (event) => {
+        if (current.current === overlay) current.current = undefined;
         onDidDismiss?.(event as CustomEvent<OverlayEventDetail>);
-      },
-      { once: true },
-    );
-    void alert.present();
+      });
+      void overlay.present();
+    },
+    [create, eventPrefix],
+  );
+  const dismiss = useCallback(async () => {
+    const overlay = current.current;
+    if (overlay) await overlay.dismiss();
+    current.current = undefined;
   }, []);
+  return useMemo(() => [present, dismiss], [present, dismiss]);
+}
+
+const createAlert = (options: AlertOptions) => alertController.create(options);
+
+/** Presents alerts through `useOverlay`: one at a time for each use of the hook. */
+export function useAlert(): (request: AlertOptions & OverlayListeners) => Promise<void> {
+  return useOverlay(createAlert, 'ionAlert')[0];
 }
