@@ -159,7 +159,8 @@ export interface OverlayListeners {
  * One overlay of a kind at a time, as the toolkit's own hooks behave: a second one asked for
  * while the first is up is dropped, so a caller that wants the newest shown dismisses the old
  * first. `present` settles once the overlay is made and on its way in, or was dropped. The
- * alert below and the later screens' notices (later/notices.ts) are all shown through it.
+ * alert below, the later screens' notices (later/notices.ts) and the rate prompt's modal
+ * (later/modal.tsx) are all shown through it.
  */
 export function useOverlay<O extends object>(
   create: (options: O) => Promise<OverlayElement>,

@@ -1,6 +1,7 @@
 import { modalController, type ModalOptions } from '@ionic/core/components';
-import { useCallback, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { useCallback, useState, type ReactElement, type ReactNode } from 'react';
 import { createPortal, flushSync } from 'react-dom';
+import { useOverlay } from '../toolkit';
 
 // The modal's own code is fetched when one is first shown, which is seldom, rather than with the
 // screen that may show it: it is twice the size of the game screen's own code, which is fetched
@@ -33,26 +34,20 @@ export function useModal(content: ReactElement): {
   portal: ReactNode;
 } {
   const [container, setContainer] = useState<HTMLElement | undefined>();
-  const modal = useRef<HTMLIonModalElement | undefined>(undefined);
-  const present = useCallback(async (request: ModalRequest) => {
-    if (modal.current) return;
+  const create = useCallback(async (request: ModalRequest) => {
     await loadModal();
     const element = document.createElement('div');
-    await modalController.create({ ...request, component: element }).then((created) => {
-      modal.current = created;
-      created.addEventListener(
-        'ionModalDidDismiss',
-        () => {
-          modal.current = undefined;
-          setContainer(undefined);
-        },
-        { once: true },
-      );
-      // Drawn before it comes in, so it never slides in empty.
-      flushSync(() => setContainer(element));
-      return created.present();
-    });
+    const created = await modalController.create({ ...request, component: element });
+    // Drawn before it comes in, so it never slides in empty.
+    flushSync(() => setContainer(element));
+    return created;
   }, []);
-  const dismiss = useCallback(() => void modal.current?.dismiss(), []);
+  const [presentModal, dismissModal] = useOverlay(create, 'ionModal');
+  const present = useCallback(
+    (request: ModalRequest) =>
+      presentModal({ ...request, onDidDismiss: () => setContainer(undefined) }),
+    [presentModal],
+  );
+  const dismiss = useCallback(() => void dismissModal(), [dismissModal]);
   return { present, dismiss, portal: container ? createPortal(content, container) : null };
 }
