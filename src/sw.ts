@@ -28,7 +28,9 @@ const pathOf = (entry: PrecacheEntry | string) =>
 const isCatalog = (entry: PrecacheEntry | string) => pathOf(entry).startsWith(CATALOG_PATH);
 
 const entries = self.__WB_MANIFEST;
-const catalogEntries = entries.filter(isCatalog);
+const catalogEntries: (PrecacheEntry | string)[] = [];
+const appEntries: (PrecacheEntry | string)[] = [];
+for (const entry of entries) (isCatalog(entry) ? catalogEntries : appEntries).push(entry);
 
 /** FNV-1a: a short name for this build's catalog, the same for the same files. */
 function fingerprint(text: string): string {
@@ -52,7 +54,7 @@ const catalogCache =
       .join('\n'),
   );
 
-precacheAndRoute(entries.filter((entry) => !isCatalog(entry)));
+precacheAndRoute(appEntries);
 cleanupOutdatedCaches();
 // The first version takes the open page at once, so that it already plays offline. A later one
 // only becomes active when the player has asked for it, or once no page of the app is open.
