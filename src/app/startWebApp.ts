@@ -1,14 +1,9 @@
 import type { DebugLog } from '../shared/debugLog';
 import { failureText } from '../shared/failureText';
+import { whenIdle } from '../shared/whenIdle';
 import { afterFirstPaint, homePageShown } from './firstPaint';
 
 type Later = (callback: () => void) => unknown;
-
-/** Safari has no idle callback; a short wait stands in for it. */
-const whenIdle: Later = (callback) =>
-  'requestIdleCallback' in window
-    ? window.requestIdleCallback(callback, { timeout: 2000 })
-    : setTimeout(callback, 200);
 
 /** Once the page's own load is over: the covers and fonts the home page shows are in. */
 const whenLoaded: Later = (callback) => {

@@ -6,6 +6,7 @@ import { isPlatform } from '@ionic/core/components';
 import type { DevicePort } from '../shared/DevicePort';
 import type { DebugLog } from '../shared/debugLog';
 import { failureText } from '../shared/failureText';
+import { whenIdle } from '../shared/whenIdle';
 import type { Os } from '../shared/os';
 import { isTabletDisplay } from './tablet';
 
@@ -50,7 +51,7 @@ export function createDevice(log: DebugLog): DevicePort {
       lockWanted = true;
       // The browser takes a moment of the main thread to answer, which the first page's frames
       // and its first touch need more; the lock waits until the page is idle.
-      await new Promise((resolve) => (window.requestIdleCallback ?? setTimeout)(resolve));
+      await new Promise<void>((resolve) => whenIdle(resolve));
       if (!lockWanted) return;
       try {
         await screenOrientation().lock({ orientation: 'portrait' });
