@@ -1,4 +1,4 @@
-import { useEffect, useState, type Dispatch, type SetStateAction } from 'react';
+import { useEffect, useRef, useState, type Dispatch, type SetStateAction } from 'react';
 import { failureText } from '../shared/failureText';
 import { useServices } from '../ui/services';
 import { PreferencesStore } from '../storage/PreferencesStore';
@@ -21,7 +21,14 @@ export function useCustomDeckNames(
     const now = new PreferencesStore(openStore).customDeckNamesNow();
     return now ? { state: 'read', names: now } : { state: 'reading' };
   });
+  // Names the first pass had from the loaded store need no second read as the page comes in:
+  // it would find the same, and cost a pass over the page between its first two frames.
+  const readAlready = useRef(names.state === 'read');
   useEffect(() => {
+    if (readAlready.current) {
+      readAlready.current = false;
+      return;
+    }
     let current = true;
     new PreferencesStore(openStore).loadCustomDeckNames().then(
       (read) => {
