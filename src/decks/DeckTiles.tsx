@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { MaterialIcon } from '../ui/MaterialIcon';
 import type { CatalogDeck } from './DeckCatalog';
 import { ThinProgressBar } from './ThinProgressBar';
@@ -126,6 +126,15 @@ function CoverPicture({
   // in one after another around the first paint, and a render for each would hold back the
   // frames after it, and the answer to the first tap.
   const bar = useRef<HTMLDivElement>(null);
+  const hideBarOnLoad = useCallback((picture: HTMLImageElement | null) => {
+    if (!picture) return;
+    const hideBar = () => {
+      if (bar.current) bar.current.hidden = true;
+    };
+    // The bar's own ref is set later in the same commit.
+    if (picture.complete && picture.naturalWidth > 0) queueMicrotask(hideBar);
+    else picture.addEventListener('load', hideBar, { once: true });
+  }, []);
   if (state === 'missing') return <CoverMissing />;
   if (state === 'failed') {
     return (
@@ -141,9 +150,7 @@ function CoverPicture({
         src={address}
         alt=""
         draggable={false}
-        onLoad={() => {
-          if (bar.current) bar.current.hidden = true;
-        }}
+        ref={hideBarOnLoad}
         onError={() => {
           void isMissing().then((missing) => {
             if (!missing) onFailure();
