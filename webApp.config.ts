@@ -3,6 +3,7 @@ import { join, resolve } from 'node:path';
 import { loadEnv, type PluginOption, type ResolvedConfig } from 'vite';
 import { VitePWA, type VitePWAOptions } from 'vite-plugin-pwa';
 import { firebaseOptions } from './src/platform/firebaseConfig.ts';
+import { HASHED_FILE_URL } from './src/shared/hashedFiles.ts';
 
 type ManifestTransform = NonNullable<
   NonNullable<VitePWAOptions['injectManifest']>['manifestTransforms']
@@ -117,6 +118,10 @@ export function webApp(): PluginOption[] {
       globPatterns: ['**/*.{js,css,html,woff2,png,jpg,mp3,json}'],
       // Browsers that take woff2 never ask for the woff beside it.
       globIgnores: ['**/*.woff', 'bench-reader/**'],
+      // Only the built files are named after what they hold; left to itself the plugin takes
+      // everything under assets/ for such, and a new version's changed picture or sound would
+      // never replace the stored one.
+      dontCacheBustURLsMatching: HASHED_FILE_URL,
       manifestTransforms: [leaveOutCloud],
     },
   };
