@@ -47,6 +47,19 @@ test.describe('stored by a first visit', () => {
     const decks = await catalogTiles(page).count();
     expect(decks).toBeGreaterThan(0);
     await expect.poll(() => coverWidths(page)).not.toContain(0);
+    // The built scripts came straight from the store, without waiting on the worker's own code.
+    const scriptSources = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => /\/assets\/[^/]+\.js$/.test(entry.name))
+        .map(
+          (entry) =>
+            (entry as PerformanceResourceTiming & { workerFinalSourceType?: string })
+              .workerFinalSourceType,
+        ),
+    );
+    expect(scriptSources.length).toBeGreaterThan(0);
+    expect(scriptSources).toEqual(scriptSources.map(() => 'cache'));
 
     await openDeckTile(page, 'Animals');
     await expect(topCard(page)).toBeVisible();

@@ -3,9 +3,10 @@
 // visit plays without a network. A new version installs beside the old one and waits until the
 // player asks for it; the app never hands over in the middle of a game.
 import { CacheableResponsePlugin } from 'workbox-cacheable-response';
-import { clientsClaim } from 'workbox-core';
+import { cacheNames, clientsClaim } from 'workbox-core';
 import { ExpirationPlugin } from 'workbox-expiration';
 import {
+  addPlugins,
   cleanupOutdatedCaches,
   createHandlerBoundToURL,
   precacheAndRoute,
@@ -13,9 +14,19 @@ import {
 } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { CacheFirst, StaleWhileRevalidate } from 'workbox-strategies';
+import { HASHED_FILE_PATHNAME } from './shared/hashedFiles';
 
 declare const self: ServiceWorkerGlobalScope & {
   __WB_MANIFEST: (PrecacheEntry | string)[];
+};
+
+/** The browser's own router for a worker's requests, where it has one (not WebKit's). */
+interface RouterRule {
+  condition: { urlPattern: URLPattern };
+  source: { cacheName: string };
+}
+type InstallEventWithRouter = ExtendableEvent & {
+  addRoutes?: (rules: RouterRule | RouterRule[]) => Promise<void>;
 };
 
 const CATALOG_PATH = '/catalog/';
@@ -54,6 +65,25 @@ const catalogCache =
       .join('\n'),
   );
 
+// The browser's router below looks a request up in the cache as a page would, so a stored
+// "Vary: Origin" (which some servers send with every file) would keep a module script, asked for
+// with an Origin, from ever matching, and offline it would fail. The build's files do not vary.
+addPlugins([
+  {
+    cacheWillUpdate: async ({ response }) => {
+      // Failures are not stored, as without this plugin.
+      if (response.status >= 400) return null;
+      if (!response.headers.has('Vary')) return response;
+      const headers = new Headers(response.headers);
+      headers.delete('Vary');
+      return new Response(response.body, {
+        status: response.status,
+        statusText: response.statusText,
+        headers,
+      });
+    },
+  },
+]);
 precacheAndRoute(appEntries);
 cleanupOutdatedCaches();
 // The first version takes the open page at once, so that it already plays offline. A later one
@@ -91,6 +121,20 @@ registerRoute(
 );
 
 self.addEventListener('install', (event) => {
+  // A hashed file never changes under its name, so the browser takes it straight from the
+  // precache, without starting this script and waiting on it for each of the start-up files; on a
+  // repeat visit that is most of what the page asks for. One the cache lacks goes to the network,
+  // as it would through the precache's own route, which still answers where there is no router.
+  try {
+    void (event as InstallEventWithRouter)
+      .addRoutes?.({
+        condition: { urlPattern: new URLPattern({ pathname: HASHED_FILE_PATHNAME }) },
+        source: { cacheName: cacheNames.precache },
+      })
+      .catch(() => undefined);
+  } catch {
+    // A browser that will not take the rule leaves these files to the precache's route.
+  }
   event.waitUntil(
     (async () => {
       const cache = await caches.open(catalogCache);
