@@ -18,7 +18,9 @@
 //                 add button to the new row painted
 //   word list     one cold read of a 1,999-line list in a fresh page
 //
-// BENCH_RUNS sets the loads of each page: an even number for the ABBA order, at least 16.
+// BENCH_RUNS sets the loads of each page at start-up: an even number for the ABBA order, at
+// least 16. On a shared machine one load can take half as long again as the next, so the default
+// takes 24 of each, for a median that moves less from one run to the next.
 /* global document, window, requestAnimationFrame, MutationObserver, AudioBufferSourceNode -- used
    in code that runs in the page */
 import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
@@ -30,7 +32,7 @@ import { chromium, devices } from '@playwright/test';
 import { build, preview } from 'vite';
 import { findBrowser } from './find-browser.mjs';
 
-const RUNS = Math.max(16, Math.ceil(Number(process.env.BENCH_RUNS ?? 16) / 2) * 2);
+const RUNS = Math.max(16, Math.ceil(Number(process.env.BENCH_RUNS ?? 24) / 2) * 2);
 const FRAME_MS = 1000 / 60;
 // Frame start times wobble by a few tenths of a millisecond around the display's 16.7 ms; a
 // frame that was missed shows as 33 ms. A frame counts as on time within this much.
@@ -263,7 +265,8 @@ const startup = await inAbbaOrder(RUNS, startupRun);
 // once it has stored everything, so the second is served by the worker; the empty page has no
 // worker and comes from the browser's cache.
 
-const REPEAT_RUNS = 8;
+// As many as the first visit's least: with 8, the median moved by a tenth between runs.
+const REPEAT_RUNS = 16;
 
 async function repeatVisitRun(which) {
   const address = `http://127.0.0.1:${pages[which].port}/`;
