@@ -8,7 +8,7 @@ import { startWebApp } from './app/startWebApp';
 import { afterFirstPaint, homePageShown } from './app/firstPaint';
 import { debugLog } from './shared/debugLog';
 import { failureText } from './shared/failureText';
-import { loadIconFonts } from './ui/MaterialIcon';
+import { loadIconFont } from './ui/MaterialIcon';
 import { ServicesProvider } from './ui/services';
 import { setupToolkit } from './ui/toolkit';
 import { lazyCatalogBackend } from './decks/DeckCatalog';
@@ -27,7 +27,7 @@ import './ui/styles';
 // Android's back button arrives as Ionic's back-button event on a device; asking for it on the
 // web as well lets a browser run the same back handling.
 setupToolkit({ hardwareBackButton: true });
-loadIconFonts();
+loadIconFont();
 forwardHardwareBackButton(debugLog);
 
 const firebase = firebaseOptions();

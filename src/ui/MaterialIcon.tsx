@@ -31,11 +31,11 @@ export function MaterialIcon({
 }
 
 /**
- * Starts decoding the icon fonts before any screen draws, so the first paint has its glyphs
- * rather than the blank that a font still loading leaves.
+ * Starts decoding the icon font before any screen draws, so the first paint has its glyphs
+ * rather than the blank that a font still loading leaves. The outlined font draws only the
+ * error outline of a deck list that could not be read, so it is decoded when that first shows,
+ * rather than on the main thread of every start.
  */
-export function loadIconFonts(): void {
-  for (const family of ['Material Icons', 'Material Icons Outlined']) {
-    document.fonts.load(`24px "${family}"`).catch(() => undefined);
-  }
+export function loadIconFont(): void {
+  document.fonts.load('24px "Material Icons"').catch(() => undefined);
 }
