@@ -43,6 +43,23 @@ export class DeckEditor {
     return this.loading;
   }
 
+  /**
+   * The rows at once, when the store holds the deck and the names in memory already (the home
+   * page reads a deck's words as a finger comes down on its tile); else undefined, and `load`
+   * reads them. Once given, `load` gives the same rows.
+   */
+  loadNow(): WordRow[] | undefined {
+    if (this.loading) return undefined;
+    const words = this.deckName === undefined ? [] : this.store.customDeckWordsNow(this.deckName);
+    const names = this.store.customDeckNamesNow();
+    if (!words || !names) return undefined;
+    this.draft = new WordDraft(words);
+    this.names = names;
+    const rows = this.draft.snapshot();
+    this.loading = Promise.resolve(rows);
+    return rows;
+  }
+
   private async read(): Promise<WordRow[]> {
     const words =
       this.deckName === undefined ? [] : await this.store.loadCustomDeckWords(this.deckName);

@@ -163,7 +163,8 @@ test('a long deck shows its first rows at once, the rest in steps, and a new row
   await store.saveCustomDeckNames(['Long']);
   await store.saveCustomDeckWords('Long', words);
   renderEditor(services, 'Long');
-  await screen.findByRole('textbox', { name: 'Word 1' });
+  // In the page's first pass: the store holds the words already, as after a finger on the tile.
+  expect(screen.getByRole('textbox', { name: 'Word 1' })).toHaveValue('word 1');
   const fields = () => document.querySelectorAll('.word-field').length;
   // The first stretch and the last, where a new row goes; not all of them in one go.
   expect(fields()).toBeLessThan(100);

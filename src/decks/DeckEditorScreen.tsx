@@ -240,15 +240,17 @@ export function DeckEditorScreen({ deckName }: { deckName?: string }) {
   const { pop } = useNavigation();
   const showDialog = useDialog();
   const [presentToast, dismissToast] = useToast();
-  const [editor] = useState(() => {
+  const [{ editor, firstRows }] = useState(() => {
     const made = new DeckEditor(new PreferencesStore(openStore), deckName, log);
-    // The read starts with the page rather than after its first paint; the effect below takes
-    // up the same read, and its failure.
-    made.load().catch(() => undefined);
-    return made;
+    // A deck already in memory is drawn in the page's first pass, so the page comes in with its
+    // words rather than a frame before them. Otherwise the read starts with the page rather than
+    // after its first paint; the effect below takes up the same read, and its failure.
+    const rowsNow = made.loadNow();
+    if (!rowsNow) made.load().catch(() => undefined);
+    return { editor: made, firstRows: rowsNow };
   });
   // Undefined while loading; 'failed' when the deck could not be read, until it is tried again.
-  const [rows, setRows] = useState<WordRow[] | 'failed' | undefined>(undefined);
+  const [rows, setRows] = useState<WordRow[] | 'failed' | undefined>(firstRows);
   // The add button moves up out of the notice's way while the notice shows.
   const [noticeShown, setNoticeShown] = useState(false);
   const content = useRef<HTMLIonContentElement>(null);

@@ -42,6 +42,14 @@ export class PreferencesStore {
     return store && (store.getStringList(CUSTOM_DECK_KEY) ?? []);
   }
 
+  /**
+   * A deck's words at once, when the store has loaded and holds them in memory already (read
+   * before, or just written); else undefined, and `loadCustomDeckWords` reads them.
+   */
+  customDeckWordsNow(deckName: string): string[] | undefined {
+    return this.openStore.loaded?.()?.getStringList(deckWordsKey(deckName));
+  }
+
   async saveCustomDeckNames(names: readonly string[]): Promise<void> {
     await (await this.openStore()).setStringList(CUSTOM_DECK_KEY, names);
   }
