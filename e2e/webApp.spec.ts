@@ -214,6 +214,44 @@ test.describe('a new build', () => {
   });
 });
 
+test.describe("a new build over files an earlier one stored with the server's Vary header", () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test('still opens and plays offline once it has taken over', async ({ page, context }) => {
+    test.slow();
+    const serveCurrentBuild = await visitAnEarlierBuild(context);
+    await openApp(page);
+    await expectStoredForOffline(page);
+    // As versions before this one stored them, with the "Vary: Origin" the test server sends.
+    await page.evaluate(async () => {
+      const name = (await caches.keys()).find((key) => key.startsWith('workbox-precache'));
+      const cache = await caches.open(name ?? 'none');
+      for (const request of await cache.keys()) {
+        const response = await cache.match(request);
+        if (!response) continue;
+        const headers = new Headers(response.headers);
+        headers.set('Vary', 'Origin');
+        const body = await response.blob();
+        await cache.put(request, new Response(body, { status: response.status, headers }));
+      }
+    });
+    await serveCurrentBuild();
+    await checkForUpdate(page);
+    await page.evaluate(() => ((window as unknown as { sameLoad: boolean }).sameLoad = true));
+    const notice = page.locator('ion-toast.new-version-notice');
+    await notice.getByRole('button', { name: 'Reload' }).click();
+    await page.waitForFunction(() => !(window as unknown as { sameLoad?: boolean }).sameLoad);
+    await expect(homeTitle(page)).toBeVisible();
+
+    await context.setOffline(true);
+    await page.reload();
+    await expect(homeTitle(page)).toBeVisible();
+    await expect.poll(() => coverWidths(page)).not.toContain(0);
+    await openDeckTile(page, 'Animals');
+    await expect(topCard(page)).toBeVisible();
+  });
+});
+
 /**
  * Stands in for the Screen Wake Lock before the app loads: records each request and release, and
  * lets go of a held lock when the page is hidden, as browsers do. `setVisibility` hides and shows

@@ -68,20 +68,31 @@ const catalogCache =
 // The browser's router below looks a request up in the cache as a page would, so a stored
 // "Vary: Origin" (which some servers send with every file) would keep a module script, asked for
 // with an Origin, from ever matching, and offline it would fail. The build's files do not vary.
+function withoutVary(response: Response): Response {
+  if (!response.headers.has('Vary')) return response;
+  const headers = new Headers(response.headers);
+  headers.delete('Vary');
+  return new Response(response.body, {
+    status: response.status,
+    statusText: response.statusText,
+    headers,
+  });
+}
+
+/** Files an earlier version stored with the header keep their place, without it. */
+async function dropStoredVary(): Promise<void> {
+  const cache = await caches.open(cacheNames.precache);
+  for (const request of await cache.keys()) {
+    const response = await cache.match(request);
+    if (response?.headers.has('Vary')) await cache.put(request, withoutVary(response));
+  }
+}
+
 addPlugins([
   {
-    cacheWillUpdate: async ({ response }) => {
-      // Failures are not stored, as without this plugin.
-      if (response.status >= 400) return null;
-      if (!response.headers.has('Vary')) return response;
-      const headers = new Headers(response.headers);
-      headers.delete('Vary');
-      return new Response(response.body, {
-        status: response.status,
-        statusText: response.statusText,
-        headers,
-      });
-    },
+    // Failures are not stored, as without this plugin.
+    cacheWillUpdate: async ({ response }) =>
+      response.status >= 400 ? null : withoutVary(response),
   },
 ]);
 precacheAndRoute(appEntries);
@@ -135,6 +146,7 @@ self.addEventListener('install', (event) => {
   } catch {
     // A browser that will not take the rule leaves these files to the precache's route.
   }
+  event.waitUntil(dropStoredVary());
   event.waitUntil(
     (async () => {
       const cache = await caches.open(catalogCache);
