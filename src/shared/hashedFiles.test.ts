@@ -8,6 +8,6 @@ test.each([
   ['assets/sounds/type.mp3', false],
   ['index.html', false],
   ['catalog/decks.json', false],
-])('%s is stored as a file that never changes under its name: %s', (url, hashed) => {
+])('%s counts as named after its content: %s', (url, hashed) => {
   expect(HASHED_FILE_URL.test(url)).toBe(hashed);
 });
