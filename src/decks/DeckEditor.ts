@@ -53,9 +53,7 @@ export class DeckEditor {
     const words = this.deckName === undefined ? [] : this.store.customDeckWordsNow(this.deckName);
     const names = this.store.customDeckNamesNow();
     if (!words || !names) return undefined;
-    this.draft = new WordDraft(words);
-    this.names = names;
-    const rows = this.draft.snapshot();
+    const rows = this.take(words, names);
     this.loading = Promise.resolve(rows);
     return rows;
   }
@@ -63,7 +61,11 @@ export class DeckEditor {
   private async read(): Promise<WordRow[]> {
     const words =
       this.deckName === undefined ? [] : await this.store.loadCustomDeckWords(this.deckName);
-    const names = await this.store.loadCustomDeckNames();
+    return this.take(words, await this.store.loadCustomDeckNames());
+  }
+
+  /** Starts editing from what was read: the deck's words and the names of all decks. */
+  private take(words: readonly string[], names: string[]): WordRow[] {
     this.draft = new WordDraft(words);
     this.names = names;
     return this.draft.snapshot();
