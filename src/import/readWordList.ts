@@ -74,14 +74,19 @@ export function readWordList(bytes: Uint8Array | ArrayBuffer, log: DebugLog): st
   const words: string[] = [];
   // Written for a page that has never run it, where every step is interpreted: an index loop,
   // and the built-in trim, which takes every edge space but U+0085 natively, so that only the
-  // rare line with that one left at an edge goes through the spelt-out loop.
+  // rare line with that one left at an edge goes through the spelt-out loop. Whether any line
+  // can have it is asked of the whole text once, natively, rather than of each line.
+  const hasNextLine = text.includes('\u0085');
   for (let index = 0; index < lines.length; index += 1) {
     const line = lines[index] ?? '';
     // As long a word as the deck editor takes, measured in UTF-16 units before trimming.
     if (line.length > MAX_WORD_LENGTH) continue;
     let word = line.trim();
     if (word === '') continue;
-    if (word.charCodeAt(0) === NEXT_LINE || word.charCodeAt(word.length - 1) === NEXT_LINE) {
+    if (
+      hasNextLine &&
+      (word.charCodeAt(0) === NEXT_LINE || word.charCodeAt(word.length - 1) === NEXT_LINE)
+    ) {
       word = trimEdges(word);
       if (word === '') continue;
     }
