@@ -64,6 +64,40 @@ function fetchBundledCatalogEarly(): Plugin {
   };
 }
 
+/** The group of modules the home page needs as it starts, besides the entry's own. */
+const STARTUP_CHUNK = 'startup';
+
+/**
+ * The files the home page runs as it starts have nearly every function called straight away.
+ * Marked so, Chromium's engine compiles them whole while they stream in, on a thread of its own,
+ * rather than one function at a time on the main thread as each is first called, which holds up
+ * the first paint. Other engines read the mark as a comment. It is taken only as the file's very
+ * first line, so it goes in last, after the build has put its own lines at the top; the hash in
+ * the file's name is of the code below it, which the mark, the same in every build, leaves as
+ * telling as before.
+ */
+function compileStartupEagerly(): Plugin {
+  const hint = '//# allFunctionsCalledOnLoad\n';
+  return {
+    name: 'quennet-compile-startup-eagerly',
+    apply: 'build',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk' || !(chunk.isEntry || chunk.name === STARTUP_CHUNK)) continue;
+          chunk.code = hint + chunk.code;
+          if (!chunk.map) continue;
+          // One more line at the top: every mapping moves down by one.
+          chunk.map.mappings = `;${chunk.map.mappings}`;
+          const mapFile = bundle[`${chunk.fileName}.map`];
+          if (mapFile?.type === 'asset') mapFile.source = chunk.map.toString();
+        }
+      },
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [
     react(),
@@ -79,6 +113,7 @@ export default defineConfig({
       silent: true,
     }),
     webApp(),
+    compileStartupEagerly(),
   ],
   define: {
     // The web build has no native package info to ask, so the version is baked in.
@@ -113,7 +148,7 @@ export default defineConfig({
           // round trip, and one more file to handle, just as the first page is drawn.
           groups: [
             {
-              name: 'startup',
+              name: STARTUP_CHUNK,
               test: /\/src\/app\/AppRoot\.tsx$|\/node_modules\/@capacitor\/(core|preferences|device|screen-orientation|app|splash-screen)\//,
             },
             // The toolkit's React bindings name every component, so without this the group

@@ -90,3 +90,34 @@ test('the catalog index the page asked for itself is the one the home page draws
   expect(left).toEqual([]);
   expect(reads).toEqual(['GET']);
 });
+
+test('the scripts the page starts with ask the engine to compile them whole as they stream in', async ({
+  page,
+}) => {
+  await openApp(page);
+  const startup = await page.evaluate(() =>
+    [
+      ...document.querySelectorAll<HTMLScriptElement>('script[type="module"][src]'),
+      ...document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]'),
+    ].map((element) => ('src' in element ? element.src : element.href)),
+  );
+  const named = (part: string) => startup.filter((address) => address.includes(part));
+  expect(named('/assets/index-')).toHaveLength(1);
+  expect(named('/assets/startup-')).toHaveLength(1);
+  for (const address of [...named('/assets/index-'), ...named('/assets/startup-')]) {
+    const text = await (await page.request.get(address)).text();
+    // The engine takes the mark only as the very first line of the file.
+    expect(text.split('\n', 1)[0], address).toBe('//# allFunctionsCalledOnLoad');
+  }
+  // A screen opened later runs only some of its code, so it is compiled as it is used.
+  const later = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((entry) => entry.name)
+      .filter((name) => /\/assets\/[^/]+\.js$/.test(name)),
+  );
+  for (const address of later.filter((name) => !startup.includes(name))) {
+    const text = await (await page.request.get(address)).text();
+    expect(text.startsWith('//# allFunctionsCalledOnLoad'), address).toBe(false);
+  }
+});
