@@ -21,7 +21,7 @@
 // BENCH_RUNS sets the loads of each page at start-up: an even number for the ABBA order, at
 // least 16. On a shared machine one load can take half as long again as the next, so the default
 // takes 24 of each, for a median that moves less from one run to the next.
-/* global document, window, requestAnimationFrame, MutationObserver, AudioBufferSourceNode -- used
+/* global document, window, requestAnimationFrame, MutationObserver, AudioBufferSourceNode, Element -- used
    in code that runs in the page */
 import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -483,18 +483,21 @@ async function measureEditor() {
     await page.locator('.deck-editor-screen .word-field').nth(1998).waitFor({ state: 'attached' });
     await page.waitForTimeout(1000);
     for (let i = 0; i < 3; i += 1) {
-      const before = await page.locator('.deck-editor-screen .word-field').count();
       const added = page.evaluate(
-        (count) =>
+        () =>
           new Promise((resolve) => {
             let clickAt;
             document.addEventListener('click', () => (clickAt = performance.now()), {
               capture: true,
               once: true,
             });
-            const observer = new MutationObserver(() => {
-              if (document.querySelectorAll('.deck-editor-screen .word-field').length <= count)
-                return;
+            // Told by what the change itself added: counting the rows of the whole page on
+            // every change would be the bench's own work, inside the time it measures.
+            const isRow = (node) =>
+              node instanceof Element &&
+              (node.matches('.word-row') || node.querySelector('.word-row') !== null);
+            const observer = new MutationObserver((records) => {
+              if (!records.some((record) => [...record.addedNodes].some(isRow))) return;
               observer.disconnect();
               requestAnimationFrame(() => {
                 const channel = new MessageChannel();
@@ -504,7 +507,6 @@ async function measureEditor() {
             });
             observer.observe(document.body, { subtree: true, childList: true });
           }),
-        before,
       );
       await touchTap(page, cdp, '.deck-editor-screen .add-word-button');
       addWord.push(await added);
