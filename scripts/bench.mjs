@@ -21,8 +21,8 @@
 // BENCH_RUNS sets the loads of each page at start-up: an even number for the ABBA order, at
 // least 16. On a shared machine one load can take half as long again as the next, so the default
 // takes 24 of each, for a median that moves less from one run to the next.
-/* global document, window, requestAnimationFrame, MutationObserver, AudioBufferSourceNode, Element -- used
-   in code that runs in the page */
+/* global document, window, requestAnimationFrame, MutationObserver, AudioBufferSourceNode,
+   Element -- used in code that runs in the page */
 import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -450,10 +450,14 @@ async function measureGame() {
   return { answers, swipeFrames, cardsAtMost };
 }
 
+// Editor opens, with three added words in each. With 5, the median of the added words moved
+// by 20 ms from one run of the same code to the next.
+const EDITOR_RUNS = 8;
+
 async function measureEditor() {
   const firstRows = [];
   const addWord = [];
-  for (let run = 0; run < 5; run += 1) {
+  for (let run = 0; run < EDITOR_RUNS; run += 1) {
     const { context, page, cdp } = await appWithBigDeck();
     const tile = '.deck-selection-screen .custom-deck-tile';
     const painted = page.evaluate(
@@ -517,10 +521,14 @@ async function measureEditor() {
   return { firstRows, addWord };
 }
 
+// A cold read is a few milliseconds, which one pause of the slowed-down thread can double: with
+// 15, the median moved by half a millisecond from one run of the same code to the next.
+const WORD_LIST_READS = 25;
+
 /** One cold read of a 1,999-line word list per fresh page, at 4x. */
 async function measureWordList() {
   const reads = [];
-  for (let run = 0; run < 15; run += 1) {
+  for (let run = 0; run < WORD_LIST_READS; run += 1) {
     const { context, page } = await freshPage();
     // A page of the app's origin that runs nothing of its own.
     await page.goto(`http://127.0.0.1:${pages.app.port}/bench-reader/readWordList.js`);
