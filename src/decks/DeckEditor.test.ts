@@ -39,6 +39,24 @@ async function decksOn(device: MemoryPreferences) {
 }
 
 describe('DeckEditor', () => {
+  test.each([
+    // A deck put back by "Undo", or saved in another tab, after the editor opened.
+    ['a rename onto it is refused', 'Animals', 'Dances', { kind: 'refused', reason: 'name' }],
+    ['a new deck keeps it listed', undefined, 'Fresh', { kind: 'saved' }],
+  ])('a deck listed since the editor opened: %s', async (_, opened, name, outcome) => {
+    const { device, store, editor } = editorOn(opened);
+    await editor.load();
+    await store.saveCustomDeckWords('Dances', ['Waltz', 'Tango']);
+    await store.saveCustomDeckNames([...Object.keys(DECKS), 'Dances']);
+    editor.rename(name);
+    if (opened === undefined) addWord(editor, 'Sun');
+    expect(await editor.save()).toEqual(outcome);
+    await settle();
+    const decks = await decksOn(device);
+    expect(decks.Dances).toEqual(['Waltz', 'Tango']);
+    expect(decks.Animals).toEqual(DECKS.Animals);
+  });
+
   test.each<[string, (editor: DeckEditor) => void]>([
     ['before it is asked to load', () => {}],
     ['while it is still loading', (editor) => void editor.load()],

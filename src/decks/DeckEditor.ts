@@ -84,15 +84,18 @@ export class DeckEditor {
     if (!this.names || this.saving || this.saved) return undefined;
     const name = this.currentName;
     const words = this.draft.words;
-    const decision = decideSave({
-      initialName: this.deckName ?? '',
-      currentName: name,
-      words,
-      names: this.names,
-    });
-    if (decision.kind !== 'save') return decision;
     this.saving = true;
     try {
+      // Decided against the names as they are now: while this page was open a deck may have been
+      // put back, or saved in another tab, and the copy read on opening knows nothing of it.
+      this.names = await this.store.loadCustomDeckNames();
+      const decision = decideSave({
+        initialName: this.deckName ?? '',
+        currentName: name,
+        words,
+        names: this.names,
+      });
+      if (decision.kind !== 'save') return decision;
       await writeDeck(
         this.store,
         { name, words, names: decision.names, previousName: decision.previousName },

@@ -1,12 +1,13 @@
 import fc from 'fast-check';
 import { addImportedDeck } from '../import/importRules';
-import { decideSave } from './deckEditorRules';
+import { DeckEditor } from './DeckEditor';
+import { decideSave, WordDraft } from './deckEditorRules';
 import type { PreferencesBackend } from '../storage/KeyValueStore';
 import { sharedKeyValueStore } from '../storage/KeyValueStore';
 import { PreferencesStore } from '../storage/PreferencesStore';
 import {
   deleteCustomDeck,
-  restoreCustomDeck,
+  restoreCustomDecks,
   writeDeck,
   type RemovedDeck,
 } from '../storage/customDeckWrites';
@@ -93,13 +94,14 @@ interface ModelDeck {
 
 interface Model {
   decks: ModelDeck[];
-  removed: RemovedDeck | undefined;
+  /** The decks removed while the one "Deck Deleted" notice shows, oldest first. */
+  removed: readonly RemovedDeck[];
 }
 
 interface Real {
   device: FaultyDevice;
   prefs: PreferencesStore;
-  removed: RemovedDeck | undefined;
+  removed: readonly RemovedDeck[];
 }
 
 type Outcome = 'done' | 'failed' | 'refused' | 'cut';
@@ -172,7 +174,7 @@ abstract class DeckCommand implements fc.AsyncCommand<Model, Real> {
       const candidates = [model.decks, after?.decks].filter((d) => d !== undefined);
       expect(candidates).toContainEqual(decks);
       model.decks = decks;
-      model.removed = undefined;
+      model.removed = [];
       await expectAgrees(real, model);
       return;
     }
@@ -287,15 +289,14 @@ class Delete extends DeckCommand {
     const deck = model.decks[index] as ModelDeck;
     return {
       decks: model.decks.filter((_, i) => i !== index),
-      removed: { name: deck.name, words: deck.words, index },
+      removed: [...model.removed, { name: deck.name, words: deck.words, index }],
     };
   }
 
   async perform(real: Real): Promise<'done' | 'refused'> {
-    const names = await real.prefs.loadCustomDeckNames();
-    const result = await deleteCustomDeck(real.prefs, names, this.name, log);
+    const result = await deleteCustomDeck(real.prefs, this.name, log);
     if (!result) return 'refused';
-    real.removed = result.removed;
+    real.removed = [...real.removed, result.removed];
     return 'done';
   }
 }
@@ -306,32 +307,111 @@ class Undo extends DeckCommand {
   }
 
   check(model: Model): boolean {
-    return model.removed !== undefined;
+    return model.removed.length > 0;
   }
 
-  expected(model: Model): Model | undefined {
-    const removed = model.removed as RemovedDeck;
-    if (namesOf(model).includes(removed.name)) return undefined;
-    const decks = [...model.decks];
-    decks.splice(Math.min(removed.index, decks.length), 0, {
-      name: removed.name,
-      words: removed.words,
-    });
-    return { decks, removed: undefined };
+  expected(model: Model): Model {
+    return { decks: undone(model), removed: [] };
   }
 
   async perform(real: Real): Promise<'done' | 'refused'> {
-    const removed = real.removed as RemovedDeck;
-    const restored = await restoreCustomDeck(real.prefs, removed);
-    if (!restored) return 'refused';
-    real.removed = undefined;
+    await restoreCustomDecks(real.prefs, real.removed);
+    real.removed = [];
     return 'done';
+  }
+}
+
+/** The decks after "Undo": each removed deck back at its place, newest first, unless its name is taken. */
+function undone(model: Model): ModelDeck[] {
+  const decks = [...model.decks];
+  for (const deck of [...model.removed].reverse()) {
+    if (decks.some((listed) => listed.name === deck.name)) continue;
+    decks.splice(Math.min(deck.index, decks.length), 0, { name: deck.name, words: deck.words });
+  }
+  return decks;
+}
+
+/** The notice of the removals goes by, and with it their "Undo". */
+class NoticeGone implements fc.AsyncCommand<Model, Real> {
+  check(model: Readonly<Model>): boolean {
+    return model.removed.length > 0;
+  }
+
+  async run(model: Model, real: Real): Promise<void> {
+    model.removed = [];
+    real.removed = [];
+    await expectAgrees(real, model);
+  }
+
+  toString(): string {
+    return 'notice gone';
+  }
+}
+
+/**
+ * An editor opened before an "Undo" and saved after it, as when the undo is reached from another
+ * screen or tab: the save must be decided against the decks as they are by then.
+ */
+class EditorAcrossUndo extends DeckCommand {
+  constructor(
+    private readonly initialName: string | undefined,
+    private readonly name: string,
+    private readonly words: readonly string[],
+  ) {
+    super({ kind: 'none' });
+  }
+
+  label() {
+    return `editor-across-undo ${this.initialName ?? '(new)'} -> ${this.name} ${JSON.stringify(this.words)}`;
+  }
+
+  check(model: Model): boolean {
+    return model.removed.length > 0;
+  }
+
+  expected(model: Model): Model | undefined {
+    const opened = this.opened(namesOf(model));
+    const decks = undone(model);
+    const decision = decideSave({
+      initialName: opened ?? '',
+      currentName: this.name,
+      words: this.words,
+      names: decks.map((deck) => deck.name),
+    });
+    // The undo has happened whatever the save comes to.
+    if (decision.kind !== 'save') return { decks, removed: [] };
+    const byName = new Map(decks.map((deck) => [deck.name, deck.words]));
+    byName.set(this.name, this.words);
+    return {
+      decks: decision.names.map((name) => ({ name, words: byName.get(name) ?? [] })),
+      removed: [],
+    };
+  }
+
+  async perform(real: Real): Promise<'done' | 'refused'> {
+    const opened = this.opened(await real.prefs.loadCustomDeckNames());
+    const editor = new DeckEditor(real.prefs, opened, log);
+    await editor.load();
+    await restoreCustomDecks(real.prefs, real.removed);
+    real.removed = [];
+    editor.draft = new WordDraft(this.words);
+    editor.rename(this.name);
+    const outcome = await editor.save();
+    if (outcome?.kind === 'failed') throw outcome.failure;
+    return 'done';
+  }
+
+  /** The editor opens on a listed deck only; any other opens as a new one. */
+  private opened(names: readonly string[]): string | undefined {
+    return this.initialName !== undefined && names.includes(this.initialName)
+      ? this.initialName
+      : undefined;
   }
 }
 
 function restart(real: Real): void {
   real.prefs = openPrefs(real.device);
-  real.removed = undefined;
+  real.removed = [];
 }
 
 class Restart implements fc.AsyncCommand<Model, Real> {
@@ -342,7 +422,7 @@ class Restart implements fc.AsyncCommand<Model, Real> {
   async run(model: Model, real: Real): Promise<void> {
     count('restart');
     restart(real);
-    model.removed = undefined;
+    model.removed = [];
     await expectAgrees(real, model);
   }
 
@@ -362,6 +442,10 @@ const commands = [
   fc.tuple(NAME, WORDS, FAULT).map(([name, words, fault]) => new Import(name, words, fault)),
   fc.tuple(NAME, FAULT).map(([name, fault]) => new Delete(name, fault)),
   FAULT.map((fault) => new Undo(fault)),
+  fc.constant(new NoticeGone()),
+  fc
+    .tuple(fc.option(NAME, { nil: undefined }), NAME, WORDS)
+    .map(([initial, name, words]) => new EditorAcrossUndo(initial, name, words)),
   fc.constant(new Restart()),
 ];
 
@@ -389,9 +473,9 @@ describe('custom deck changes against a failing device', () => {
         }
         const model: Model = {
           decks: start.map(({ name, words }) => ({ name, words })),
-          removed: undefined,
+          removed: [],
         };
-        const real: Real = { device, prefs: openPrefs(device), removed: undefined };
+        const real: Real = { device, prefs: openPrefs(device), removed: [] };
         await expectAgrees(real, model);
         await fc.asyncModelRun(() => ({ model, real }), cmds);
         restart(real);

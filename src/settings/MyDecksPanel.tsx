@@ -20,17 +20,20 @@ import {
 const DOUBLE_TAP_MS = 500;
 
 /**
- * Lets one removal through at a time: while one is being written, and for the rest of a double
- * tap after it, further taps on any remove button do nothing. The rest of a double tap is timed
- * by the taps' own times, which say when the finger came down however late the page hears of it.
+ * Lets one removal through at a time: while one is being written, and until the taps on the
+ * remove buttons have paused for the length of a double tap, further taps do nothing. Every tap
+ * counts towards the pause, taken or not, so a burst of taps removes one deck however long it
+ * runs. The taps are timed by their own times, which say when the finger came down however late
+ * the page hears of it.
  */
 function useOneRemovalAtATime(onRemove: (name: string) => Promise<void>) {
   const busy = useRef(false);
   const lastTap = useRef(Number.NEGATIVE_INFINITY);
   return (name: string, tappedAt: number) => {
-    if (busy.current || tappedAt - lastTap.current < DOUBLE_TAP_MS) return;
+    const inBurst = tappedAt - lastTap.current < DOUBLE_TAP_MS;
+    lastTap.current = Math.max(lastTap.current, tappedAt);
+    if (busy.current || inBurst) return;
     busy.current = true;
-    lastTap.current = tappedAt;
     void onRemove(name).finally(() => (busy.current = false));
   };
 }

@@ -1,6 +1,6 @@
 import { IonButton, IonContent } from '../ui/toolkit';
-import { useToast } from '../ui/later/notices';
-import { useEffect, useReducer, useState } from 'react';
+import { useScreenToast } from '../ui/later/notices';
+import { useEffect, useReducer, useRef, useState } from 'react';
 import { useBackAction } from '../ui/backButton';
 import { failureText } from '../shared/failureText';
 import { MaterialIcon } from '../ui/MaterialIcon';
@@ -19,7 +19,13 @@ import { MyDecksPanel } from './MyDecksPanel';
 import { PointsPanel } from './PointsPanel';
 import { ThemedScreen } from '../theme/ThemedScreen';
 import { WHITE } from '../theme/palettes';
-import { deleteCustomDeck, restoreCustomDeck, type RemovedDeck } from '../storage/customDeckWrites';
+import {
+  deleteCustomDeck,
+  restoreCustomDecks,
+  type RemovedDeck,
+} from '../storage/customDeckWrites';
+import { useDialog } from '../ui/dialogs';
+import { NOT_PUT_BACK_MESSAGE, unableToUndoDialog } from '../ui/unableToSave';
 import { ThemePanel } from './ThemePanel';
 import { SHARE_ICON } from '../ui/icons';
 import './settings.css';
@@ -33,10 +39,16 @@ export function SettingsScreen() {
   const { device, openStore, analytics, links, log, fileShare } = useServices();
   const { pop, pushLazyScreen } = useNavigation();
   const startDeckImport = useDeckImporter();
-  const [presentToast, dismissToast] = useToast();
+  const showDialog = useDialog();
+  const [presentToast, dismissToast, noticeMarker] = useScreenToast();
   // Leaving settings keeps the lock: the home page below holds phones to portrait as well.
   usePortraitOnPhones({ releaseOnClose: false });
-  useBackAction(() => void pop());
+  // "Deck Deleted" belongs to this page: its "Undo" must not outlive it over the next one.
+  const close = () => {
+    dismissToast().catch((error: unknown) => log(`notice not dismissed: ${failureText(error)}`));
+    void pop();
+  };
+  useBackAction(close);
 
   // Every rebuild, whether the page's own or a notification of the theme model, reads what the
   // page shows from the store again. Until the first read is in, the body shows "Loading...";
@@ -87,20 +99,34 @@ export function SettingsScreen() {
     model.notifyChange();
   };
 
-  const undoRemoval = (removed: RemovedDeck) => {
+  // The decks removed while the current "Deck Deleted" shows: its one "Undo" puts back them all.
+  const undoable = useRef<readonly RemovedDeck[]>([]);
+
+  const undoRemovals = (removed: readonly RemovedDeck[]) => {
     if (!settings) return;
-    restoreCustomDeck(settings.store, removed).then(decksChanged, (error: unknown) => {
-      analytics.reportCrash(error);
-      decksChanged(undefined);
-    });
+    restoreCustomDecks(settings.store, removed).then(
+      ({ names, clashes }) => {
+        decksChanged(names);
+        const [taken] = clashes;
+        // The deck saved under that name since is newer than the one removed, and stays.
+        if (taken !== undefined) {
+          showDialog(unableToUndoDialog(`A deck named ${taken} already exists.`));
+        }
+      },
+      (error: unknown) => {
+        analytics.reportCrash(error);
+        decksChanged(undefined);
+        showDialog(unableToUndoDialog(NOT_PUT_BACK_MESSAGE));
+      },
+    );
   };
 
   const removeDeck = async (name: string) => {
     if (!settings || decks.state !== 'read') return;
     try {
-      const deleted = await deleteCustomDeck(settings.store, decks.names, name, log);
+      const deleted = await deleteCustomDeck(settings.store, name, log);
       decksChanged(deleted?.names);
-      if (deleted) showDeletedNotice(deleted.removed);
+      if (deleted) showDeletedNotice([...undoable.current, deleted.removed]);
     } catch (error) {
       // The deck stays listed with its words; the list read again shows it so.
       analytics.reportCrash(error);
@@ -120,8 +146,10 @@ export function SettingsScreen() {
     }
   };
 
-  const showDeletedNotice = (removed: RemovedDeck) =>
-    // The toolkit shows one notice at a time, so the one of an earlier removal goes first.
+  const showDeletedNotice = (removed: readonly RemovedDeck[]) => {
+    undoable.current = removed;
+    // The toolkit shows one notice at a time, so the one of an earlier removal goes first; what
+    // it offered to put back is offered again by the new one.
     dismissToast()
       .then(() =>
         presentToast({
@@ -132,10 +160,22 @@ export function SettingsScreen() {
             'deck-deleted-notice',
             model.foregroundColor === WHITE ? 'notice-light' : 'notice-dark',
           ],
-          buttons: [{ text: 'Undo', handler: () => undoRemoval(removed) }],
+          buttons: [
+            {
+              text: 'Undo',
+              handler: () => {
+                undoable.current = [];
+                undoRemovals(removed);
+              },
+            },
+          ],
+          onDidDismiss: () => {
+            if (undoable.current === removed) undoable.current = [];
+          },
         }),
       )
       .catch((error: unknown) => log(`notice not shown: ${failureText(error)}`));
+  };
 
   const openIntro = () => {
     analytics.sendEvent('show_intro');
@@ -155,9 +195,10 @@ export function SettingsScreen() {
 
   return (
     <ThemedScreen model={model} className="settings-screen">
+      <span ref={noticeMarker} hidden />
       <TitleBar
         title="Settings"
-        onBack={() => void pop()}
+        onBack={close}
         actions={
           <IonButton aria-label="Share" onClick={() => void links.shareAppLink()}>
             <MaterialIcon codePoint={SHARE_ICON} color="#fff" />

@@ -137,6 +137,22 @@ export class KeyValueStore {
     return this.read(key, 'an integer', (v): v is number => Number.isInteger(v));
   }
 
+  /**
+   * An integer held to a range: one outside it, stored by hand or by an older build, reads as
+   * the nearer bound and is reported once, like a wrongly typed entry.
+   */
+  getIntWithin(key: string, min: number, max: number): number | undefined {
+    const value = this.getInt(key);
+    if (value === undefined || (value >= min && value <= max)) return value;
+    this.report(key, `an integer from ${min} to ${max}`);
+    return Math.min(max, Math.max(min, value));
+  }
+
+  /** Whether the entry can be read at once: it is in memory, or absent from the device. */
+  isAtHand(key: string): boolean {
+    return !this.unread.has(key);
+  }
+
   getBool(key: string): boolean | undefined {
     return this.read(key, 'a boolean', (v): v is boolean => typeof v === 'boolean');
   }
@@ -175,7 +191,7 @@ export class KeyValueStore {
   private parse(key: string): unknown {
     const raw = this.entries.get(key);
     if (raw === undefined) {
-      if (this.unread.has(key)) throw new Error(`The entry "${key}" was not read from the device`);
+      if (this.unread.has(key)) throw new Error(`${describeKey(key)} was not read from the device`);
       return undefined;
     }
     try {

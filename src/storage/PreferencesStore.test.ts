@@ -1,7 +1,7 @@
 import { MemoryPreferences } from '../testing/MemoryPreferences';
 import { sharedKeyValueStore } from './KeyValueStore';
 import { PreferencesStore } from './PreferencesStore';
-import { DARK_MODE_KEY, RATE_PROMPT_KEY_PREFIX } from './keys';
+import { DARK_MODE_KEY, RATE_PROMPT_KEY_PREFIX, deckWordsKey, isReadOnDemand } from './keys';
 
 function storeOver(device = new MemoryPreferences()) {
   return { device, prefs: new PreferencesStore(sharedKeyValueStore(device)) };
@@ -49,6 +49,11 @@ describe('PreferencesStore', () => {
   test.each([
     ['POINTS_KEY', '"7"', (p: PreferencesStore) => p.loadPointsToWin(), 7],
     ['POINTS_KEY', '7.5', (p: PreferencesStore) => p.loadPointsToWin(), 7],
+    // Out of the slider's range, as stored by hand or by a build without the slider's bounds.
+    ['POINTS_KEY', '0', (p: PreferencesStore) => p.loadPointsToWin(), 1],
+    ['POINTS_KEY', '-3', (p: PreferencesStore) => p.loadPointsToWin(), 1],
+    ['POINTS_KEY', '11', (p: PreferencesStore) => p.loadPointsToWin(), 10],
+    ['POINTS_KEY', '1000', (p: PreferencesStore) => p.loadPointsToWin(), 10],
     ['AUTO_DARK', '1', (p: PreferencesStore) => p.loadAutoDark(), false],
     [
       'CUSTOM_DECK_KEY',
@@ -138,5 +143,24 @@ describe('PreferencesStore', () => {
     expect(await prefs.loadCustomDeckNames()).toEqual(['B', 'C']);
     expect(await prefs.loadCustomDeckWords('C')).toEqual(['1', '2']);
     expect(await prefs.loadCustomDeckWords('B')).toEqual(['3', '4']);
+  });
+
+  test('a word list still on its way from the device is not at hand yet, and asking never throws', async () => {
+    const device = new MemoryPreferences();
+    device.seed({ CUSTOM_DECK_KEY: ['Party'], [deckWordsKey('Party')]: ['Cake', 'Balloon'] });
+    const open = sharedKeyValueStore(device, { readLater: isReadOnDemand });
+    const prefs = new PreferencesStore(open);
+    await open();
+    let giveRead: () => void = () => undefined;
+    const get = device.get.bind(device);
+    vi.spyOn(device, 'get').mockImplementationOnce(
+      (key) => new Promise((resolve) => (giveRead = () => resolve(get(key)))),
+    );
+    const reading = prefs.loadCustomDeckWords('Party');
+    await vi.waitFor(() => expect(device.get).toHaveBeenCalled());
+    expect(prefs.customDeckWordsNow('Party')).toBeUndefined();
+    giveRead();
+    expect(await reading).toEqual(['Cake', 'Balloon']);
+    expect(prefs.customDeckWordsNow('Party')).toEqual(['Cake', 'Balloon']);
   });
 });

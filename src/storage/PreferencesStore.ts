@@ -2,6 +2,9 @@ import type { KeyValueStore, OpenKeyValueStore } from './KeyValueStore';
 import { AUTO_DARK_KEY, CUSTOM_DECK_KEY, POINTS_KEY, deckWordsKey, isDeckWordsKey } from './keys';
 
 const DEFAULT_POINTS_TO_WIN = 7;
+/** The slider's range; a game to 0 would be won by its first "Yes", one to 1000 never. */
+const MIN_POINTS_TO_WIN = 1;
+const MAX_POINTS_TO_WIN = 10;
 
 /**
  * The app's settings and custom decks. It keeps nothing itself: every call goes to the one shared
@@ -17,7 +20,10 @@ export class PreferencesStore {
   constructor(private readonly openStore: OpenKeyValueStore) {}
 
   async loadPointsToWin(): Promise<number> {
-    return (await this.openStore()).getInt(POINTS_KEY) ?? DEFAULT_POINTS_TO_WIN;
+    const store = await this.openStore();
+    return (
+      store.getIntWithin(POINTS_KEY, MIN_POINTS_TO_WIN, MAX_POINTS_TO_WIN) ?? DEFAULT_POINTS_TO_WIN
+    );
   }
 
   async savePointsToWin(points: number): Promise<void> {
@@ -47,7 +53,11 @@ export class PreferencesStore {
    * before, or just written); else undefined, and `loadCustomDeckWords` reads them.
    */
   customDeckWordsNow(deckName: string): string[] | undefined {
-    return this.openStore.loaded?.()?.getStringList(deckWordsKey(deckName));
+    const store = this.openStore.loaded?.();
+    const key = deckWordsKey(deckName);
+    // A list still on its way from the device (a slow bridge) is waited for by the load, never
+    // asked of memory, which has not got it.
+    return store?.isAtHand(key) ? store.getStringList(key) : undefined;
   }
 
   async saveCustomDeckNames(names: readonly string[]): Promise<void> {

@@ -51,16 +51,17 @@ export interface RemovedDeck {
 }
 
 /**
- * Takes a deck off the list the page last read and drops its words. A name that is no longer in
- * that list writes nothing and gives undefined, so a stale row can never remove a deck saved
- * since under the same name.
+ * Takes a deck off the list as the store holds it now, not as a page last drew it, and drops its
+ * words: a page's copy may be older than a deck saved since on another screen or in another tab,
+ * and writing it back would lose that deck. A name no longer listed writes nothing and gives
+ * undefined.
  */
 export async function deleteCustomDeck(
   store: PreferencesStore,
-  names: readonly string[],
   name: string,
   log: DebugLog,
 ): Promise<{ names: string[]; removed: RemovedDeck } | undefined> {
+  const names = await store.loadCustomDeckNames();
   const index = names.indexOf(name);
   if (index < 0) return undefined;
   const words = await store.loadCustomDeckWords(name);
@@ -70,21 +71,44 @@ export async function deleteCustomDeck(
   return { names: remaining, removed: { name, words, index } };
 }
 
+/** What putting removed decks back came to. */
+export interface Restored {
+  /** The names list as stored after it. */
+  readonly names: string[];
+  /** Removed decks not put back, because a deck of that name has been stored since. */
+  readonly clashes: string[];
+}
+
 /**
- * Puts a removed deck back at its old place in the list as it is now. Gives the new list, or
- * undefined, writing nothing, when a deck of that name has been stored since.
+ * Puts removed decks back, given in the order they were removed, each at its old place in the
+ * list as it is now. Taken back newest first, each finds the list as it was when it went, so a
+ * run of removals undoes to the list before the first. A deck whose name has been stored since
+ * is left alone: the deck there now is newer than the one removed.
+ *
+ * Every deck's words go first and the names in one write after them, so a refusal or a cut
+ * puts back either all of them or none; words written for a name that never got listed are
+ * harmless, as nothing reads them and the next deck of that name writes over them.
  */
-export async function restoreCustomDeck(
+export async function restoreCustomDecks(
   store: PreferencesStore,
-  removed: RemovedDeck,
-): Promise<string[] | undefined> {
+  removed: readonly RemovedDeck[],
+): Promise<Restored> {
   const names = await store.loadCustomDeckNames();
-  if (names.includes(removed.name)) return undefined;
-  await store.saveCustomDeckWords(removed.name, removed.words);
+  const clashes: string[] = [];
   const restored = [...names];
-  restored.splice(Math.min(removed.index, restored.length), 0, removed.name);
+  const back: RemovedDeck[] = [];
+  for (const deck of [...removed].reverse()) {
+    if (restored.includes(deck.name)) {
+      clashes.unshift(deck.name);
+      continue;
+    }
+    restored.splice(Math.min(deck.index, restored.length), 0, deck.name);
+    back.push(deck);
+  }
+  if (back.length === 0) return { names, clashes };
+  for (const deck of back) await store.saveCustomDeckWords(deck.name, deck.words);
   await store.saveCustomDeckNames(restored);
-  return restored;
+  return { names: restored, clashes };
 }
 
 async function dropLeftover(store: PreferencesStore, name: string, log: DebugLog): Promise<void> {

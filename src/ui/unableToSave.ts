@@ -13,3 +13,16 @@ export function unableToSaveDialog(message: string, overAnother = false): Dialog
     className: 'unable-to-save-dialog',
   };
 }
+
+/** Said when removed decks could not be written back. */
+export const NOT_PUT_BACK_MESSAGE = 'The deck could not be put back.';
+
+/** Why an "Undo" of removed decks did not bring one back, in the same sizes. */
+export function unableToUndoDialog(message: string): DialogContent {
+  return {
+    title: 'Unable to Undo',
+    message,
+    buttons: [{ text: 'Okay' }],
+    className: 'unable-to-undo-dialog',
+  };
+}

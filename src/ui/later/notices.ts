@@ -6,7 +6,9 @@ import {
 } from '@ionic/core/components';
 import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js';
 import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
-import { useOverlay } from '../toolkit';
+import { useCallback, useEffect, useMemo, useRef, type RefObject } from 'react';
+import { isOnTopPage, whenPageCovered } from '../pageOnTop';
+import { useOverlay, type OverlayListeners } from '../toolkit';
 
 /* The toolkit's toast and loading notice as hooks, for the screens opened later (see README.md). */
 
@@ -25,3 +27,49 @@ export const useToast = () => useOverlay(createToast, 'ionToast');
 
 /** A loading notice, shown with `present` and taken down with `dismiss`. */
 export const useLoading = () => useOverlay(createLoading, 'ionLoading');
+
+type PresentToast = (options: ToastOptions & OverlayListeners) => Promise<void>;
+
+/**
+ * A toast that belongs to the screen it is shown on. It goes when another screen comes over that
+ * one, or when the screen closes; and its buttons do nothing once their screen is no longer the
+ * one on top, in the moment before it has gone. An "Undo" can then never act on another screen,
+ * whose own copy of the data it would not see. The marker goes on any element inside the page.
+ */
+export function useScreenToast(): [
+  PresentToast,
+  () => Promise<void>,
+  RefObject<HTMLSpanElement | null>,
+] {
+  const [present, dismiss] = useToast();
+  const marker = useRef<HTMLSpanElement>(null);
+  const stopWatching = useRef<(() => void) | undefined>(undefined);
+  useEffect(
+    () => () => {
+      stopWatching.current?.();
+      void dismiss().catch(() => undefined);
+    },
+    [dismiss],
+  );
+  const presentHere = useCallback<PresentToast>(
+    async ({ buttons, ...options }) => {
+      const element = marker.current;
+      const onTop = () => element === null || (element.isConnected && isOnTopPage(element));
+      stopWatching.current?.();
+      stopWatching.current =
+        element === null
+          ? undefined
+          : whenPageCovered(element, () => void dismiss().catch(() => undefined));
+      await present({
+        ...options,
+        buttons: buttons?.map((button) =>
+          typeof button === 'string' || !button.handler
+            ? button
+            : { ...button, handler: () => (onTop() ? button.handler?.() : undefined) },
+        ),
+      });
+    },
+    [present, dismiss],
+  );
+  return useMemo(() => [presentHere, dismiss, marker], [presentHere, dismiss]);
+}
