@@ -4,6 +4,7 @@ import { NavigationProvider, type NavElement } from '../ui/navigation';
 import { ThemeContext } from '../theme/ThemeContext';
 import { ThemeModel } from '../theme/ThemeModel';
 import { PreferencesStore } from '../storage/PreferencesStore';
+import { deckWordsKey } from '../storage/keys';
 import { findIonButton } from '../testing/ionic';
 import { renderWithServices, testServices, type TestServices } from '../testing/renderWithServices';
 import { DeckEditorScreen } from './DeckEditorScreen';
@@ -174,3 +175,26 @@ test('a long deck shows its first rows at once, the rest in steps, and a new row
   await waitFor(() => expect(fields()).toBe(302), { timeout: 10_000 });
   expect(screen.getByRole('textbox', { name: 'Word 150' })).toHaveValue('word 150');
 }, 15_000);
+
+test('a word list still being read when the editor opens is waited for, and nothing throws', async () => {
+  const services = testServices();
+  services.preferences.seed({
+    CUSTOM_DECK_KEY: ['Party Mix'],
+    [deckWordsKey('Party Mix')]: ['one', 'two'],
+  });
+  await services.openStore();
+  // A slow bridge: the home page asked for the words as a finger came down, and the device has
+  // not answered by the time the editor opens.
+  let giveRead: () => void = () => undefined;
+  const get = services.preferences.get.bind(services.preferences);
+  vi.spyOn(services.preferences, 'get').mockImplementationOnce(
+    (key) => new Promise((resolve) => (giveRead = () => resolve(get(key)))),
+  );
+  const reading = new PreferencesStore(services.openStore).loadCustomDeckWords('Party Mix');
+  await waitFor(() => expect(services.preferences.get).toHaveBeenCalled());
+  renderEditor(services, 'Party Mix');
+  expect(screen.getByRole('progressbar', { name: 'Loading the deck' })).toBeInTheDocument();
+  giveRead();
+  await reading;
+  await waitFor(() => expect(screen.getByLabelText('Word 2')).toHaveValue('two'));
+});
