@@ -8,6 +8,9 @@ import type { PreferencesBackend } from '../storage/KeyValueStore';
 // first pass waits on, would wait for that round trip too.
 const preferences = Capacitor.isNativePlatform() ? Preferences : new PreferencesWeb();
 
+/** Where the plugin's browser half keeps each entry in `localStorage`: its group, then a dot. */
+const WEB_PREFIX = 'CapacitorStorage.';
+
 export const capacitorPreferences = {
   async keys() {
     return (await preferences.keys()).keys;
@@ -20,5 +23,14 @@ export const capacitorPreferences = {
   },
   async remove(key) {
     await preferences.remove({ key });
+  },
+  watch(changed) {
+    // A device app runs once; the web app may be open in several tabs and an installed window at
+    // once, all over one localStorage. Each hears the others' writes through the storage event.
+    if (Capacitor.isNativePlatform() || typeof window === 'undefined') return;
+    window.addEventListener('storage', (event) => {
+      if (event.storageArea !== window.localStorage || !event.key?.startsWith(WEB_PREFIX)) return;
+      changed(event.key.slice(WEB_PREFIX.length), event.newValue);
+    });
   },
 } satisfies PreferencesBackend;

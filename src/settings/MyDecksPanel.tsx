@@ -30,8 +30,9 @@ function useOneRemovalAtATime(onRemove: (name: string) => Promise<void>) {
   const busy = useRef(false);
   const lastTap = useRef(Number.NEGATIVE_INFINITY);
   return (name: string, tappedAt: number) => {
-    const inBurst = tappedAt - lastTap.current < DOUBLE_TAP_MS;
-    lastTap.current = Math.max(lastTap.current, tappedAt);
+    // Either way round: touch and mouse events may be timed on different clocks.
+    const inBurst = Math.abs(tappedAt - lastTap.current) < DOUBLE_TAP_MS;
+    lastTap.current = tappedAt;
     if (busy.current || inBurst) return;
     busy.current = true;
     void onRemove(name).finally(() => (busy.current = false));

@@ -149,10 +149,13 @@ export function SettingsScreen() {
   const showDeletedNotice = (removed: readonly RemovedDeck[]) => {
     undoable.current = removed;
     // The toolkit shows one notice at a time, so the one of an earlier removal goes first; what
-    // it offered to put back is offered again by the new one.
+    // it offered to put back is offered again by the new one. A tap on "Undo" of either, the old
+    // one on its way out included, puts back all that is on offer at that moment.
     dismissToast()
-      .then(() =>
-        presentToast({
+      .then(() => {
+        // Undone, or followed by a further removal, while the old notice went.
+        if (undoable.current !== removed) return;
+        return presentToast({
           message: 'Deck Deleted',
           duration: NOTICE_MS,
           position: 'bottom',
@@ -164,16 +167,17 @@ export function SettingsScreen() {
             {
               text: 'Undo',
               handler: () => {
+                const offered = undoable.current;
                 undoable.current = [];
-                undoRemovals(removed);
+                if (offered.length > 0) undoRemovals(offered);
               },
             },
           ],
           onDidDismiss: () => {
             if (undoable.current === removed) undoable.current = [];
           },
-        }),
-      )
+        });
+      })
       .catch((error: unknown) => log(`notice not shown: ${failureText(error)}`));
   };
 

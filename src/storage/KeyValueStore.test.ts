@@ -255,6 +255,29 @@ describe('KeyValueStore', () => {
   });
 });
 
+describe('KeyValueStore beside other pages of the app', () => {
+  test('a change another page made is taken in, unless a write of this page is still on its way', async () => {
+    const device = new MemoryPreferences({ n: '1', m: '2', 'words:a': '["x"]' });
+    const store = await KeyValueStore.load(device, { readLater: (k) => k.startsWith('words:') });
+    device.changeElsewhere('n', 5);
+    device.changeElsewhere('words:a', ['y', 'z']);
+    device.changeElsewhere('fresh', true);
+    device.changeElsewhere('m', undefined);
+    expect(store.getInt('n')).toBe(5);
+    expect(store.getStringList('words:a')).toEqual(['y', 'z']);
+    expect(store.getBool('fresh')).toBe(true);
+    expect(store.has('m')).toBe(false);
+
+    device.hold();
+    const mine = store.setInt('n', 7);
+    device.changeElsewhere('n', 6);
+    expect(store.getInt('n')).toBe(7);
+    device.release();
+    await mine;
+    expect(device.stored('n')).toBe(7);
+  });
+});
+
 describe('KeyValueStore when the device refuses', () => {
   test('a refused write leaves memory as the device has it, and what was queued behind it is not sent', async () => {
     const device = new MemoryPreferences({ a: '1', b: '["x"]' });

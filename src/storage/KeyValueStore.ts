@@ -6,6 +6,11 @@ export interface PreferencesBackend {
   get(key: string): Promise<string | null>;
   set(key: string, value: string): Promise<void>;
   remove(key: string): Promise<void>;
+  /**
+   * Where other copies of the app write to the same device store (tabs of the web app), tells of
+   * each entry they change: its new text, or null once removed.
+   */
+  watch?(changed: (key: string, value: string | null) => void): void;
 }
 
 /**
@@ -93,7 +98,21 @@ export class KeyValueStore {
         if (value !== null) entries.set(key, value);
       }),
     );
-    return new KeyValueStore(backend, entries, onBadEntry, unread);
+    const store = new KeyValueStore(backend, entries, onBadEntry, unread);
+    backend.watch?.((key, value) => store.takeOutsideChange(key, value));
+    return store;
+  }
+
+  /**
+   * Takes in what another copy of the app wrote, so that this one decides its next writes (a
+   * names list written whole) against the decks as they are, not as they were when it opened.
+   * A write of this copy still on its way is newer, and will land over the other one: it stays.
+   */
+  private takeOutsideChange(key: string, value: string | null): void {
+    if (this.queue.some((write) => write.key === key)) return;
+    this.unread.delete(key);
+    this.reported.delete(key);
+    this.apply(key, value ?? undefined);
   }
 
   has(key: string): boolean {

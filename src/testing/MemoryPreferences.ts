@@ -10,6 +10,7 @@ export class MemoryPreferences implements PreferencesBackend {
   readonly writeLog: string[] = [];
   private held: (() => void)[] = [];
   private holding = false;
+  private watchers: ((key: string, value: string | null) => void)[] = [];
   failWrites = false;
 
   constructor(initial: Record<string, string> = {}) {
@@ -41,6 +42,18 @@ export class MemoryPreferences implements PreferencesBackend {
 
   remove(key: string): Promise<void> {
     return this.apply(`remove ${key}`, () => this.data.delete(key));
+  }
+
+  watch(changed: (key: string, value: string | null) => void): void {
+    this.watchers.push(changed);
+  }
+
+  /** Another page of the app writes straight to the device, and this one hears of it. */
+  changeElsewhere(key: string, value: unknown): void {
+    const raw = value === undefined ? null : JSON.stringify(value);
+    if (raw === null) this.data.delete(key);
+    else this.data.set(key, raw);
+    for (const changed of this.watchers) changed(key, raw);
   }
 
   hold(): void {
