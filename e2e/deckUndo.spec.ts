@@ -65,9 +65,9 @@ test.describe('"Deck Deleted" and its "Undo"', () => {
     await removeButton(page, 'Party').click();
     await expect(deletedNotice(page)).toContainText('Deck Deleted');
     await backToHome(page);
-    await expect(deletedNotice(page)).toHaveCount(0);
+    // Sooner than the notice's own 4 seconds run out: it goes because its page went.
+    await expect(deletedNotice(page)).toHaveCount(0, { timeout: 2000 });
     await openNewDeck(page);
-    await expect(deletedNotice(page)).toHaveCount(0);
     await nameField(page).fill('Fresh');
     await typeWords(page, ['Sun', 'Moon']);
     await saveDeck(page);
