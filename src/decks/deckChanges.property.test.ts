@@ -322,7 +322,7 @@ class Undo extends DeckCommand {
 
   async perform(real: Real): Promise<'done' | 'refused'> {
     const removed = real.removed as RemovedDeck;
-    const restored = await restoreCustomDeck(real.prefs, removed);
+    const restored = await restoreCustomDeck(real.prefs, removed, log);
     if (!restored) return 'refused';
     real.removed = undefined;
     return 'done';

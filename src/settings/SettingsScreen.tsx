@@ -89,7 +89,7 @@ export function SettingsScreen() {
 
   const undoRemoval = (removed: RemovedDeck) => {
     if (!settings) return;
-    restoreCustomDeck(settings.store, removed).then(decksChanged, (error: unknown) => {
+    restoreCustomDeck(settings.store, removed, log).then(decksChanged, (error: unknown) => {
       analytics.reportCrash(error);
       decksChanged(undefined);
     });

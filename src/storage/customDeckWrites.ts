@@ -39,7 +39,11 @@ export async function writeDeck(
   await store.saveCustomDeckWords(name, words);
   await store.saveCustomDeckNames(names);
   if (previousName !== undefined && previousName !== name && !names.includes(previousName)) {
+    await moveShownWords(store, previousName, name, log);
     await dropLeftover(store, previousName, log);
+  } else {
+    // A deck new under this name starts fresh, whatever a deck deleted under it had seen.
+    await forgetShownWords(store, name, log);
   }
 }
 
@@ -48,6 +52,8 @@ export interface RemovedDeck {
   readonly name: string;
   readonly words: readonly string[];
   readonly index: number;
+  /** Its words shown in games so far, to deal the others first again once it is back. */
+  readonly shown?: readonly string[];
 }
 
 /**
@@ -64,10 +70,15 @@ export async function deleteCustomDeck(
   const index = names.indexOf(name);
   if (index < 0) return undefined;
   const words = await store.loadCustomDeckWords(name);
+  const shown = await store.loadShownWords(customDeck(name)).catch((error: unknown) => {
+    log(`shown words of a removed deck not kept for its undo: ${failureText(error)}`);
+    return undefined;
+  });
   const remaining = names.filter((_, i) => i !== index);
   await store.saveCustomDeckNames(remaining);
   await dropLeftover(store, name, log);
-  return { names: remaining, removed: { name, words, index } };
+  await forgetShownWords(store, name, log);
+  return { names: remaining, removed: { name, words, index, shown } };
 }
 
 /**
@@ -77,6 +88,7 @@ export async function deleteCustomDeck(
 export async function restoreCustomDeck(
   store: PreferencesStore,
   removed: RemovedDeck,
+  log: DebugLog,
 ): Promise<string[] | undefined> {
   const names = await store.loadCustomDeckNames();
   if (names.includes(removed.name)) return undefined;
@@ -84,6 +96,13 @@ export async function restoreCustomDeck(
   const restored = [...names];
   restored.splice(Math.min(removed.index, restored.length), 0, removed.name);
   await store.saveCustomDeckNames(restored);
+  if (removed.shown?.length) {
+    await store
+      .saveShownWords(customDeck(removed.name), removed.shown)
+      .catch((error: unknown) =>
+        log(`shown words of a restored deck not put back: ${failureText(error)}`),
+      );
+  }
   return restored;
 }
 
@@ -92,5 +111,37 @@ async function dropLeftover(store: PreferencesStore, name: string, log: DebugLog
     await store.removeCustomDeckWords(name);
   } catch (error) {
     log(`words of a removed deck left behind: ${failureText(error)}`);
+  }
+}
+
+// What a deck has shown only orders its next deals: losing it never fails a change of the decks.
+
+const customDeck = (name: string) => ({ source: 'custom', name }) as const;
+
+async function moveShownWords(
+  store: PreferencesStore,
+  from: string,
+  to: string,
+  log: DebugLog,
+): Promise<void> {
+  try {
+    const shown = await store.loadShownWords(customDeck(from));
+    if (shown.length > 0) await store.saveShownWords(customDeck(to), shown);
+    else await store.removeShownWords(customDeck(to));
+    await store.removeShownWords(customDeck(from));
+  } catch (error) {
+    log(`shown words of a renamed deck not moved: ${failureText(error)}`);
+  }
+}
+
+async function forgetShownWords(
+  store: PreferencesStore,
+  name: string,
+  log: DebugLog,
+): Promise<void> {
+  try {
+    await store.removeShownWords(customDeck(name));
+  } catch (error) {
+    log(`shown words of a removed deck left behind: ${failureText(error)}`);
   }
 }
