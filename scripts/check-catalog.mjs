@@ -52,7 +52,6 @@ function checkWords(id, documents, problems) {
   // Duplicates are found case-insensitively after trimming, as the game title-cases words and
   // a player cannot tell "Lion" from "lion " apart.
   const seen = new Map();
-  let count = 0;
   let played = 0;
   documents.forEach((document, index) => {
     const at = `${where}, document ${index + 1}`;
@@ -86,7 +85,6 @@ function checkWords(id, documents, problems) {
         seen.set(key, word);
         if (index === 0) played += 1;
       }
-      count += 1;
     });
   });
   checkPlurals(where, seen, problems);
