@@ -31,6 +31,8 @@ async function showCards(page: Page, count: number): Promise<string[]> {
 test('a second visit to a bundled deck deals only words the first did not show', async ({
   page,
 }) => {
+  // Forty cards thrown by hand, each with its exit animation, on a machine that may be busy.
+  test.slow();
   await page.route('**/catalog/words/animals.json', (route) =>
     route.fulfill({ json: [{ words: WORDS }] }),
   );
