@@ -107,6 +107,7 @@ function directionZones({ tests }) {
 // without a screen. A type may still come from one.
 export const RULE_FILES = [
   'src/game/GameSession.ts',
+  'src/game/dealOrder.ts',
   'src/game/titleCase.ts',
   'src/theme/ThemeModel.ts',
   'src/engagement/RatePrompt.ts',

@@ -5,7 +5,8 @@
 //
 // The app reads a deck's words from the collection named by its display name in lower case,
 // and its cover from "<id>.jpg", so an id that is not lower case silently loses its words, and a
-// misnamed file silently loses its cover. Those, and words the game cannot show on a card, are
+// misnamed file silently loses its cover. Those, words the game cannot show on a card, and shown
+// decks too small to keep a second game fresh (or padded with plurals of their own words) are
 // what this looks for. Every problem names its deck; the exit code is non-zero if there is any.
 
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
@@ -14,6 +15,8 @@ import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
 
 export const MAX_WORD_LENGTH = 20;
+// Enough for several games on one deck before the deal has to bring back a word already seen.
+export const MIN_SHOWN_DECK_WORDS = 300;
 export const COVER_WIDTH = 310;
 export const COVER_HEIGHT = 420;
 
@@ -32,6 +35,10 @@ function readJson(path, problems, label) {
   }
 }
 
+/**
+ * Checks a deck's words and gives how many of them the game plays: the distinct words of its
+ * first document, the only one the app reads.
+ */
 function checkWords(id, documents, problems) {
   const where = `${id}: words/${id}.json`;
   if (!Array.isArray(documents)) {
@@ -45,7 +52,7 @@ function checkWords(id, documents, problems) {
   // Duplicates are found case-insensitively after trimming, as the game title-cases words and
   // a player cannot tell "Lion" from "lion " apart.
   const seen = new Map();
-  let count = 0;
+  let played = 0;
   documents.forEach((document, index) => {
     const at = `${where}, document ${index + 1}`;
     if (document === null || typeof document !== 'object' || Array.isArray(document)) {
@@ -76,11 +83,23 @@ function checkWords(id, documents, problems) {
         );
       } else {
         seen.set(key, word);
+        if (index === 0) played += 1;
       }
-      count += 1;
     });
   });
-  return count;
+  checkPlurals(where, seen, problems);
+  return played;
+}
+
+// "Lions" beside "Lion" is the same card twice to the players. Only an added "s" is looked
+// for: other plurals ("boxes", "mice") are too often words of their own ("glasses").
+function checkPlurals(where, seen, problems) {
+  for (const [key, word] of seen) {
+    const single = key.endsWith('s') ? seen.get(key.slice(0, -1)) : undefined;
+    if (single !== undefined) {
+      problems.push(`${where}: "${word}" is only "${single}" with an "s" added (ignoring case)`);
+    }
+  }
 }
 
 async function checkCover(id, path, problems) {
@@ -110,9 +129,9 @@ function strayFiles(dir, folder, extension, ids) {
 
 /**
  * Checks the catalog in `dir`. Returns the problems found (empty when the catalog is sound)
- * and a line per deck for the report.
+ * and a line per deck for the report. `minWords` is the least a shown deck may play.
  */
-export async function checkCatalog(dir) {
+export async function checkCatalog(dir, { minWords = MIN_SHOWN_DECK_WORDS } = {}) {
   const problems = [];
   const lines = [];
   const decksFile = readJson(join(dir, 'decks.json'), problems, 'decks.json');
@@ -158,6 +177,11 @@ export async function checkCatalog(dir) {
     if (hasCover) await checkCover(id, coverPath, problems);
 
     const shown = isStringList(tags) && tags.includes('active');
+    if (shown && existsSync(wordsPath) && count < minWords) {
+      problems.push(
+        `${id}: words/${id}.json holds ${count} words to play; a shown deck needs at least ${minWords}`,
+      );
+    }
     lines.push(
       `${id}: ${count} words, tags ${JSON.stringify(tags ?? null)}` +
         `${shown ? '' : ' (hidden: not active)'}${hasCover ? '' : ', no cover'}`,

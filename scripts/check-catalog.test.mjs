@@ -9,8 +9,13 @@ import { checkCatalog } from './check-catalog.mjs';
 
 const script = join(dirname(fileURLToPath(import.meta.url)), 'check-catalog.mjs');
 
-// A sound catalog: a deck that is not shown and one without a cover are both allowed, and a
-// word of exactly 20 characters still fits.
+// The fixtures are small: a shown deck here needs only as many words as `animals` holds.
+const MIN_WORDS = 4;
+const check = (dir) => checkCatalog(dir, { minWords: MIN_WORDS });
+
+// A sound catalog: a deck that is not shown may hold fewer words, one without a cover is
+// allowed, a word of exactly 20 characters still fits, and a plural of another deck's word is
+// no repeat.
 function soundCatalog() {
   return {
     decks: [
@@ -19,7 +24,7 @@ function soundCatalog() {
     ],
     words: {
       animals: [{ words: ['Lion', 'Tiger', 'polar bear', 'x'.repeat(20)] }],
-      food: [{ words: ['Pizza'] }],
+      food: [{ words: ['Pizza', 'Lions'] }],
     },
     covers: { animals: { width: 310, height: 420, format: 'jpeg' } },
   };
@@ -51,7 +56,7 @@ async function write(catalog) {
 
 describe('checkCatalog', () => {
   test('accepts a sound catalog', async () => {
-    const { problems } = await checkCatalog(await write(soundCatalog()));
+    const { problems } = await check(await write(soundCatalog()));
     expect(problems).toEqual([]);
   });
 
@@ -89,9 +94,9 @@ describe('checkCatalog', () => {
     [
       'a blank word',
       (c) => c.words.food[0].words.push('  '),
-      'food: words/food.json, document 1: word 2 is empty',
+      'food: words/food.json, document 1: word 3 is empty',
     ],
-    ['a word that is not a string', (c) => c.words.food[0].words.push(7), 'word 2 is not a string'],
+    ['a word that is not a string', (c) => c.words.food[0].words.push(7), 'word 3 is not a string'],
     [
       'a word over 20 characters',
       (c) => c.words.food[0].words.push('y'.repeat(21)),
@@ -123,20 +128,64 @@ describe('checkCatalog', () => {
       'covers/anmals.jpg belongs to no deck',
     ],
     ['a decks.json that is not JSON', (c) => (c.decks = '[{"id": "food",]'), 'decks.json: cannot'],
+    [
+      'a shown deck with too few words',
+      (c) => c.words.animals[0].words.pop(),
+      'animals: words/animals.json holds 3 words to play; a shown deck needs at least 4',
+    ],
+    [
+      'a shown deck whose words only add up across documents, as the game plays the first',
+      (c) => c.words.animals.push({ words: [c.words.animals[0].words.pop()] }),
+      'animals: words/animals.json holds 3 words to play',
+    ],
+    [
+      'a hidden deck made shown with too few words',
+      (c) => (c.decks[1].tags = ['active']),
+      'food: words/food.json holds 2 words to play; a shown deck needs at least 4',
+    ],
+    [
+      'a word that is another with an "s" added',
+      (c) => c.words.animals[0].words.push('Lions'),
+      'animals: words/animals.json: "Lions" is only "Lion" with an "s" added',
+    ],
+    [
+      'a plural before its word, differing in case',
+      (c) => c.words.animals[0].words.unshift('TIGERS'),
+      'animals: words/animals.json: "TIGERS" is only "Tiger" with an "s" added',
+    ],
+    [
+      'a plural of a phrase',
+      (c) => c.words.animals[0].words.push('polar bears'),
+      '"polar bears" is only "polar bear" with an "s" added',
+    ],
   ])('reports %s', async (_, breakIt, expected) => {
     const catalog = soundCatalog();
     breakIt(catalog);
-    const { problems } = await checkCatalog(await write(catalog));
+    const { problems } = await check(await write(catalog));
     expect(problems).toEqual([expect.stringContaining(expected)]);
   });
 
+  test('a shown deck needs 300 words unless told otherwise', async () => {
+    const words = (count) => [{ words: Array.from({ length: count }, (_, i) => `word ${i}`) }];
+    const catalog = { decks: [{ id: 'big', tags: ['active'] }], words: {}, covers: {} };
+    catalog.words.big = words(300);
+    expect((await checkCatalog(await write(catalog))).problems).toEqual([]);
+    catalog.words.big = words(299);
+    expect((await checkCatalog(await write(catalog))).problems).toEqual([
+      'big: words/big.json holds 299 words to play; a shown deck needs at least 300',
+    ]);
+  });
+
   test('the command fails, naming the deck, only when there is a problem', async () => {
-    const sound = spawnSync(process.execPath, [script, await write(soundCatalog())], {
+    const catalog = soundCatalog();
+    // The command asks for the full 300 words of every shown deck.
+    catalog.words.animals[0].words.push(...Array.from({ length: 296 }, (_, i) => `word ${i}`));
+    const sound = spawnSync(process.execPath, [script, await write(catalog)], {
       encoding: 'utf8',
     });
     expect(sound.status).toBe(0);
 
-    const broken = soundCatalog();
+    const broken = structuredClone(catalog);
     broken.words.food[0].words.push('pizza ');
     const failed = spawnSync(process.execPath, [script, await write(broken)], { encoding: 'utf8' });
     expect(failed.status).toBe(1);

@@ -315,7 +315,7 @@ class Undo extends DeckCommand {
   }
 
   async perform(real: Real): Promise<'done' | 'refused'> {
-    await restoreCustomDecks(real.prefs, real.removed);
+    await restoreCustomDecks(real.prefs, real.removed, log);
     real.removed = [];
     return 'done';
   }
@@ -392,7 +392,7 @@ class EditorAcrossUndo extends DeckCommand {
     const opened = this.opened(await real.prefs.loadCustomDeckNames());
     const editor = new DeckEditor(real.prefs, opened, log);
     await editor.load();
-    await restoreCustomDecks(real.prefs, real.removed);
+    await restoreCustomDecks(real.prefs, real.removed, log);
     real.removed = [];
     editor.draft = new WordDraft(this.words);
     editor.rename(this.name);

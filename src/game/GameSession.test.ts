@@ -19,6 +19,9 @@ interface FixtureOptions {
   loadCustomDeckWords?: (name: string) => Promise<string[]>;
   quitAnswer?: QuitAnswer;
   random?: () => number;
+  /** The deck's words shown in earlier games. */
+  loadShownWords?: () => Promise<string[]>;
+  saveShownWords?: () => Promise<void>;
   /** The sound preloads and the rate prompt fail with this. */
   failWith?: Error;
 }
@@ -56,11 +59,18 @@ function fixture(options: FixtureOptions = {}) {
   const loadCustomDeckWords = vi.fn(
     options.loadCustomDeckWords ?? (async () => options.words ?? ['apple', 'pear']),
   );
+  const loadShownWords = vi.fn(options.loadShownWords ?? (async () => []));
+  const shownSaves: string[][] = [];
   const parts: GameSessionParts = {
     deck: options.deck ?? { name: 'Party', source: 'custom' },
     store: {
       loadCustomDeckWords,
       loadPointsToWin: async () => options.points ?? 7,
+      loadShownWords,
+      saveShownWords: async (_deck, words) => {
+        shownSaves.push([...words]);
+        await options.saveShownWords?.();
+      },
     },
     loadRemoteDeckWords: options.loadRemoteDeckWords ?? (async () => options.words ?? ['x']),
     createSounds,
@@ -96,6 +106,8 @@ function fixture(options: FixtureOptions = {}) {
     createSounds,
     lines,
     loadCustomDeckWords,
+    loadShownWords,
+    shownSaves,
     events,
     crashes,
     winners,
@@ -465,6 +477,76 @@ describe('sounds', () => {
     await vi.waitFor(() => expect(session.ready).toBe(true));
     session.answerNo();
     expect(plays).toEqual(['release', 'tap']);
+  });
+});
+
+describe('fresh words', () => {
+  const lowest = () => 0;
+
+  test('a visit deals the words no earlier game showed first, and remembers each new top card once', async () => {
+    const { session, act, shownSaves } = fixture({
+      words: ['a', 'b', 'c', 'd'],
+      loadShownWords: async () => ['a', 'b'],
+      random: lowest,
+    });
+    await session.prepare();
+    expect(session.cardWords.slice(0, 5)).toEqual(['D', 'C', 'B', 'A', 'D']);
+    expect(shownSaves).toEqual([['a', 'b', 'd']]);
+    // Answers that leave the card on top add nothing.
+    act('no');
+    act('no');
+    expect(shownSaves).toHaveLength(1);
+    act('yes');
+    // The last unseen word completes the memory, which starts again from it.
+    expect(shownSaves).toEqual([['a', 'b', 'd'], ['c']]);
+    act('swipe');
+    act('swipe');
+    expect(shownSaves).toEqual([['a', 'b', 'd'], ['c'], ['c', 'b'], ['c', 'b', 'a']]);
+  });
+
+  test('after a win the same sequence goes on', async () => {
+    const { session, act, winners } = fixture({
+      words: ['a', 'b', 'c'],
+      points: 1,
+      random: lowest,
+    });
+    await session.prepare();
+    const cards = session.cardWords;
+    act('yes');
+    expect(winners).toHaveLength(1);
+    expect(session.getSnapshot().cardWords).toBe(cards);
+    expect(session.getSnapshot().currentCard).toBe(1);
+  });
+
+  test.each([
+    ['custom', { name: 'Animals', source: 'custom' }, { source: 'custom', name: 'Animals' }],
+    ['catalog', { name: 'Animals', source: 'remote' }, { source: 'remote', name: 'animals' }],
+  ] as const)('a %s deck keeps its memory under its own name', async (_, deck, owner) => {
+    const { session, loadShownWords } = fixture({ deck, words: ['x'] });
+    await session.prepare();
+    expect(loadShownWords).toHaveBeenCalledWith(owner);
+  });
+
+  test('a memory that cannot be read or written never stops the game', async () => {
+    const { session, act, lines, crashes } = fixture({
+      words: ['a', 'b'],
+      loadShownWords: async () => {
+        throw new Error('device busy');
+      },
+      saveShownWords: async () => {
+        throw new Error('device full');
+      },
+    });
+    await session.prepare();
+    act('swipe');
+    await vi.waitFor(() => expect(lines).toHaveLength(3));
+    expect(lines).toEqual([
+      'shown words not read: Error: device busy',
+      'shown words not saved: Error: device full',
+      'shown words not saved: Error: device full',
+    ]);
+    expect(crashes).toEqual([]);
+    expect(seen(session)).toBe('0-0 A t0 ○○○ free card1');
   });
 });
 

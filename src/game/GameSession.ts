@@ -2,6 +2,8 @@ import { failureText } from '../shared/failureText';
 import type { GameInProgressRecord } from '../shared/GameInProgressRecord';
 import type { Deck } from '../decks/Deck';
 import type { EventParams } from '../engagement/AnalyticsReporter';
+import type { ShownWordsDeck } from '../storage/keys';
+import { ShownWords, dealOrder } from './dealOrder';
 import { titleCase } from './titleCase';
 
 /** How many cards the stack is handed; the deck's words repeat to fill them. */
@@ -29,6 +31,8 @@ export interface GameSounds {
 interface GameStore {
   loadCustomDeckWords(deckName: string): Promise<string[]>;
   loadPointsToWin(): Promise<number>;
+  loadShownWords(deck: ShownWordsDeck): Promise<string[]>;
+  saveShownWords(deck: ShownWordsDeck, words: readonly string[]): Promise<void>;
 }
 
 interface GameAnalytics {
@@ -100,6 +104,7 @@ export class GameSession {
   failed = false;
 
   private sounds: GameSounds | undefined;
+  private shownWords: ShownWords | undefined;
   /** A finger came down on an answer button and the tap has already sounded for it. */
   private tapSounded = false;
   private ratePrompt: GameRatePrompt | undefined;
@@ -162,13 +167,15 @@ export class GameSession {
     // A second go after a failure takes the sounds up afresh.
     this.sounds?.release();
     this.sounds = this.parts.createSounds();
+    const shownBefore = this.loadShownWords();
     const words =
       deck.source === 'custom'
         ? await store.loadCustomDeckWords(deck.name)
         : await this.parts.loadRemoteDeckWords(deck.name.toLowerCase());
     if (deck.source === 'custom') analytics.sendEvent('custom_deck', { deck_name: deck.name });
     else analytics.sendEvent(deck.name);
-    this.deckWords = shuffle([...words], this.parts.random ?? Math.random);
+    this.shownWords = new ShownWords(words, await shownBefore);
+    this.deckWords = dealOrder(words, this.shownWords, this.parts.random ?? Math.random);
     this.nextWordIndex = 0;
     const cards: string[] = [];
     for (let i = 0; i < CARD_COUNT; i += 1) cards.push(titleCase(this.nextWord()));
@@ -302,7 +309,38 @@ export class GameSession {
     sounds.preloadWin().catch(quiet);
   }
 
+  /** Where this deck's shown words are kept: a catalog deck's under its id. */
+  private get shownWordsDeck(): ShownWordsDeck {
+    const { source, name } = this.deck;
+    return { source, name: source === 'remote' ? name.toLowerCase() : name };
+  }
+
+  /** Without a memory the deck simply deals as if new. */
+  private loadShownWords(): Promise<string[]> {
+    return this.parts.store.loadShownWords(this.shownWordsDeck).catch((error: unknown) => {
+      this.parts.log(`shown words not read: ${failureText(error)}`);
+      return [];
+    });
+  }
+
+  /**
+   * Remembers the word on the top card for the games to come. Every change of the top card
+   * ends in a redraw, so this sees each one; a card shown before writes nothing.
+   */
+  private noteTopWord(): void {
+    if (!this.ready || !this.shownWords || this.currentCard >= this.cardWords.length) return;
+    // Card k shows entry k of the deal, round and round.
+    const word = this.deckWords[this.currentCard % this.deckWords.length];
+    const shown = word === undefined ? undefined : this.shownWords.show(word);
+    if (!shown) return;
+    // A refused write costs only freshness next time; the game goes on.
+    this.parts.store.saveShownWords(this.shownWordsDeck, shown).catch((error: unknown) => {
+      this.parts.log(`shown words not saved: ${failureText(error)}`);
+    });
+  }
+
   private redraw(): void {
+    this.noteTopWord();
     this.current = this.takeSnapshot();
     for (const listener of [...this.listeners]) listener();
   }
@@ -348,13 +386,4 @@ function rounds(tries: number): number {
 function markersFor(tries: number): readonly TryMarker[] {
   const filled = rounds(tries);
   return Array.from({ length: ROUNDS_PER_WORD }, (_, i) => (i < filled ? 'filled' : 'hollow'));
-}
-
-/** Fisher–Yates, in place: every order equally likely. */
-function shuffle<T>(items: T[], random: () => number): T[] {
-  for (let i = items.length - 1; i > 0; i -= 1) {
-    const j = Math.floor(random() * (i + 1));
-    [items[i], items[j]] = [items[j] as T, items[i] as T];
-  }
-  return items;
 }

@@ -104,7 +104,7 @@ export function SettingsScreen() {
 
   const undoRemovals = (removed: readonly RemovedDeck[]) => {
     if (!settings) return;
-    restoreCustomDecks(settings.store, removed).then(
+    restoreCustomDecks(settings.store, removed, log).then(
       ({ names, clashes }) => {
         decksChanged(names);
         const [taken] = clashes;

@@ -1,7 +1,13 @@
 import { MemoryPreferences } from '../testing/MemoryPreferences';
 import { sharedKeyValueStore } from './KeyValueStore';
 import { PreferencesStore } from './PreferencesStore';
-import { DARK_MODE_KEY, RATE_PROMPT_KEY_PREFIX, deckWordsKey, isReadOnDemand } from './keys';
+import {
+  DARK_MODE_KEY,
+  RATE_PROMPT_KEY_PREFIX,
+  deckWordsKey,
+  isReadOnDemand,
+  shownWordsKey,
+} from './keys';
 
 function storeOver(device = new MemoryPreferences()) {
   return { device, prefs: new PreferencesStore(sharedKeyValueStore(device)) };
@@ -162,5 +168,59 @@ describe('PreferencesStore', () => {
     giveRead();
     expect(await reading).toEqual(['Cake', 'Balloon']);
     expect(prefs.customDeckWordsNow('Party')).toEqual(['Cake', 'Balloon']);
+  });
+});
+
+describe('the shown words of a deck', () => {
+  const party = { source: 'custom', name: 'Party' } as const;
+
+  test.each([
+    ['a string', '"cat"', []],
+    ['not JSON', 'cat, dog', []],
+    ['an object', '{"cat":1}', []],
+    ['a list holding other things', '["cat",5,null,"dog"]', ['cat', 'dog']],
+  ])(
+    'stored as %s (%s) they read as %j, reported without the deck name',
+    async (_, raw, expected) => {
+      const device = new MemoryPreferences({ [shownWordsKey(party)]: raw });
+      const reported: string[] = [];
+      const prefs = new PreferencesStore(
+        sharedKeyValueStore(device, {
+          onBadEntry: (e) => reported.push(e.message),
+          readLater: isReadOnDemand,
+        }),
+      );
+      expect(await prefs.loadShownWords(party)).toEqual(expected);
+      expect(reported).toEqual([expect.stringMatching(/^a deck's shown words is not/)]);
+      expect(reported.join()).not.toContain('Party');
+    },
+  );
+
+  test('a catalog deck and a custom deck of the same name keep apart, and from the deck itself', async () => {
+    const { device, prefs } = storeOver();
+    const catalog = { source: 'remote', name: 'animals' } as const;
+    const custom = { source: 'custom', name: 'animals' } as const;
+    await prefs.saveCustomDeckWords('animals', ['cat', 'dog']);
+    await prefs.saveShownWords(catalog, ['lion']);
+    await prefs.saveShownWords(custom, ['cat']);
+    expect(await prefs.loadShownWords(catalog)).toEqual(['lion']);
+    expect(await prefs.loadShownWords(custom)).toEqual(['cat']);
+    expect(await prefs.loadCustomDeckWords('animals')).toEqual(['cat', 'dog']);
+
+    await prefs.removeShownWords(custom);
+    expect(await prefs.loadShownWords(custom)).toEqual([]);
+    expect(await prefs.loadShownWords(catalog)).toEqual(['lion']);
+    // Nothing to remove writes nothing.
+    const writes = device.writeLog.length;
+    await prefs.removeShownWords(custom);
+    expect(device.writeLog.length).toBe(writes);
+  });
+
+  test('no deck name reaches their keys, and they stay on the device until a game asks', () => {
+    const key = shownWordsKey(party);
+    // Deck names are at most 15 characters, so a bare legacy name cannot be one of these keys.
+    expect(key.length - 'Party'.length).toBeGreaterThan(15);
+    expect(shownWordsKey({ source: 'remote', name: 'Party' })).not.toBe(key);
+    expect(isReadOnDemand(key)).toBe(true);
   });
 });

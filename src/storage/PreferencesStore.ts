@@ -1,5 +1,13 @@
 import type { KeyValueStore, OpenKeyValueStore } from './KeyValueStore';
-import { AUTO_DARK_KEY, CUSTOM_DECK_KEY, POINTS_KEY, deckWordsKey, isDeckWordsKey } from './keys';
+import {
+  AUTO_DARK_KEY,
+  CUSTOM_DECK_KEY,
+  POINTS_KEY,
+  deckWordsKey,
+  isDeckWordsKey,
+  shownWordsKey,
+  type ShownWordsDeck,
+} from './keys';
 
 const DEFAULT_POINTS_TO_WIN = 7;
 /** The slider's range; a game to 0 would be won by its first "Yes", one to 1000 never. */
@@ -85,6 +93,22 @@ export class PreferencesStore {
     const store = await this.openStore();
     await store.remove(deckWordsKey(deckName));
     await removeLegacyEntry(store, deckName);
+  }
+
+  /** The words of a deck shown on a card so far; none when nothing usable is stored. */
+  async loadShownWords(deck: ShownWordsDeck): Promise<string[]> {
+    return (await (await this.openStore()).readStringList(shownWordsKey(deck))) ?? [];
+  }
+
+  async saveShownWords(deck: ShownWordsDeck, words: readonly string[]): Promise<void> {
+    await (await this.openStore()).setStringList(shownWordsKey(deck), words);
+  }
+
+  /** Forgets them; with nothing stored, nothing goes to the device. */
+  async removeShownWords(deck: ShownWordsDeck): Promise<void> {
+    const store = await this.openStore();
+    const key = shownWordsKey(deck);
+    if (store.has(key)) await store.remove(key);
   }
 }
 

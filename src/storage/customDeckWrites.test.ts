@@ -1,6 +1,6 @@
 import { MemoryPreferences } from '../testing/MemoryPreferences';
 import { sharedKeyValueStore } from './KeyValueStore';
-import { deckWordsKey } from './keys';
+import { deckWordsKey, shownWordsKey } from './keys';
 import { PreferencesStore } from './PreferencesStore';
 import { deleteCustomDeck, restoreCustomDecks, writeDeck } from './customDeckWrites';
 
@@ -39,6 +39,8 @@ describe('writeDeck', () => {
     });
   });
 });
+
+const shown = (name: string) => shownWordsKey({ source: 'custom', name });
 
 describe('deleteCustomDeck', () => {
   test('drops the name and its words, and no other deck or setting', async () => {
@@ -112,9 +114,9 @@ describe('deleteCustomDeck', () => {
     const third = await deleteCustomDeck(store, 'A', log);
     if (!first || !second || !third) throw new Error('not deleted');
     expect(third.names).toEqual(['C']);
-    expect(await restoreCustomDecks(store, [first.removed, second.removed, third.removed])).toEqual(
-      { names: ['A', 'B', 'C', 'D'], clashes: [] },
-    );
+    expect(
+      await restoreCustomDecks(store, [first.removed, second.removed, third.removed], log),
+    ).toEqual({ names: ['A', 'B', 'C', 'D'], clashes: [] });
     expect(await store.loadCustomDeckWords('B')).toEqual(['b1', 'b2']);
 
     const again = await deleteCustomDeck(store, 'B', log);
@@ -123,7 +125,7 @@ describe('deleteCustomDeck', () => {
     // Saved in the meantime, on another screen or in another tab.
     await store.saveCustomDeckWords('B', ['new']);
     await store.saveCustomDeckNames(['A', 'D', 'B']);
-    expect(await restoreCustomDecks(store, [again.removed, more.removed])).toEqual({
+    expect(await restoreCustomDecks(store, [again.removed, more.removed], log)).toEqual({
       names: ['A', 'C', 'D', 'B'],
       clashes: ['B'],
     });
@@ -142,5 +144,93 @@ describe('deleteCustomDeck', () => {
     await store.saveCustomDeckNames(['A', 'B', 'New']);
     expect((await deleteCustomDeck(store, 'A', log))?.names).toEqual(['B', 'New']);
     expect(await store.loadCustomDeckWords('New')).toEqual(['n1', 'n2']);
+  });
+});
+
+/** A device that takes every write but those of the shown words. */
+class ShownWordsRefused extends MemoryPreferences {
+  override set(key: string, value: string): Promise<void> {
+    return key.startsWith('quennet.deck.shown:')
+      ? Promise.reject(new Error('refused'))
+      : super.set(key, value);
+  }
+
+  override remove(key: string): Promise<void> {
+    return key.startsWith('quennet.deck.shown:')
+      ? Promise.reject(new Error('refused'))
+      : super.remove(key);
+  }
+}
+
+describe("a custom deck's shown words", () => {
+  const entries = {
+    CUSTOM_DECK_KEY: ['Party', 'Road Trip'],
+    [deckWordsKey('Party')]: ['Cake', 'Balloon', 'Hat'],
+    [shown('Party')]: ['Cake'],
+    [deckWordsKey('Road Trip')]: ['Map'],
+    [shown('Road Trip')]: ['Map'],
+    // A catalog deck of the same name keeps its own.
+    [shownWordsKey({ source: 'remote', name: 'party' })]: ['lion'],
+    [shownWordsKey({ source: 'remote', name: 'Fiesta' })]: ['tiger'],
+  };
+  const rename = { name: 'Fiesta', words: ['Cake', 'Balloon'], names: ['Road Trip', 'Fiesta'] };
+
+  test.each([
+    ['a rename takes them along', { ...rename, previousName: 'Party' }, { Fiesta: ['Cake'] }],
+    [
+      'a save under its own name keeps them',
+      { name: 'Party', words: ['Cake'], names: ['Party', 'Road Trip'], previousName: 'Party' },
+      { Party: ['Cake'], Fiesta: ['Left', 'Over'] },
+    ],
+    [
+      'a new deck starts with none, even under the name of a deck deleted before',
+      { name: 'Fiesta', words: ['Pie', 'Jam'], names: ['Party', 'Road Trip', 'Fiesta'] },
+      { Party: ['Cake'] },
+    ],
+  ])('%s', async (_, change, expected) => {
+    const { backend, store } = storeWith({ ...entries, [shown('Fiesta')]: ['Left', 'Over'] });
+    await writeDeck(store, change, log);
+    const custom = Object.fromEntries(
+      ['Party', 'Fiesta']
+        .filter((name) => backend.data.has(shown(name)))
+        .map((name) => [name, backend.stored(shown(name))]),
+    );
+    expect(custom).toEqual(expected);
+    expect(backend.stored(shown('Road Trip'))).toEqual(['Map']);
+    expect(backend.stored(shownWordsKey({ source: 'remote', name: 'party' }))).toEqual(['lion']);
+    expect(backend.stored(shownWordsKey({ source: 'remote', name: 'Fiesta' }))).toEqual(['tiger']);
+  });
+
+  test('a deleted deck loses them, and its undo brings them back', async () => {
+    const { backend, store } = storeWith(entries);
+    const deleted = await deleteCustomDeck(store, 'Party', log);
+    if (!deleted) throw new Error('Party not deleted');
+    expect(backend.data.has(shown('Party'))).toBe(false);
+    expect(backend.stored(shown('Road Trip'))).toEqual(['Map']);
+    await restoreCustomDecks(store, [deleted.removed], log);
+    expect(backend.stored(shown('Party'))).toEqual(['Cake']);
+  });
+
+  test('a refused write of them fails no change of the decks, and is logged', async () => {
+    const backend = new ShownWordsRefused();
+    backend.seed(entries);
+    const store = new PreferencesStore(sharedKeyValueStore(backend));
+    const lines: string[] = [];
+    const note = (line: string) => lines.push(line);
+    await writeDeck(store, { ...rename, previousName: 'Party' }, note);
+    expect(await store.loadCustomDeckNames()).toEqual(['Road Trip', 'Fiesta']);
+    expect(await store.loadCustomDeckWords('Party')).toEqual([]);
+    const deleted = await deleteCustomDeck(store, 'Road Trip', note);
+    if (!deleted) throw new Error('Road Trip not deleted');
+    expect((await restoreCustomDecks(store, [deleted.removed], note)).names).toEqual([
+      'Road Trip',
+      'Fiesta',
+    ]);
+    expect(lines).toEqual([
+      expect.stringMatching(/^shown words of a renamed deck not moved: .*not written/),
+      expect.stringMatching(/^shown words of a removed deck left behind: .*not written/),
+      expect.stringMatching(/^shown words of a restored deck not put back: .*not written/),
+    ]);
+    expect(lines.join()).not.toMatch(/Party|Road Trip|Fiesta/);
   });
 });

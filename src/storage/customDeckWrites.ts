@@ -39,7 +39,11 @@ export async function writeDeck(
   await store.saveCustomDeckWords(name, words);
   await store.saveCustomDeckNames(names);
   if (previousName !== undefined && previousName !== name && !names.includes(previousName)) {
+    await moveShownWords(store, previousName, name, log);
     await dropLeftover(store, previousName, log);
+  } else {
+    // A deck new under this name starts fresh, whatever a deck deleted under it had seen.
+    await forgetShownWords(store, name, log);
   }
 }
 
@@ -48,6 +52,8 @@ export interface RemovedDeck {
   readonly name: string;
   readonly words: readonly string[];
   readonly index: number;
+  /** Its words shown in games so far, to deal the others first again once it is back. */
+  readonly shown?: readonly string[];
 }
 
 /**
@@ -65,10 +71,15 @@ export async function deleteCustomDeck(
   const index = names.indexOf(name);
   if (index < 0) return undefined;
   const words = await store.loadCustomDeckWords(name);
+  const shown = await store.loadShownWords(customDeck(name)).catch((error: unknown) => {
+    log(`shown words of a removed deck not kept for its undo: ${failureText(error)}`);
+    return undefined;
+  });
   const remaining = names.filter((_, i) => i !== index);
   await store.saveCustomDeckNames(remaining);
   await dropLeftover(store, name, log);
-  return { names: remaining, removed: { name, words, index } };
+  await forgetShownWords(store, name, log);
+  return { names: remaining, removed: { name, words, index, shown } };
 }
 
 /** What putting removed decks back came to. */
@@ -92,6 +103,7 @@ export interface Restored {
 export async function restoreCustomDecks(
   store: PreferencesStore,
   removed: readonly RemovedDeck[],
+  log: DebugLog,
 ): Promise<Restored> {
   const names = await store.loadCustomDeckNames();
   const clashes: string[] = [];
@@ -108,6 +120,14 @@ export async function restoreCustomDecks(
   if (back.length === 0) return { names, clashes };
   for (const deck of back) await store.saveCustomDeckWords(deck.name, deck.words);
   await store.saveCustomDeckNames(restored);
+  for (const deck of back) {
+    if (!deck.shown?.length) continue;
+    await store
+      .saveShownWords(customDeck(deck.name), deck.shown)
+      .catch((error: unknown) =>
+        log(`shown words of a restored deck not put back: ${failureText(error)}`),
+      );
+  }
   return { names: restored, clashes };
 }
 
@@ -116,5 +136,37 @@ async function dropLeftover(store: PreferencesStore, name: string, log: DebugLog
     await store.removeCustomDeckWords(name);
   } catch (error) {
     log(`words of a removed deck left behind: ${failureText(error)}`);
+  }
+}
+
+// What a deck has shown only orders its next deals: losing it never fails a change of the decks.
+
+const customDeck = (name: string) => ({ source: 'custom', name }) as const;
+
+async function moveShownWords(
+  store: PreferencesStore,
+  from: string,
+  to: string,
+  log: DebugLog,
+): Promise<void> {
+  try {
+    const shown = await store.loadShownWords(customDeck(from));
+    if (shown.length > 0) await store.saveShownWords(customDeck(to), shown);
+    else await store.removeShownWords(customDeck(to));
+    await store.removeShownWords(customDeck(from));
+  } catch (error) {
+    log(`shown words of a renamed deck not moved: ${failureText(error)}`);
+  }
+}
+
+async function forgetShownWords(
+  store: PreferencesStore,
+  name: string,
+  log: DebugLog,
+): Promise<void> {
+  try {
+    await store.removeShownWords(customDeck(name));
+  } catch (error) {
+    log(`shown words of a removed deck left behind: ${failureText(error)}`);
   }
 }

@@ -40,24 +40,54 @@ export function isDeckWordsKey(key: string): boolean {
   return key.startsWith(DECK_WORDS_KEY_PREFIX);
 }
 
+/**
+ * Which words of a deck have been shown, so that the next game deals the others first. Catalog
+ * decks and custom decks each have a branch of their own, so a custom deck named like a catalog
+ * deck never shares its memory; and the prefix, like the word lists', is longer than any deck
+ * name anyone can type.
+ */
+const SHOWN_WORDS_KEY_PREFIX = 'quennet.deck.shown:';
+
+/** A deck as the memory of its shown words knows it: a catalog deck by its id. */
+export interface ShownWordsDeck {
+  readonly source: 'remote' | 'custom';
+  /** The catalog deck's id, or the custom deck's name exactly as stored. */
+  readonly name: string;
+}
+
+export function shownWordsKey({ source, name }: ShownWordsDeck): string {
+  return `${SHOWN_WORDS_KEY_PREFIX}${source === 'remote' ? 'catalog' : 'custom'}:${name}`;
+}
+
+function isShownWordsKey(key: string): boolean {
+  return key.startsWith(SHOWN_WORDS_KEY_PREFIX);
+}
+
 /** True for names that a setting or the rate prompt owns, which no deck may ever write to. */
 function isReservedKey(key: string): boolean {
-  return SETTINGS_KEYS.has(key) || key.startsWith(RATE_PROMPT_KEY_PREFIX) || isDeckWordsKey(key);
+  return (
+    SETTINGS_KEYS.has(key) ||
+    key.startsWith(RATE_PROMPT_KEY_PREFIX) ||
+    isDeckWordsKey(key) ||
+    isShownWordsKey(key)
+  );
 }
 
 /**
- * How failures name an entry: by the app's own key, or, for a deck's words, without the deck's
- * name, which is the player's own text.
+ * How failures name an entry: by the app's own key, or, for a deck's words and its shown words,
+ * without the deck's name, which is the player's own text.
  */
 export function describeKey(key: string): string {
+  if (isShownWordsKey(key)) return "a deck's shown words";
   return isReservedKey(key) && !isDeckWordsKey(key) ? key : "a deck's word list";
 }
 
 /**
  * The entries read only when something asks for them: the word lists, under their own prefix or
- * an older version's bare deck name, which can run to thousands of words each. Settings and the
- * rate prompt's counters are small and wanted at start-up.
+ * an older version's bare deck name, and the shown words, which can run to thousands of words
+ * each and are wanted only when a game opens. Settings and the rate prompt's counters are small
+ * and wanted at start-up.
  */
 export function isReadOnDemand(key: string): boolean {
-  return !isReservedKey(key) || key.startsWith(DECK_WORDS_KEY_PREFIX);
+  return !isReservedKey(key) || isDeckWordsKey(key) || isShownWordsKey(key);
 }
