@@ -21,6 +21,16 @@ export interface PickedFile {
 const LINE_END = /\r\n|\r|\n/;
 
 /**
+ * The lines of a word list. Only LF, CR LF and a lone CR end a line, and a line end at the very
+ * end closes the last line rather than opening another.
+ */
+export function splitLines(text: string): string[] {
+  const lines = text.split(LINE_END);
+  if (lines[lines.length - 1] === '') lines.pop();
+  return lines;
+}
+
+/**
  * The C0 control characters but tab, line feed and carriage return. No word list holds them,
  * but a UTF-16 file without a byte-order mark decodes as valid UTF-8 with a NUL after every
  * letter, which would make words that draw as blank cards.
@@ -87,9 +97,7 @@ export function readWordList(bytes: Uint8Array | ArrayBuffer, log: DebugLog): st
     log('word list not read: control character');
     return [];
   }
-  const lines = text.split(LINE_END);
-  // A line end at the very end closes the last line rather than opening another.
-  if (lines[lines.length - 1] === '') lines.pop();
+  const lines = splitLines(text);
   if (lines.length >= MAX_WORD_LIST_LINES) return [];
   const words: string[] = [];
   // Written for a page that has never run it, where every step is interpreted: an index loop,
