@@ -43,9 +43,10 @@ const FEATURE_ALLOWED = {
     decks: ['deckEditorRules.ts'],
   },
   settings: {
-    // "My Decks" lists the custom decks, imports one, and "How to Play" opens the walkthrough.
+    // "My Decks" lists the custom decks, imports one, shares one (asking first when the import
+    // would not take it back whole), and "How to Play" opens the walkthrough.
     decks: ['useCustomDeckNames.ts'],
-    import: ['DeckImporter.tsx', 'shareWordList.ts'],
+    import: ['DeckImporter.tsx', 'shareWordList.ts', 'askBeforeSharing.ts'],
     onboarding: ['IntroScreen.tsx'],
   },
   onboarding: {
@@ -114,6 +115,7 @@ export const RULE_FILES = [
   'src/storage/*.ts',
   'src/import/readWordList.ts',
   'src/import/importRules.ts',
+  'src/import/importLoss.ts',
   'src/decks/deckEditorRules.ts',
   'src/decks/DeckEditor.ts',
   'src/onboarding/introPager.ts',

@@ -1,7 +1,15 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { deckWordsKey } from '../src/storage/keys';
-import { backToHome, debugLines, dialog, expectTopPage, openApp, visiblePage } from './helpers';
+import {
+  backToHome,
+  debugLines,
+  dialog,
+  expectTopPage,
+  openApp,
+  pressAndroidBack,
+  visiblePage,
+} from './helpers';
 import { seedCustomDecks, storedValue } from './store';
 import { topWord } from './gamePage';
 import { chooseWordList, importWordList, openImportDialog, toast } from './importPage';
@@ -58,6 +66,9 @@ test.describe('a file that is no word list', () => {
   const utf16 = Buffer.concat([Buffer.from([0xff, 0xfe]), Buffer.from('Lion\nTiger\n', 'utf16le')]);
   for (const [what, content] of [
     ['UTF-16 text', utf16],
+    // Valid UTF-8 though every other byte is a NUL.
+    ['UTF-16 text without a byte-order mark', Buffer.from('Lion\nTiger\n', 'utf16le')],
+    ['a NUL among words', 'Lion\nTi\u0000ger\nZebra\n'],
     ['a single word', 'Lion\n\n'],
     ['2,000 lines', Array.from({ length: 2000 }, (_, i) => `Word${i}`).join('\n')],
     ['a file over 1 MiB', Buffer.alloc(2 * 1024 * 1024, 'Lion\n')],
@@ -92,6 +103,42 @@ test('a name already taken shows the toast at the top and keeps the dialog', asy
   await name.fill('party');
   await imported.getByRole('button', { name: 'Save' }).click();
   await expect(deckRows(page)).toHaveText(['Party', 'party']);
+});
+
+test('"Deck Imported" stays open for a tap beside it, and Enter in its name field saves', async ({
+  page,
+}) => {
+  await openSettingsWithDecks(page);
+  await importWordList(page, WORDS.join('\n'));
+  const imported = dialog(page, 'Deck Imported');
+  const name = imported.getByRole('textbox', { name: 'Deck Name' });
+  await name.fill('Safari');
+  // Wait out the entrance: a tap on the backdrop while it plays proves nothing.
+  await expect(imported.locator('.alert-wrapper')).toHaveCSS('opacity', '1');
+  await page.evaluate(() => {
+    const roles: unknown[] = [];
+    Object.assign(window, { alertDismissals: roles });
+    document.addEventListener('ionAlertWillDismiss', (event) =>
+      roles.push((event as CustomEvent<{ role?: string }>).detail.role ?? 'button'),
+    );
+  });
+  await page.mouse.click(8, 8);
+  await pressAndroidBack(page);
+  await name.press('Escape');
+  // Two frames: time for any of them to have started closing the dialog.
+  await page.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+  );
+  expect(
+    await page.evaluate(() => (window as { alertDismissals?: unknown[] }).alertDismissals),
+  ).toEqual([]);
+  await expect(name).toHaveValue('Safari');
+  await expectTopPage(page, 'Settings');
+
+  await name.press('Enter');
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  await expect(deckRows(page)).toHaveText(['Party', 'Safari']);
+  expect(await storedValue(page, deckWordsKey('Safari'))).toEqual(WORDS);
 });
 
 test('"Cancel" in the result stores nothing, though "upload_txt" was sent', async ({ page }) => {

@@ -37,3 +37,40 @@ test('a shared deck downloads as its word list, which imports back as the same d
   ).toHaveText(['Road/Trip', 'Party', 'Road Trip 2']);
   expect(await storedValue(page, deckWordsKey('Road Trip 2'))).toEqual(WORDS);
 });
+
+test('a deck the import would not take back whole is shared only after "Share Anyway"', async ({
+  page,
+}) => {
+  const huge = Array.from({ length: 5000 }, (_, i) => `Word${i}`);
+  await seedCustomDecks(page, { Huge: huge, Party: ['Cake', 'Balloon'] });
+  await openApp(page);
+  await openSettings(page);
+  const downloads: string[] = [];
+  page.on('download', (download) => downloads.push(download.suggestedFilename()));
+  const share = (name: string) =>
+    visiblePage(page)
+      .getByRole('button', { name: `Share ${name}` })
+      .click();
+
+  await share('Huge');
+  const question = dialog(page, "This deck can't be imported whole on another phone.");
+  await expect(question).toContainText(
+    'Word lists must be under 2,000 lines, and this deck has 5,000 words: none of them would be imported.',
+  );
+  await question.getByRole('button', { name: 'Cancel' }).click();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  // A deck that travels whole goes without a question; had "Cancel" shared, its file came first.
+  const party = page.waitForEvent('download');
+  await share('Party');
+  await party;
+  expect(downloads).toEqual(['Party.txt']);
+
+  await share('Huge');
+  const downloading = page.waitForEvent('download');
+  await question.getByRole('button', { name: 'Share Anyway' }).click();
+  const download = await downloading;
+  expect(download.suggestedFilename()).toBe('Huge.txt');
+  const bytes = await readFile(await download.path());
+  expect(bytes.toString('utf8')).toBe(`${huge.join('\n')}\n`);
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+});

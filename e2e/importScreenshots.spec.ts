@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { dialog, openApp } from './helpers';
+import { dialog, openApp, visiblePage } from './helpers';
 import { customDeckEntries, seedStore } from './store';
 import { importWordList, openImportDialog, toast } from './importPage';
 import { openSettings } from './settingsPage';
@@ -10,11 +10,22 @@ for (const dark of [false, true]) {
     const shot = (name: string) =>
       page.screenshot({ path: `screenshots/${info.project.name}-import-${name}-${theme}.png` });
     await seedStore(page, {
-      ...customDeckEntries({ Party: ['Cake', 'Balloon'] }),
+      ...customDeckEntries({
+        Party: ['Cake', 'Balloon'],
+        Huge: Array.from({ length: 5000 }, (_, i) => `Word${i}`),
+      }),
       dark_mode: dark,
     });
     await openApp(page);
     await openSettings(page);
+
+    await visiblePage(page).getByRole('button', { name: 'Share Huge' }).click();
+    const question = dialog(page, "This deck can't be imported whole on another phone.");
+    await expect(question).toBeVisible();
+    await page.waitForTimeout(400);
+    await shot('share-loss');
+    await question.getByRole('button', { name: 'Cancel' }).click();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
 
     const rules = await openImportDialog(page);
     await page.waitForTimeout(400);

@@ -2,7 +2,7 @@ import { decideSave, WordDraft, type SaveDecision, type SaveRequest } from './de
 
 const names = ['Party Mix', 'Road Trip', 'Safari'];
 
-test.each<[string, Omit<SaveRequest, 'names'>, SaveDecision]>([
+test.each<[string, Omit<SaveRequest, 'names'> & { names?: string[] }, SaveDecision]>([
   [
     'a new deck without a name',
     { initialName: '', currentName: '', words: ['a'] },
@@ -64,15 +64,31 @@ test.each<[string, Omit<SaveRequest, 'names'>, SaveDecision]>([
     { kind: 'refused', reason: 'name' },
   ],
   [
+    'a deck named only spaces by an earlier build, under its own name',
+    { initialName: '   ', currentName: '   ', words: ['a'], names: ['   ', 'Safari'] },
+    { kind: 'save', names: ['   ', 'Safari'], previousName: '   ' },
+  ],
+  [
+    'a rename onto a blank name',
+    { initialName: 'Safari', currentName: '\u0301', words: ['a'] },
+    { kind: 'refused', reason: 'name' },
+  ],
+  [
+    'a new deck without a name beside a deck stored without one',
+    { initialName: '', currentName: '', words: ['a'], names: ['', 'Safari'] },
+    { kind: 'refused', reason: 'name' },
+  ],
+  [
     'a deck that was deleted meanwhile, added again',
     { initialName: 'Gone', currentName: 'Gone', words: ['a'] },
     { kind: 'save', names: [...names, 'Gone'] },
   ],
 ])('saving %s', (_, request, expected) => {
-  const given = [...names];
+  const before = request.names ?? names;
+  const given = [...before];
   expect(decideSave({ ...request, names: given })).toEqual(expected);
   // The caller's copy is what it compares later saves against; it must not change here.
-  expect(given).toEqual(names);
+  expect(given).toEqual(before);
 });
 
 test('a word draft keeps each row on its word across deletions', () => {

@@ -5,10 +5,11 @@ export const MAX_WORD_LENGTH = 20;
 
 /**
  * Spaces of every kind, control and format characters (zero-width spaces and joiners, direction
- * marks), the code points Unicode says to draw as nothing (fillers, variation selectors), and
- * the blank braille pattern.
+ * marks), the code points Unicode says to draw as nothing (fillers, variation selectors), the
+ * blank braille pattern, combining marks, which with nothing to sit on draw at most a stray
+ * accent, and the musical null notehead, a base for such marks that draws nothing itself.
  */
-const UNSEEN = /^[\s\p{Cc}\p{Cf}\p{Default_Ignorable_Code_Point}\u2800]*$/u;
+const UNSEEN = /^[\s\p{Cc}\p{Cf}\p{Default_Ignorable_Code_Point}\p{M}\u2800\u{1D159}]*$/u;
 
 /**
  * True for a deck name nobody could see: empty, or made only of spaces or invisible
@@ -40,10 +41,14 @@ export type SaveDecision =
 /**
  * Whether a deck may be saved as it stands, and if so the names list to store with it. A name
  * nobody could see is blank (`isBlankName`); any other name, and every word made of spaces, is
- * kept exactly as typed.
+ * kept exactly as typed. A deck saved under the name it was opened with keeps it, even one that
+ * a new deck could not take now: earlier builds allowed names of spaces only, and refusing
+ * those would leave such a deck unsavable until renamed. An empty name was never allowed, and
+ * is what a new deck opens with, so it is no deck's own.
  */
 export function decideSave({ initialName, currentName, words, names }: SaveRequest): SaveDecision {
-  if (isBlankName(currentName) || (currentName !== initialName && names.includes(currentName))) {
+  const keepsOwnName = initialName !== '' && currentName === initialName;
+  if (!keepsOwnName && (isBlankName(currentName) || names.includes(currentName))) {
     return { kind: 'refused', reason: 'name' };
   }
   if (words.length === 0 || words.includes('')) return { kind: 'refused', reason: 'words' };

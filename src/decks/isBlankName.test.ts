@@ -11,6 +11,10 @@ test.each([
   ['Hangul fillers', '\u3164\u115f\uffa0'],
   ['a variation selector after a space', ' \ufe0f'],
   ['the blank braille pattern', '\u2800'],
+  ['a lone combining acute accent', '\u0301'],
+  ['a lone combining low line', '\u0332'],
+  ['the musical null notehead', '\u{1D159}'],
+  ['combining marks after a space', ' \u0301\u0332\u20dd'],
 ])('%s is blank', (_what, name) => {
   expect(isBlankName(name)).toBe(true);
 });
@@ -21,6 +25,7 @@ test.each([
   ['a dot among spaces', ' . '],
   ['an emoji', '🦁'],
   ['a letter behind a zero-width space', '\u200bA'],
+  ['a letter with a combining accent', 'e\u0301'],
 ])('%s is a name', (_what, name) => {
   expect(isBlankName(name)).toBe(false);
 });

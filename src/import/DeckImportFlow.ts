@@ -159,6 +159,8 @@ function importResultDialog(
     title: 'Deck Imported',
     className: ['import-dialog', 'import-name-dialog'],
     look: importLook,
+    // The words live only in this dialog: only "Cancel" throws them away.
+    buttonsOnly: true,
     // The material look has the check mark at the end of the title row.
     titleIcon: { icon: CHECK_CIRCLE_ICON, className: 'import-icon import-icon-done', look: 'md' },
     fields: [
@@ -174,6 +176,7 @@ function importResultDialog(
       {
         text: 'Save',
         tone: 'confirm',
+        pressedByEnter: true,
         // Resolving to false keeps the dialog open with the name as typed.
         handler: (values) => save(values.name ?? ''),
       },

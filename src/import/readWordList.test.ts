@@ -42,6 +42,10 @@ describe('readWordList', () => {
     ['length in UTF-16 units', utf8(`${'😀'.repeat(10)}\n${'😀'.repeat(10)}x`), ['😀'.repeat(10)]],
     ['trimmed', utf8('  cat  \n\tdog\u00a0\n\u3000emu\u0085'), ['cat', 'dog', 'emu']],
     ['next-line marks among other spaces', utf8(' \u0085 cat\u00a0\u0085 \n\u0085\u0085'), ['cat']],
+    // Only LF, CR LF and CR end a line; a next-line mark is white space, trimmed at either end.
+    ['a leading next-line mark', utf8('\u0085cat\n\u0085dog \nemu'), ['cat', 'dog', 'emu']],
+    ['a next-line mark inside a word', utf8('ice\u0085cream\ncat'), ['ice\u0085cream', 'cat']],
+    ['tabs, and the three line ends', utf8('\tcat\t\r\ndog\remu\n'), ['cat', 'dog', 'emu']],
     ['length taken before trimming', utf8(`  ${nineteen} \ncat`), ['cat']],
     ['blank lines and spaces only', utf8('cat\n\n   \n\t\ndog\n'), ['cat', 'dog']],
     ['duplicates kept', utf8('cat\ncat\ndog'), ['cat', 'cat', 'dog']],
@@ -57,6 +61,14 @@ describe('readWordList', () => {
   test.each([
     ['invalid UTF-8', new Uint8Array([0x63, 0x61, 0x74, 0x0a, 0xc3, 0x28, 0x0a, 0x64])],
     ['UTF-16 with its byte-order mark', utf16WithBom('cat\ndog\nemu\n')],
+    // Valid UTF-8, every other byte a NUL: it would import as "c\0a\0t\0".
+    ['UTF-16 without a byte-order mark', utf16WithBom('cat\ndog\nemu\n').subarray(2)],
+    ['a NUL among good words', utf8('cat\ndog\u0000\nemu')],
+    ['a bell', utf8('cat\ndog\u0007\nemu')],
+    ['an escape in a line too long to be taken', utf8(`cat\ndog\n\u001b${'x'.repeat(30)}`)],
+    ['a vertical tab', utf8('cat\u000bdog\nemu')],
+    ['a form feed', utf8('cat\ndog\u000c')],
+    ['a unit separator', utf8('cat\u001f\ndog')],
   ])('%s gives no words and one debug line', (_, bytes) => {
     const { words, lines } = read(bytes);
     expect(words).toEqual([]);
@@ -96,9 +108,13 @@ describe('readWordList', () => {
 });
 
 describe('readWordListFile', () => {
-  const file = (size: number, read: () => Promise<Uint8Array>): PickedFile & { reads: number } => {
+  const file = (
+    size: number,
+    read: () => Promise<Uint8Array>,
+    name = 'words.txt',
+  ): PickedFile & { reads: number } => {
     const picked = {
-      name: 'words.txt',
+      name,
       size,
       reads: 0,
       readBytes: () => {
@@ -122,15 +138,16 @@ describe('readWordListFile', () => {
   test.each([
     ['reads a file of exactly 1 MiB', MAX_WORD_LIST_BYTES, 1, ['cat', 'dog'], []],
     [
+      // The file's name is the player's own, and stays out of the log.
       'refuses a file over 1 MiB without reading it',
       MAX_WORD_LIST_BYTES + 1,
       0,
       [],
-      ['word list not read: "words.txt" has 1048577 bytes'],
+      ['word list not read: 1048577 bytes'],
     ],
   ])('%s', async (_name, size, reads, words, logged) => {
     const lines: string[] = [];
-    const picked = file(size, async () => utf8('cat\ndog'));
+    const picked = file(size, async () => utf8('cat\ndog'), 'Secret Party.txt');
     expect(await readWordListFile(picked, (line) => lines.push(line))).toEqual(words);
     expect(picked.reads).toBe(reads);
     expect(lines).toEqual(logged);

@@ -3,7 +3,7 @@ import { failureText } from '../shared/failureText';
 import { MAX_WORD_LENGTH } from '../decks/deckEditorRules';
 
 /** A word list is taken only when it has fewer lines than this, blank ones included. */
-const MAX_WORD_LIST_LINES = 2000;
+export const MAX_WORD_LIST_LINES = 2000;
 /**
  * 2,000 lines of 20 characters take at most 160 KB even in four-byte characters; a file far
  * larger than that cannot be a word list, and reading it whole could take the app down.
@@ -19,6 +19,29 @@ export interface PickedFile {
 }
 
 const LINE_END = /\r\n|\r|\n/;
+
+/**
+ * The lines of a word list. Only LF, CR LF and a lone CR end a line, and a line end at the very
+ * end closes the last line rather than opening another.
+ */
+export function splitLines(text: string): string[] {
+  const lines = text.split(LINE_END);
+  if (lines[lines.length - 1] === '') lines.pop();
+  return lines;
+}
+
+/**
+ * The C0 control characters but tab, line feed and carriage return. No word list holds them,
+ * but a UTF-16 file without a byte-order mark decodes as valid UTF-8 with a NUL after every
+ * letter, which would make words that draw as blank cards.
+ */
+// eslint-disable-next-line no-control-regex
+const REFUSED_CONTROL = /[\u0000-\u0008\u000b\u000c\u000e-\u001f]/;
+
+/** True for text the import refuses whole, for a control character no word list holds. */
+export function holdsRefusedControl(text: string): boolean {
+  return REFUSED_CONTROL.test(text);
+}
 
 /**
  * Unicode's white space, plus the byte-order mark, which some editors leave at the start of
@@ -46,7 +69,7 @@ export function isEdgeSpace(code: number): boolean {
 const NEXT_LINE = 0x85;
 
 /** The line without the edge space at either end, spelt out for U+0085 (see `readWordList`). */
-function trimEdges(line: string): string {
+export function trimEdges(line: string): string {
   let start = 0;
   let end = line.length;
   while (start < end && isEdgeSpace(line.charCodeAt(start))) start += 1;
@@ -56,8 +79,10 @@ function trimEdges(line: string): string {
 
 /**
  * The words of a UTF-8 word list, one per line, in file order. Anything that is not valid UTF-8
- * (a UTF-16 file among them) gives no words and one debug line; it never throws. A UTF-8
- * byte-order mark at the very start is not part of the first line.
+ * (a UTF-16 file among them), and any text holding a control character other than tab, LF and
+ * CR, gives no words and one debug line; it never throws. A UTF-8 byte-order mark at the very
+ * start is not part of the first line. A next-line mark (U+0085) ends no line: it is white space,
+ * trimmed from either end of a word like any other.
  */
 export function readWordList(bytes: Uint8Array | ArrayBuffer, log: DebugLog): string[] {
   let text: string;
@@ -67,9 +92,12 @@ export function readWordList(bytes: Uint8Array | ArrayBuffer, log: DebugLog): st
     log(`word list not read: ${failureText(error)}`);
     return [];
   }
-  const lines = text.split(LINE_END);
-  // A line end at the very end closes the last line rather than opening another.
-  if (lines[lines.length - 1] === '') lines.pop();
+  if (holdsRefusedControl(text)) {
+    // Only the kind of failure: the text is the player's own.
+    log('word list not read: control character');
+    return [];
+  }
+  const lines = splitLines(text);
   if (lines.length >= MAX_WORD_LIST_LINES) return [];
   const words: string[] = [];
   // Written for a page that has never run it, where every step is interpreted: an index loop,
@@ -99,7 +127,8 @@ export function readWordList(bytes: Uint8Array | ArrayBuffer, log: DebugLog): st
 export async function readWordListFile(file: PickedFile, log: DebugLog): Promise<string[]> {
   const tooBig = (size: number) => {
     if (size <= MAX_WORD_LIST_BYTES) return false;
-    log(`word list not read: "${file.name}" has ${size} bytes`);
+    // The size alone: a file's name is the player's own and may name them or their deck.
+    log(`word list not read: ${size} bytes`);
     return true;
   };
   if (tooBig(file.size)) return [];

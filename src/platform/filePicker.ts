@@ -25,12 +25,13 @@ export const capacitorFilePicker = {
 /**
  * The browser hands over the file itself; a device gives a path the web view can fetch. The
  * plugin's own base64 reading is left off: it reads the whole file before anyone sees its size.
+ * Its failures leave the file's name out: the player chose it, and it ends in the log.
  */
 async function readChosen(file: ChosenFile): Promise<Uint8Array> {
   if (file.blob) return new Uint8Array(await file.blob.arrayBuffer());
   const address = file.webPath ?? (file.path ? Capacitor.convertFileSrc(file.path) : undefined);
-  if (!address) throw new Error(`"${file.name}" has no readable address`);
+  if (!address) throw new Error('chosen file has no readable address');
   const response = await fetch(address);
-  if (!response.ok) throw new Error(`"${file.name}" not read: HTTP ${response.status}`);
+  if (!response.ok) throw new Error(`chosen file not read: HTTP ${response.status}`);
   return new Uint8Array(await response.arrayBuffer());
 }

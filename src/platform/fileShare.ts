@@ -11,12 +11,19 @@ import type { FileShareSheet, WordListFile } from '../import/shareWordList';
 export const capacitorFileShare = {
   async shareFile(file: WordListFile) {
     if (Capacitor.isNativePlatform()) {
-      const { uri } = await Filesystem.writeFile({
-        path: file.name,
-        // Without an encoding the plugin takes base64, which carries the bytes exactly as made.
-        data: toBase64(file.bytes),
-        directory: Directory.Cache,
-      });
+      let uri: string;
+      try {
+        ({ uri } = await Filesystem.writeFile({
+          path: file.name,
+          // Without an encoding the plugin takes base64, which carries the bytes exactly as made.
+          data: toBase64(file.bytes),
+          directory: Directory.Cache,
+        }));
+      } catch (error) {
+        // The plugin's messages carry the path, which is the deck's name: only its code goes into
+        // the text that gets logged.
+        throw new Error(`word list not written: ${failureCode(error)}`, { cause: error });
+      }
       await Share.share({ files: [uri] });
       return;
     }
@@ -46,6 +53,12 @@ function download(file: File): void {
   link.remove();
   // The browser has taken the address by the time the click returns; a moment later is safe.
   setTimeout(() => URL.revokeObjectURL(address), 1000);
+}
+
+function failureCode(error: unknown): string {
+  const code = (error as { code?: unknown } | null)?.code;
+  if (typeof code === 'string' && code !== '') return code;
+  return error instanceof Error ? error.name : 'unknown';
 }
 
 function toBase64(bytes: Uint8Array): string {

@@ -11,6 +11,8 @@ import { useThemeModel } from '../theme/ThemeContext';
 import { TitleBar } from '../ui/TitleBar';
 import { useDeckImporter } from '../import/DeckImporter';
 import { wordListFile } from '../import/shareWordList';
+import { askBeforeSharing } from '../import/askBeforeSharing';
+import { useDialog } from '../ui/dialogs';
 import { useCustomDeckNames } from '../decks/useCustomDeckNames';
 import { ActionTile } from './ActionTile';
 import { LoadingIndicator } from './LoadingIndicator';
@@ -134,12 +136,15 @@ export function SettingsScreen() {
     }
   };
 
+  const showDialog = useDialog();
   const shareDeck = async (name: string) => {
     if (!settings) return;
     // Never the deck's name or words: they are the player's own.
     analytics.sendEvent('share_deck');
     try {
       const words = await settings.store.loadCustomDeckWords(name);
+      // A deck the import on another phone would refuse, or take in part, goes only if asked.
+      if (!(await askBeforeSharing(showDialog, words))) return;
       await fileShare.shareFile(wordListFile(name, words));
     } catch (error) {
       log(`deck not shared: ${failureText(error)}`);

@@ -31,6 +31,8 @@ interface DialogButton {
    */
   handler?:
     ((values: DialogValues) => void) | ((values: DialogValues) => boolean | Promise<boolean>);
+  /** Makes this the button that Enter in any of the dialog's fields presses. */
+  pressedByEnter?: boolean;
 }
 
 /** A one-line text field under the message. */
@@ -71,9 +73,47 @@ export interface DialogContent {
   onClosed?: () => void;
   /** Shows over a dialog that is open, in answer to one of its buttons, rather than in its place. */
   overAnother?: boolean;
+  /**
+   * Closes by its buttons alone: a tap outside, Escape and Android's back leave it as it is. For
+   * a dialog whose closing would throw away what the player has in it.
+   */
+  buttonsOnly?: boolean;
 }
 
 const platformLook = (os: Os): DialogLook => (os === 'android' ? 'md' : 'ios');
+
+/** The toolkit's own priority for an overlay's answer to Android's back, above any page's. */
+const OVERLAY_BACK_PRIORITY = 100;
+const ENTER_BUTTON_CLASS = 'dialog-button-enter';
+
+/**
+ * Enter in a field presses the dialog's Enter button, as in a form. The button is clicked rather
+ * than its handler called, so the toolkit hands it the typed values and closes or keeps the
+ * dialog by its answer, as for a tap.
+ */
+function pressEnterButtonOnEnter(dialog: HTMLElement): void {
+  const button = dialog.querySelector<HTMLElement>(`.${ENTER_BUTTON_CLASS}`);
+  if (!button) return;
+  dialog.querySelectorAll('.alert-input').forEach((input) =>
+    input.addEventListener('keydown', (event) => {
+      const key = event as KeyboardEvent;
+      // Enter that ends an input method's composition only takes the composed text.
+      if (key.key !== 'Enter' || key.isComposing) return;
+      key.preventDefault();
+      button.click();
+    }),
+  );
+}
+
+/** While a dialog that closes by its buttons alone shows, Android's back does nothing. */
+function holdBackButton(): () => void {
+  const hold = (event: Event) =>
+    (
+      event as CustomEvent<{ register(priority: number, handler: () => void): void }>
+    ).detail.register(OVERLAY_BACK_PRIORITY, () => undefined);
+  document.addEventListener('ionBackButton', hold);
+  return () => document.removeEventListener('ionBackButton', hold);
+}
 
 /**
  * The style classes for a dialog's colours: panel colours on the material look, the dialog
@@ -101,7 +141,8 @@ function titleIconElement({ icon, className }: DialogTitleIcon): Element {
 
 /**
  * Shows a dialog by the app's convention: the look its platform takes, colours to match that
- * look, and a tap outside that closes it without running any button but a cancel one.
+ * look, and a tap outside that closes it without running any button but a cancel one (unless it
+ * closes by its buttons alone).
  */
 export function useDialog(): (content: DialogContent) => void {
   const presentFirst = useAlert();
@@ -121,8 +162,10 @@ export function useDialog(): (content: DialogContent) => void {
         closed = true;
         content.onClosed?.();
       };
+      const releaseBack = content.buttonsOnly ? holdBackButton() : () => undefined;
       const notShown = (error: unknown) => {
         log(`dialog "${content.title}" not shown: ${failureText(error)}`);
+        releaseBack();
         close();
       };
       const [present, showing] = content.overAnother
@@ -133,6 +176,7 @@ export function useDialog(): (content: DialogContent) => void {
         return;
       }
       const look = (content.look ?? platformLook)(device.os);
+      const pressedByEnter = content.buttons.some((button) => button.pressedByEnter);
       const icon =
         content.titleIcon && (content.titleIcon.look ?? look) === look
           ? titleIconElement(content.titleIcon)
@@ -141,7 +185,7 @@ export function useDialog(): (content: DialogContent) => void {
         header: content.title,
         message: content.message,
         mode: look,
-        backdropDismiss: true,
+        backdropDismiss: !content.buttonsOnly,
         // Asked for less motion, a dialog fades in and out without its zoom.
         ...(prefersReducedMotion() && {
           enterAnimation: dialogFadeIn,
@@ -158,16 +202,18 @@ export function useDialog(): (content: DialogContent) => void {
         }),
         buttons: content.buttons.map((button) => dialogButton(button, content.title, log)),
         onWillPresent:
-          icon || content.onWillPresent
+          icon || content.onWillPresent || pressedByEnter
             ? (event: CustomEvent) => {
                 const dialog = event.target as HTMLElement;
                 const title = dialog.querySelector('.alert-title');
                 if (icon && title && icon.parentNode !== title) title.appendChild(icon);
+                if (pressedByEnter) pressEnterButtonOnEnter(dialog);
                 content.onWillPresent?.(dialog);
               }
             : undefined,
         onDidDismiss: () => {
           showing.current = false;
+          releaseBack();
           close();
         },
       }).then(() => {
@@ -189,10 +235,14 @@ function dialogButton(button: DialogButton, title: string, log: DebugLog): Alert
     log(`dialog "${title}" button "${button.text}" failed: ${failureText(error)}`);
     return false;
   };
+  const classes = [
+    ...(button.tone ? [`dialog-button-${button.tone}`] : []),
+    ...(button.pressedByEnter ? [ENTER_BUTTON_CLASS] : []),
+  ];
   return {
     text: button.text,
     role: button.role,
-    cssClass: button.tone ? `dialog-button-${button.tone}` : undefined,
+    cssClass: classes.length > 0 ? classes : undefined,
     // A handler that answers at once keeps its answer unwrapped, so the dialog closes as soon.
     handler: handler
       ? (values: DialogValues | undefined) => {
