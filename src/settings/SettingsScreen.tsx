@@ -26,7 +26,6 @@ import {
   restoreCustomDecks,
   type RemovedDeck,
 } from '../storage/customDeckWrites';
-import { useDialog } from '../ui/dialogs';
 import { NOT_PUT_BACK_MESSAGE, unableToUndoDialog } from '../ui/unableToSave';
 import { ThemePanel } from './ThemePanel';
 import { SHARE_ICON } from '../ui/icons';
@@ -136,7 +135,6 @@ export function SettingsScreen() {
     }
   };
 
-  const showDialog = useDialog();
   const shareDeck = async (name: string) => {
     if (!settings) return;
     // Never the deck's name or words: they are the player's own.
