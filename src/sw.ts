@@ -132,7 +132,8 @@ const looksWhole = (address: string, stored: Response | undefined): stored is Re
  */
 async function storeAgain(cacheKey: string): Promise<Response | undefined> {
   const address = new URL(cacheKey);
-  // The key carries the revision as a query parameter of Workbox's, which the server knows nothing of.
+  // The key carries the revision in a query parameter of Workbox's own; the server has no use
+  // for it.
   address.searchParams.delete('__WB_REVISION__');
   try {
     const response = await storable(cacheKey, await fetch(address.href, { cache: 'no-cache' }));
@@ -178,7 +179,8 @@ addPlugins([
   storedAgainWhenMissing,
 ]);
 // Once in each run of this script, the first page it opens has the precache looked over. Added
-// before the routes' own listener, which in Chromium leaves the events it answers to no later one.
+// ahead of the routes' own listener: in Chromium a listener added after it never heard of the
+// page loads that the routes answered.
 let repairStarted = false;
 self.addEventListener('fetch', (event) => {
   if (repairStarted || event.request.mode !== 'navigate') return;
