@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { debugLines, expectTopPage, openApp } from './helpers';
 import { seedCustomDecks } from './store';
@@ -68,6 +68,39 @@ test.describe('Free Decks', () => {
     await expectTopPage(page, 'Party Mix');
   });
 
+  for (const [how, bringBack] of [
+    [
+      'the network comes back',
+      async (page: Page) => {
+        await page.context().setOffline(true);
+        await page.context().setOffline(false);
+      },
+    ],
+    [
+      'the page shows again',
+      (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('visibilitychange'))),
+    ],
+    [
+      '"Try Again" is tapped',
+      (page: Page) => home(page).getByRole('button', { name: 'Try Again' }).click(),
+    ],
+  ] as const) {
+    test(`without the catalog offers "Try Again", and shows the decks once ${how}`, async ({
+      page,
+    }) => {
+      await page.route('**/catalog/decks.json', (route) => route.abort('internetdisconnected'));
+      await openApp(page);
+      await expect(home(page).getByText('Please connect to the internet')).toBeVisible();
+      await expect(home(page).getByRole('button', { name: 'Try Again' })).toBeVisible();
+      await page.unroute('**/catalog/decks.json');
+      await bringBack(page);
+      await expect(home(page).getByRole('heading', { name: 'Free Decks' })).toBeVisible();
+      await expect(home(page).getByText('Please connect to the internet')).toHaveCount(0);
+      await home(page).getByRole('button', { name: 'Animals' }).click();
+      await expectTopPage(page, 'Animals');
+    });
+  }
+
   test('a deck without a cover says so and still plays', async ({ page }) => {
     await serveDecks(page, [{ id: 'nocover', tags: ['active'] }]);
     await openApp(page);
@@ -77,23 +110,35 @@ test.describe('Free Decks', () => {
     await expectTopPage(page, 'Nocover');
   });
 
-  test('a cover that fails to download shows the error icon and one crash', async ({ page }) => {
-    const lines = debugLines(page);
-    await serveDecks(page, [{ id: 'animals', tags: ['active'] }]);
+  for (const [how, serveCover] of [
     // The picture is there when asked about, but its download breaks off.
-    await page.route('**/catalog/covers/animals.jpg', (route) =>
-      route.request().method() === 'HEAD'
-        ? route.fulfill({ status: 200, contentType: 'image/jpeg', body: '' })
-        : route.abort('connectionreset'),
-    );
-    await openApp(page);
-    const tile = home(page).getByRole('button', { name: 'Animals' });
-    await expect(tile.locator('.cover-failed')).toHaveText(String.fromCodePoint(0xe000));
-    await expect.poll(() => crashLines(lines)).toHaveLength(1);
-    expect(crashLines(lines)[0]).toContain('"os":');
-    await page.waitForTimeout(500);
-    expect(crashLines(lines)).toHaveLength(1);
-  });
+    [
+      'breaks off',
+      (route: Route) =>
+        route.request().method() === 'HEAD'
+          ? route.fulfill({ status: 200, contentType: 'image/jpeg', body: '' })
+          : route.abort('connectionreset'),
+    ],
+    [
+      'answers 500',
+      (route: Route) => route.fulfill({ status: 500, body: 'Internal Server Error' }),
+    ],
+    ['answers 503', (route: Route) => route.fulfill({ status: 503, body: 'Service Unavailable' })],
+  ] as const) {
+    test(`a cover whose download ${how} shows the error icon and one crash`, async ({ page }) => {
+      const lines = debugLines(page);
+      await serveDecks(page, [{ id: 'animals', tags: ['active'] }]);
+      await page.route('**/catalog/covers/animals.jpg', serveCover);
+      await openApp(page);
+      const tile = home(page).getByRole('button', { name: 'Animals' });
+      await expect(tile.locator('.cover-failed')).toHaveText(String.fromCodePoint(0xe000));
+      await expect(tile.getByText('Unable to download image')).toHaveCount(0);
+      await expect.poll(() => crashLines(lines)).toHaveLength(1);
+      expect(crashLines(lines)[0]).toContain('"os":');
+      await page.waitForTimeout(500);
+      expect(crashLines(lines)).toHaveLength(1);
+    });
+  }
 
   test('a tap opens the game under the deck name and sends an event named after it', async ({
     page,

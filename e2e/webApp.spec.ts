@@ -147,6 +147,23 @@ async function visitAnEarlierBuild(context: BrowserContext): Promise<() => Promi
   return () => context.unroute(pattern);
 }
 
+/** Like `visitAnEarlierBuild`, with a worker whose precache list lacks the file `url` names. */
+async function visitABuildWithout(
+  context: BrowserContext,
+  url: RegExp,
+): Promise<() => Promise<void>> {
+  const pattern = '**/sw.js';
+  await context.route(pattern, async (route) => {
+    const response = await route.fetch();
+    const script = await response.text();
+    const entry = new RegExp(`\\{"revision":null,"url":"${url.source}"\\},?`);
+    const earlier = script.replace(entry, '');
+    expect(earlier === script, `the precache list names ${url.source}`).toBe(false);
+    await route.fulfill({ response, body: earlier });
+  });
+  return () => context.unroute(pattern);
+}
+
 /** Asks the browser to look for a newer service worker now, as it does on each visit. */
 async function checkForUpdate(page: Page): Promise<void> {
   await page.evaluate(async () => {
@@ -249,6 +266,155 @@ test.describe("a new build over files an earlier one stored with the server's Va
     await expect.poll(() => coverWidths(page)).not.toContain(0);
     await openDeckTile(page, 'Animals');
     await expect(topCard(page)).toBeVisible();
+  });
+});
+
+/** What a host that answers every unknown address with the app's page sends for a file. */
+const THE_PAGE = {
+  status: 200,
+  contentType: 'text/html; charset=utf-8',
+  body: '<!doctype html><html><body>Quennet</body></html>',
+};
+
+/** Checks for an update, and says how the worker it finds ends: "installed" or "redundant". */
+async function updateOutcome(page: Page): Promise<string> {
+  return page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.getRegistration();
+    if (!registration) return 'no registration';
+    const found = new Promise<ServiceWorker>((resolve) =>
+      registration.addEventListener('updatefound', () => {
+        if (registration.installing) resolve(registration.installing);
+      }),
+    );
+    await registration.update();
+    const worker = await found;
+    return new Promise<string>((resolve) => {
+      const settled = () => {
+        if (worker.state === 'installed' || worker.state === 'redundant') resolve(worker.state);
+      };
+      worker.addEventListener('statechange', settled);
+      settled();
+    });
+  });
+}
+
+test.describe('a new build put up before its files', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test("whose scripts come back as the app's page is refused, and the old version plays on offline", async ({
+    page,
+    context,
+  }) => {
+    test.slow();
+    const serveCurrentBuild = await visitABuildWithout(context, /assets\/IntroScreen-[^"]+\.js/);
+    await openApp(page);
+    await expectStoredForOffline(page);
+    const running = await page.evaluate(() => navigator.serviceWorker.controller?.scriptURL);
+    // The next build's worker names a script the host does not have yet, and answers for with the
+    // page: here the walkthrough's, which the first visit's worker was built without.
+    await context.route('**/assets/IntroScreen-*.js', (route) => route.fulfill(THE_PAGE));
+    await serveCurrentBuild();
+    expect(await updateOutcome(page)).toBe('redundant');
+    await page.waitForTimeout(500);
+    await expect(page.getByText(NEW_VERSION)).toHaveCount(0);
+
+    await context.unrouteAll();
+    await context.setOffline(true);
+    await page.reload();
+    await expect(homeTitle(page)).toBeVisible();
+    expect(await page.evaluate(() => navigator.serviceWorker.controller?.scriptURL)).toBe(running);
+    await openDeckTile(page, 'Animals');
+    await expect(topCard(page)).toBeVisible();
+  });
+});
+
+test.describe('files the worker stored', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test('that went missing or were spoilt are stored again, and the app then plays offline', async ({
+    page,
+    context,
+  }) => {
+    test.slow();
+    await openApp(page);
+    await expectStoredForOffline(page);
+    // One built script gone from the store, and a sound spoilt by an earlier version.
+    const spoilt = await page.evaluate(async () => {
+      const name = (await caches.keys()).find((key) => key.startsWith('workbox-precache'));
+      const cache = await caches.open(name ?? 'none');
+      const keys = (await cache.keys()).map((request) => request.url);
+      const script = keys.find((url) => /\/assets\/[^/]+\.js$/.test(url)) ?? '';
+      const sound = keys.find((url) => /\/assets\/sounds\/type\.mp3/.test(url)) ?? '';
+      await cache.delete(script);
+      await cache.put(
+        sound,
+        new Response('<!doctype html>', { headers: { 'content-type': 'text/html' } }),
+      );
+      return { name: name ?? 'none', script, sound };
+    });
+    const stored = () =>
+      page.evaluate(async ({ name, script, sound }) => {
+        const cache = await caches.open(name);
+        return [
+          (await cache.match(script))?.headers.get('content-type') ?? 'missing',
+          (await cache.match(sound))?.headers.get('content-type') ?? 'missing',
+        ].map((type) => type.split(';')[0]);
+      }, spoilt);
+    expect(await stored()).toEqual(['missing', 'text/html']);
+
+    await page.reload();
+    await expect(homeTitle(page)).toBeVisible();
+    await expect.poll(stored, { timeout: 15_000 }).toEqual(['text/javascript', 'audio/mpeg']);
+
+    await context.setOffline(true);
+    await page.reload();
+    await expect(homeTitle(page)).toBeVisible();
+    await openDeckTile(page, 'Animals');
+    await expect(topCard(page)).toBeVisible();
+  });
+});
+
+test.describe('a catalog that changed on the server', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test('is kept with the words of its new deck, so offline every shown deck plays', async ({
+    page,
+    context,
+  }) => {
+    test.slow();
+    await openApp(page);
+    await expectStoredForOffline(page);
+    // The catalog gains a deck; the worker hears of it when it next checks the list.
+    await context.route('**/catalog/decks.json', async (route) => {
+      const response = await route.fetch();
+      const decks = (await response.json()) as unknown[];
+      await route.fulfill({ json: [...decks, { id: 'zebra', tags: ['active', 'new'] }] });
+    });
+    await context.route('**/catalog/words/zebra.json', (route) =>
+      route.fulfill({ json: [{ words: ['stripes', 'mane', 'hooves', 'savanna'] }] }),
+    );
+    await page.reload();
+    await expect(homeTitle(page)).toBeVisible();
+    await expect
+      .poll(
+        () => page.evaluate(async () => (await caches.match('/catalog/decks.json'))?.text() ?? ''),
+        { timeout: 15_000 },
+      )
+      .toContain('zebra');
+    await context.unrouteAll();
+
+    await context.setOffline(true);
+    await page.reload();
+    await expect(page.getByRole('heading', { name: 'Free Decks' })).toBeVisible();
+    const names = await catalogTiles(page).locator('.catalog-deck-name').allTextContents();
+    expect(names).toContain('Zebra');
+    for (const name of names) {
+      await openDeckTile(page, name);
+      await expect(topCard(page)).toBeVisible();
+      expect((await topWord(page)).trim()).not.toBe('');
+      await gameScreen(page).getByRole('button', { name: 'Back' }).click();
+      await expect(homeTitle(page)).toBeVisible();
+    }
   });
 });
 

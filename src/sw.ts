@@ -3,18 +3,20 @@
 // visit plays without a network. A new version installs beside the old one and waits until the
 // player asks for it; the app never hands over in the middle of a game.
 import { CacheableResponsePlugin } from 'workbox-cacheable-response';
-import { cacheNames, clientsClaim } from 'workbox-core';
+import { cacheNames, clientsClaim, type WorkboxPlugin } from 'workbox-core';
 import { ExpirationPlugin } from 'workbox-expiration';
 import {
   addPlugins,
   cleanupOutdatedCaches,
   createHandlerBoundToURL,
+  getCacheKeyForURL,
   precacheAndRoute,
   type PrecacheEntry,
 } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { CacheFirst, StaleWhileRevalidate } from 'workbox-strategies';
 import { HASHED_FILE_PATHNAME } from './shared/hashedFiles';
+import { fitsFile, isWhole } from './shared/storedFiles';
 
 declare const self: ServiceWorkerGlobalScope & {
   __WB_MANIFEST: (PrecacheEntry | string)[];
@@ -30,6 +32,7 @@ type InstallEventWithRouter = ExtendableEvent & {
 };
 
 const CATALOG_PATH = '/catalog/';
+const CATALOG_INDEX = `${CATALOG_PATH}decks.json`;
 const CATALOG_CACHE_PREFIX = 'quennet-catalog-';
 /** Cloud covers kept at most: a few catalogs' worth, while the oldest make room. */
 const CLOUD_COVERS_KEPT = 80;
@@ -88,13 +91,103 @@ async function dropStoredVary(): Promise<void> {
   }
 }
 
-addPlugins([
-  {
-    // Failures are not stored, as without this plugin.
-    cacheWillUpdate: async ({ response }) =>
-      response.status >= 400 ? null : withoutVary(response),
+/**
+ * The response as it may be kept for `address`, or null when it is not the file that was asked
+ * for: a failure, the app's page standing in for a missing file, or a body cut short. What is
+ * kept is answered for good, offline too, so only the file itself will do.
+ */
+async function storable(address: string, response: Response): Promise<Response | null> {
+  if (!response.ok) return null;
+  if (
+    !fitsFile(new URL(address, self.location.href).pathname, response.headers.get('content-type'))
+  )
+    return null;
+  let body: ArrayBuffer;
+  try {
+    body = await response.clone().arrayBuffer();
+  } catch {
+    // The connection broke off in the middle.
+    return null;
+  }
+  if (!isWhole(response.headers, body.byteLength)) return null;
+  const headers = new Headers(response.headers);
+  headers.delete('Vary');
+  return new Response(body, { status: response.status, statusText: response.statusText, headers });
+}
+
+/** Keeps only what `storable` lets through, wherever the worker stores what it fetched. */
+const storedOnlyAsAsked: WorkboxPlugin = {
+  cacheWillUpdate: ({ request, response }) => storable(request.url, response),
+};
+
+/** Whether a stored file is still the file: there, and not the page standing in for it. */
+const looksWhole = (address: string, stored: Response | undefined): stored is Response =>
+  stored !== undefined &&
+  stored.ok &&
+  fitsFile(new URL(address).pathname, stored.headers.get('content-type'));
+
+/**
+ * Fetches one of this version's files again and stores it under its key in the precache, checked
+ * as at install. Answers with it, or with undefined when the network has no good copy either.
+ */
+async function storeAgain(cacheKey: string): Promise<Response | undefined> {
+  const address = new URL(cacheKey);
+  // The key carries the revision in a query parameter of Workbox's own; the server has no use
+  // for it.
+  address.searchParams.delete('__WB_REVISION__');
+  try {
+    const response = await storable(cacheKey, await fetch(address.href, { cache: 'no-cache' }));
+    if (!response) return undefined;
+    const cache = await caches.open(cacheNames.precache);
+    await cache.put(cacheKey, response.clone());
+    return response;
+  } catch {
+    return undefined;
+  }
+}
+
+// A file that has gone from the precache (the browser cleared part of its storage, say) or that an
+// earlier version stored spoilt would otherwise be fetched from the network on every request and
+// never kept again, and be missing the next time there is no network.
+const storedAgainWhenMissing: WorkboxPlugin = {
+  cachedResponseWillBeUsed: async ({ request, cachedResponse, event }) => {
+    if (looksWhole(request.url, cachedResponse)) return cachedResponse;
+    // An install fetches and stores what is missing by itself.
+    if (event?.type === 'install') return null;
+    return (await storeAgain(request.url)) ?? null;
   },
+};
+
+/**
+ * Looks over the whole precache once and stores again what is missing or spoilt. The built files
+ * are answered by the browser's own router, which never asks this script, so the plugin above
+ * does not see them go missing.
+ */
+async function repairPrecache(): Promise<void> {
+  const cache = await caches.open(cacheNames.precache);
+  for (const entry of appEntries) {
+    const cacheKey = getCacheKeyForURL(pathOf(entry));
+    if (cacheKey === undefined) continue;
+    if (!looksWhole(cacheKey, await cache.match(cacheKey))) await storeAgain(cacheKey);
+  }
+}
+
+addPlugins([
+  // Failures, pages standing in for files and cut-short files are refused: the install then
+  // fails, and the version before stays.
+  storedOnlyAsAsked,
+  storedAgainWhenMissing,
 ]);
+// Once in each run of this script, the first page it opens has the precache looked over. Added
+// ahead of the routes' own listener: in Chromium a listener added after it never heard of the
+// page loads that the routes answered.
+let repairStarted = false;
+self.addEventListener('fetch', (event) => {
+  if (repairStarted || event.request.mode !== 'navigate') return;
+  repairStarted = true;
+  event.waitUntil(repairPrecache().catch(() => undefined));
+});
+
 precacheAndRoute(appEntries);
 cleanupOutdatedCaches();
 // The first version takes the open page at once, so that it already plays offline. A later one
@@ -104,6 +197,63 @@ clientsClaim();
 // Every page of the app is the one page; a reload without a network still opens it.
 registerRoute(new NavigationRoute(createHandlerBoundToURL('index.html')));
 
+/** The words file the game reads for a listed deck: by its shown name, lower-cased. */
+function wordsAddress(documentId: string): string {
+  const [first = '', ...rest] = Array.from(documentId);
+  const shownName = first.toUpperCase() + rest.join('').toLowerCase();
+  return `${CATALOG_PATH}words/${encodeURIComponent(shownName.toLowerCase())}.json`;
+}
+
+/** The ids of the decks a list shows, or undefined for a body that is no list of decks. */
+function shownDeckIds(json: unknown): string[] | undefined {
+  if (!Array.isArray(json)) return undefined;
+  return json.flatMap((document: unknown) => {
+    if (typeof document !== 'object' || document === null) return [];
+    const { id, tags } = document as { id?: unknown; tags?: unknown };
+    return typeof id === 'string' && Array.isArray(tags) && tags.includes('active') ? [id] : [];
+  });
+}
+
+/** Has the file in the catalog's cache, fetching it when it is not there. */
+async function haveCatalogFile(cache: Cache, address: string): Promise<boolean> {
+  if (looksWhole(new URL(address, self.location.href).href, await cache.match(address)))
+    return true;
+  try {
+    const response = await storable(address, await fetch(address, { cache: 'no-cache' }));
+    if (!response) return false;
+    await cache.put(address, response);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+// A refreshed list of decks is kept only once the words of every deck it shows are kept too; else
+// a deck new to the list would show offline and not play. Until then the list before stays, and
+// the next read tries again. A cover is fetched along where it can be, but is no condition: a
+// tile without its picture still plays.
+const listOnlyWithItsWords: WorkboxPlugin = {
+  cacheWillUpdate: async ({ request, response }) => {
+    if (new URL(request.url).pathname !== CATALOG_INDEX) return response;
+    let ids: string[] | undefined;
+    try {
+      ids = shownDeckIds(await response.clone().json());
+    } catch {
+      return null;
+    }
+    if (ids === undefined) return null;
+    const cache = await caches.open(catalogCache);
+    const covers = Promise.allSettled(
+      ids.map((id) =>
+        haveCatalogFile(cache, `${CATALOG_PATH}covers/${encodeURIComponent(id)}.jpg`),
+      ),
+    );
+    const words = await Promise.all(ids.map((id) => haveCatalogFile(cache, wordsAddress(id))));
+    await covers;
+    return words.every(Boolean) ? response : null;
+  },
+};
+
 registerRoute(
   ({ url, request }) =>
     url.origin === self.location.origin &&
@@ -111,7 +261,11 @@ registerRoute(
     request.method === 'GET',
   new StaleWhileRevalidate({
     cacheName: catalogCache,
-    plugins: [new CacheableResponsePlugin({ statuses: [200] })],
+    plugins: [
+      new CacheableResponsePlugin({ statuses: [200] }),
+      storedOnlyAsAsked,
+      listOnlyWithItsWords,
+    ],
   }),
 );
 
@@ -156,8 +310,9 @@ self.addEventListener('install', (event) => {
           if (await cache.match(address)) return;
           // Checked with the server rather than taken from the browser's cache, which may hold
           // the last version's file under the same name.
-          const response = await fetch(address, { cache: 'no-cache' });
-          if (!response.ok) throw new Error(`${address} answered ${response.status}`);
+          const fetched = await fetch(address, { cache: 'no-cache' });
+          const response = await storable(address, fetched);
+          if (!response) throw new Error(`${address} is not the file (${fetched.status})`);
           await cache.put(address, response);
         }),
       );

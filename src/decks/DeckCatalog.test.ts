@@ -1,6 +1,9 @@
 import { FakeCatalogBackend } from '../testing/FakeCatalogBackend';
 import {
+  CATALOG_ANSWER_MS,
+  COVER_ADDRESS_MS,
   RemoteDeckCatalog,
+  WORDS_ANSWER_MS,
   catalogDecks,
   displayName,
   lazyCatalogBackend,
@@ -213,5 +216,67 @@ describe('a query started early', () => {
     const first = heard();
     catalog.watchCatalog(first.listener);
     expect(first.seen).toEqual(['error']);
+  });
+});
+
+describe('a back end that never answers', () => {
+  const never = <T>() => new Promise<T>(() => undefined);
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  test('fails the query in the end, and a late answer still shows', () => {
+    const { backend, catalog } = catalogWith();
+    const heard: string[] = [];
+    catalog.watchCatalog({
+      next: (r) => heard.push(`next ${r.documents.length}`),
+      error: () => heard.push('error'),
+    });
+    vi.advanceTimersByTime(CATALOG_ANSWER_MS - 1);
+    expect(heard).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(heard).toEqual(['error']);
+    backend.publish([{ id: 'a', tags: ['active'] }]);
+    expect(heard).toEqual(['error', 'next 1']);
+  });
+
+  test('does not fail a query that answered in time, nor one that was stopped', () => {
+    const { backend, catalog } = catalogWith();
+    const heard: string[] = [];
+    const listener = { next: () => heard.push('next'), error: () => heard.push('error') };
+    catalog.watchCatalog(listener);
+    backend.publish([]);
+    catalog.watchCatalog(listener)();
+    vi.advanceTimersByTime(10 * CATALOG_ANSWER_MS);
+    expect(heard).toEqual(['next']);
+  });
+
+  test.each([
+    ["a deck's words", WORDS_ANSWER_MS, (c: RemoteDeckCatalog) => c.loadRemoteDeckWords('animals')],
+    ['a cover address', COVER_ADDRESS_MS, (c: RemoteDeckCatalog) => c.coverPictureAddress('FOOD')],
+  ])('gives up on %s in the end', async (_, waitMs, ask) => {
+    const backend = new FakeCatalogBackend();
+    backend.readCollection = never;
+    backend.downloadAddress = never;
+    const { catalog } = catalogWith(backend);
+    const settled = vi.fn();
+    const asked = ask(catalog).then(settled, (failure: unknown) => {
+      settled();
+      throw failure;
+    });
+    await vi.advanceTimersByTimeAsync(waitMs - 1);
+    expect(settled).not.toHaveBeenCalled();
+    await Promise.all([
+      expect(asked).rejects.toThrow('did not answer'),
+      vi.advanceTimersByTimeAsync(1),
+    ]);
+  });
+
+  test('a cover whose address never comes is shown as missing', async () => {
+    const backend = new FakeCatalogBackend();
+    backend.downloadAddress = never;
+    const { catalog } = catalogWith(backend);
+    const [deck] = catalogDecks(result({ id: 'FOOD', tags: ['active'] }), catalog);
+    await vi.advanceTimersByTimeAsync(COVER_ADDRESS_MS);
+    await expect(deck?.coverPictureAddress).resolves.toBeUndefined();
   });
 });

@@ -92,6 +92,27 @@ export interface CrashReporter {
   reportCrash(failure: unknown): void;
 }
 
+// How long each read of the catalog may take before it counts as failed, so that no screen waits
+// on a server that never answers. The cloud database gives up on the server and answers from its
+// own offline copy after about 10 s, so these waits are longer than that, lest they cut off an
+// answer that was about to come from the device itself; and a file of a few kilobytes or a
+// download address that has not come in 15 s on a phone's network is not coming soon.
+/** The catalog's first answer. */
+export const CATALOG_ANSWER_MS = 15_000;
+/** A deck's words, which the game's spinner waits on. */
+export const WORDS_ANSWER_MS = 15_000;
+/** A cover's download address, which the tile's progress bar waits on. */
+export const COVER_ADDRESS_MS = 15_000;
+
+/** Settles as `promise` does, or fails once `ms` have gone by without an answer. */
+function answeredWithin<T>(promise: Promise<T>, ms: number, what: string): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`${what} did not answer within ${ms} ms`)), ms);
+  });
+  return Promise.race([promise, late]).finally(() => clearTimeout(timer));
+}
+
 /** "animals" and "ANIMALS" both read as Animals. */
 export function displayName(documentId: string): string {
   const [first = '', ...rest] = Array.from(documentId);
@@ -209,16 +230,46 @@ export class RemoteDeckCatalog implements DeckCatalog {
   }
 
   private startWatch(listener: CatalogListener): Unsubscribe {
+    // A query that has not answered in time fails, so the screen can offer another go; it keeps
+    // listening all the same, and an answer that comes late still shows.
+    let answered = false;
+    const timer = setTimeout(() => {
+      if (answered) return;
+      answered = true;
+      listener.error(new Error(`The catalog did not answer within ${CATALOG_ANSWER_MS} ms`));
+    }, CATALOG_ANSWER_MS);
+    const heard = () => {
+      answered = true;
+      clearTimeout(timer);
+    };
+    const timed: CatalogListener = {
+      next(result) {
+        heard();
+        listener.next(result);
+      },
+      error(failure) {
+        heard();
+        listener.error(failure);
+      },
+    };
     try {
-      return this.backend.watchDecks(listener);
+      const stop = this.backend.watchDecks(timed);
+      return () => {
+        clearTimeout(timer);
+        stop();
+      };
     } catch (failure) {
-      listener.error(failure);
+      timed.error(failure);
       return () => undefined;
     }
   }
 
   async loadRemoteDeckWords(collectionName: string): Promise<string[]> {
-    const read = await this.backend.readCollection(collectionName);
+    const read = await answeredWithin(
+      this.backend.readCollection(collectionName),
+      WORDS_ANSWER_MS,
+      `The words of ${collectionName}`,
+    );
     const [first] = read.documents;
     if (first) return documentWords(first, collectionName);
     // The database answers an unreachable server with an empty cached read; that is no proof
@@ -230,7 +281,11 @@ export class RemoteDeckCatalog implements DeckCatalog {
 
   async coverPictureAddress(documentId: string): Promise<string> {
     // The id keeps its letter case here: FOOD's cover is FOOD.jpg.
-    return this.backend.downloadAddress(`${documentId}.jpg`);
+    return answeredWithin(
+      this.backend.downloadAddress(`${documentId}.jpg`),
+      COVER_ADDRESS_MS,
+      `The cover address of ${documentId}`,
+    );
   }
 
   coverPictureAddressNow(documentId: string): string | undefined {

@@ -23,6 +23,7 @@ import { useCustomDeckNames } from './useCustomDeckNames';
 import { PreferencesStore } from '../storage/PreferencesStore';
 import type { OpenKeyValueStore } from '../storage/KeyValueStore';
 import { ERROR_OUTLINE_ICON, SETTINGS_ICON } from '../ui/icons';
+import { TryAgainButton } from '../ui/LoadFailed';
 import './deckSelection.css';
 
 type CatalogState =
@@ -107,6 +108,29 @@ export function DeckSelectionScreen() {
   const swipeBackMarker = useNoSwipeBack(device.os === 'ios');
   const newVersionMarker = useNewVersionNotice();
 
+  // Each new attempt starts the query again. Without the catalog the screen does not wait to be
+  // rebuilt: the network coming back, the page being shown again (a phone back from its pocket)
+  // and "Try Again" each ask once more.
+  const [attempt, setAttempt] = useState(0);
+  const catalogMissing = shownCatalog.kind === 'offline';
+  useEffect(() => {
+    if (!catalogMissing) return;
+    const askAgain = () => setAttempt((count) => count + 1);
+    const askAgainWhenShown = () => {
+      if (document.visibilityState === 'visible') askAgain();
+    };
+    window.addEventListener('online', askAgain);
+    document.addEventListener('visibilitychange', askAgainWhenShown);
+    return () => {
+      window.removeEventListener('online', askAgain);
+      document.removeEventListener('visibilitychange', askAgainWhenShown);
+    };
+  }, [catalogMissing]);
+  const tryCatalogAgain = () => {
+    setShownCatalog({ kind: 'waiting' });
+    setAttempt((count) => count + 1);
+  };
+
   // Before the first paint, so that a catalog that comes in while the first pass is drawn is in
   // it; the tiles already shown stay until a new query answers.
   useLayoutEffect(
@@ -120,7 +144,7 @@ export function DeckSelectionScreen() {
           setShownCatalog({ kind: 'offline' });
         },
       }),
-    [catalog, analytics, version, seed],
+    [catalog, analytics, version, seed, attempt],
   );
 
   const [firstTiles, setFirstTiles] = useState<number | undefined>(tilesInSight);
@@ -147,7 +171,10 @@ export function DeckSelectionScreen() {
               <ThinProgressBar className="catalog-progress" label="Loading the catalog" />
             )}
             {shownCatalog.kind === 'offline' && (
-              <p className="catalog-offline">Please connect to the internet</p>
+              <div className="catalog-offline">
+                <p className="catalog-offline-message">Please connect to the internet</p>
+                <TryAgainButton onClick={tryCatalogAgain} />
+              </div>
             )}
             {shownCatalog.kind === 'decks' && (
               <section aria-labelledby="free-decks-heading">

@@ -148,6 +148,7 @@ describe('a bundled deck', () => {
     ['a picture', { type: 'image/jpeg' }, true],
     ['no file', undefined, false],
     ["the app's page", { type: 'text/html' }, false],
+    ['a picture that is gone', { status: 410, type: 'text/plain' }, false],
   ])(
     'hands out a cover address without asking, and says there is one only for %s',
     async (_, file, exists) => {
@@ -157,6 +158,15 @@ describe('a bundled deck', () => {
       expect(requests).toEqual([]);
       expect(await backend.objectExists?.('animals.jpg')).toBe(exists);
       expect(requests).toEqual(['HEAD /catalog/covers/animals.jpg']);
+    },
+  );
+
+  // A server in trouble says nothing about whether the picture is there: its download failed.
+  test.each([500, 503])(
+    'fails the question of a cover when the server answers %i',
+    async (status) => {
+      const { backend } = serve({ '/catalog/covers/animals.jpg': { status, type: 'text/html' } });
+      await expect(backend.objectExists?.('animals.jpg')).rejects.toThrow(String(status));
     },
   );
 });

@@ -88,7 +88,11 @@ export function staticCatalogBackend(
     uncheckedAddress: (objectPath) => fileAddress('covers', objectPath),
 
     async objectExists(objectPath) {
-      const response = await fetchFile(fileAddress('covers', objectPath), { method: 'HEAD' });
+      const address = fileAddress('covers', objectPath);
+      const response = await fetchFile(address, { method: 'HEAD' });
+      // A server in trouble cannot say whether the picture is there: that is a failed download,
+      // not a missing picture.
+      if (response.status >= 500) throw new Error(`${address} answered ${response.status}`);
       // A server that answers unknown paths with the app's page holds no picture either.
       const type = response.headers.get('content-type') ?? '';
       return response.ok && type.startsWith('image/');

@@ -6,11 +6,16 @@ export function LoadFailed({ onRetry }: { onRetry?: () => void }) {
   return (
     <div className="load-failed" role="alert">
       <p className="load-failed-message">This deck could not be loaded.</p>
-      {onRetry && (
-        <button type="button" className="load-failed-retry" onClick={onRetry}>
-          Try Again
-        </button>
-      )}
+      {onRetry && <TryAgainButton onClick={onRetry} />}
     </div>
+  );
+}
+
+/** Another go at a read that failed, wherever one is offered. */
+export function TryAgainButton({ onClick }: { onClick: () => void }) {
+  return (
+    <button type="button" className="load-failed-retry" onClick={onClick}>
+      Try Again
+    </button>
   );
 }
