@@ -1,6 +1,13 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { backgroundOf, expectTopPage, homeTitle, openApp, visiblePage } from './helpers';
+import {
+  backToHome,
+  backgroundOf,
+  expectTopPage,
+  homeTitle,
+  openApp,
+  visiblePage,
+} from './helpers';
 import { customDeckEntries, seedStore, storedValue } from './store';
 import { openSettings } from './settingsPage';
 
@@ -129,5 +136,6 @@ test('dark mode turned on in one tab and off in another, then a deck removed in 
   ).toBeVisible();
   await expectLightNextStart(fresh);
   await expect(homeTitle(page)).toBeVisible();
+  await backToHome(other);
   expect(otherErrors).toEqual([]);
 });

@@ -77,29 +77,22 @@ function useRootPalette(model: ThemeModel): void {
 function useShowAppOnceThemeRead(model: ThemeModel, services: Services): void {
   useEffect(() => {
     let live = true;
-    let read = false;
     const timer = setTimeout(() => {
-      if (read) return;
       services.analytics.reportCrash(
         new Error(`The store did not open within ${THEME_READ_WAIT_MS} ms of the start`),
       );
       paintPage(model, false);
     }, THEME_READ_WAIT_MS);
+    const settle = (themeRead: boolean) => {
+      clearTimeout(timer);
+      if (live) paintPage(model, themeRead);
+    };
     services
       .openStore()
       // Read again here rather than trusting the load under way to have finished first.
       .then((store) => (store ? model.load().then(() => true) : false))
-      .then(
-        (themeRead) => {
-          read = true;
-          if (live) paintPage(model, themeRead);
-        },
-        // The model has logged why; its default theme is the one to show, and it must show.
-        () => {
-          read = true;
-          if (live) paintPage(model, false);
-        },
-      );
+      // On a failure the model has logged why; its default theme is the one to show.
+      .then(settle, () => settle(false));
     return () => {
       live = false;
       clearTimeout(timer);
