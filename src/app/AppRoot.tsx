@@ -19,7 +19,7 @@ import { NavigationProvider, type NavElement } from '../ui/navigation';
 import { usePageDelegate } from '../ui/pageDelegate';
 import { pageCrossFade, usePrefersReducedMotion } from '../ui/motion';
 import { followSystemTextSize } from '../ui/systemTextSize';
-import { useServices } from '../ui/services';
+import { useServices, type Services } from '../ui/services';
 import { ThemeContext } from '../theme/ThemeContext';
 
 const HOME: RouteInfo = { name: '/', isPage: true };
@@ -28,6 +28,27 @@ const PUSHED: RouteInfo = { isPage: true };
 const renderedHome = () => <></>;
 
 const loadSettingsScreen = () => import('../settings/SettingsScreen').then((m) => m.SettingsScreen);
+
+/**
+ * How long a start waits for the stored theme before it shows the app in the default one. A
+ * device's store answers its first read within a fraction of a second, even on a slow phone's
+ * cold start; past two seconds it is more likely never to answer, and a page left blank for
+ * longer than a launch screen would last looks like an app that does not start.
+ */
+export const THEME_READ_WAIT_MS = 2000;
+
+/**
+ * The page behind the screens takes the theme's page colour. Once that theme is the stored one,
+ * the next start's first frame takes it too; until then the colour kept from the last start is
+ * as good a guess as the default.
+ */
+function paintPage(model: ThemeModel, themeRead: boolean): void {
+  const root = document.documentElement;
+  const pageColor = cssColor(screenPalette(model).pageBackground);
+  root.style.backgroundColor = pageColor;
+  if (themeRead) rememberPageColor(pageColor);
+  root.classList.remove('theme-pending');
+}
 
 /** Paints the root palette onto the document, so every page and overlay takes it at once. */
 function useRootPalette(model: ThemeModel): void {
@@ -42,15 +63,41 @@ function useRootPalette(model: ThemeModel): void {
     for (const name of painted.current) if (!(name in variables)) root.style.removeProperty(name);
     for (const [name, value] of Object.entries(variables)) root.style.setProperty(name, value);
     painted.current = Object.keys(variables);
-    // The page behind the screens, and the first frame of the next start, take the screens' own
-    // colour, once the stored theme is read: until then it is only the default one.
-    if (model.store) {
-      const pageColor = cssColor(screenPalette(model).pageBackground);
-      root.style.backgroundColor = pageColor;
-      rememberPageColor(pageColor);
-      root.classList.remove('theme-pending');
-    }
+    if (model.store) paintPage(model, true);
   }, [model, version]);
+}
+
+/**
+ * The early script of index.html keeps the app out of sight while the page shows the last
+ * start's colour, so that a dark theme never flashes light. That colour is only a guess: the app
+ * shows once the stored theme has been read, whatever it turns out to be (a light one changes
+ * nothing in the model, so the palette above is not painted again for it), or, should the store
+ * never answer, after a while in the default theme.
+ */
+function useShowAppOnceThemeRead(model: ThemeModel, services: Services): void {
+  useEffect(() => {
+    let live = true;
+    const timer = setTimeout(() => {
+      services.analytics.reportCrash(
+        new Error(`The store did not open within ${THEME_READ_WAIT_MS} ms of the start`),
+      );
+      paintPage(model, false);
+    }, THEME_READ_WAIT_MS);
+    const settle = (themeRead: boolean) => {
+      clearTimeout(timer);
+      if (live) paintPage(model, themeRead);
+    };
+    services
+      .openStore()
+      // Read again here rather than trusting the load under way to have finished first.
+      .then((store) => (store ? model.load().then(() => true) : false))
+      // On a failure the model has logged why; its default theme is the one to show.
+      .then(settle, () => settle(false));
+    return () => {
+      live = false;
+      clearTimeout(timer);
+    };
+  }, [model, services]);
 }
 
 export function AppRoot() {
@@ -64,6 +111,7 @@ export function AppRoot() {
   const stackDepth = useRef(0);
   const reducedMotion = usePrefersReducedMotion();
   useRootPalette(model);
+  useShowAppOnceThemeRead(model, services);
 
   useEffect(
     () => followSystemBrightness(model, services.device, services.openStore, services.log),
@@ -71,12 +119,6 @@ export function AppRoot() {
   );
 
   useEffect(followSystemTextSize, []);
-
-  useEffect(() => {
-    // Without a store the default theme is the one to show, and it must show all the same.
-    const showApp = () => document.documentElement.classList.remove('theme-pending');
-    services.openStore().then((store) => store ?? showApp(), showApp);
-  }, [services]);
 
   useEffect(() => {
     document.addEventListener('ionBackButton', handleHardwareBack);

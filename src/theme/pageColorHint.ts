@@ -6,9 +6,19 @@
  */
 const PAGE_COLOR_HINT_KEY = 'quennet.pageColor';
 
+/**
+ * The one form the early script paints; it checks the same itself, since anything on the site
+ * can write under the key. Kept in step with the pattern in index.html.
+ */
+const PAGE_COLOR_HINT = /^#[0-9a-f]{6}$/i;
+
 export function rememberPageColor(color: string): void {
   try {
-    if (localStorage.getItem(PAGE_COLOR_HINT_KEY) !== color) {
+    if (!PAGE_COLOR_HINT.test(color)) {
+      // A colour the early script could not paint (a translucent custom one) must not leave the
+      // last theme's behind either: the start is white, as for a light theme.
+      localStorage.removeItem(PAGE_COLOR_HINT_KEY);
+    } else if (localStorage.getItem(PAGE_COLOR_HINT_KEY) !== color) {
       localStorage.setItem(PAGE_COLOR_HINT_KEY, color);
     }
   } catch {
