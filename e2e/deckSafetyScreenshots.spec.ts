@@ -43,5 +43,18 @@ for (const dark of [false, true]) {
     await expect(page.locator('ion-toast.deck-deleted-notice')).toContainText('Deck Deleted');
     await page.waitForTimeout(500);
     await shot('deck-deleted');
+
+    await page.evaluate(() => {
+      Storage.prototype.setItem = () => {
+        throw new DOMException('full', 'QuotaExceededError');
+      };
+    });
+    await page
+      .locator('ion-toast.deck-deleted-notice')
+      .getByRole('button', { name: 'Undo' })
+      .click();
+    await expect(dialog(page, 'Unable to Undo')).toBeVisible();
+    await page.waitForTimeout(400);
+    await shot('undo-refused');
   });
 }
