@@ -12,6 +12,7 @@ describe('PreferencesStore', () => {
     const { prefs } = storeOver();
     expect(await prefs.loadPointsToWin()).toBe(7);
     expect(await prefs.loadAutoDark()).toBe(false);
+    expect(await prefs.loadSoundsOn()).toBe(true);
     expect(await prefs.loadCustomDeckNames()).toEqual([]);
     expect(await prefs.loadCustomDeckWords('Anything')).toEqual([]);
   });
@@ -22,8 +23,10 @@ describe('PreferencesStore', () => {
     device.hold();
     void prefs.savePointsToWin(10);
     void prefs.saveAutoDark(true);
+    void prefs.saveSoundsOn(false);
     expect(await prefs.loadPointsToWin()).toBe(10);
     expect(await prefs.loadAutoDark()).toBe(true);
+    expect(await prefs.loadSoundsOn()).toBe(false);
     device.release();
     // A second process-wide store over the same device sees what reached it.
     await vi.waitFor(() => expect(device.data.get('POINTS_KEY')).toBe('10'));
@@ -50,6 +53,7 @@ describe('PreferencesStore', () => {
     ['POINTS_KEY', '"7"', (p: PreferencesStore) => p.loadPointsToWin(), 7],
     ['POINTS_KEY', '7.5', (p: PreferencesStore) => p.loadPointsToWin(), 7],
     ['AUTO_DARK', '1', (p: PreferencesStore) => p.loadAutoDark(), false],
+    ['SOUNDS_ON', '0', (p: PreferencesStore) => p.loadSoundsOn(), true],
     [
       'CUSTOM_DECK_KEY',
       '["A",5,null,"B"]',
@@ -77,6 +81,7 @@ describe('PreferencesStore', () => {
   test.each([
     'POINTS_KEY',
     'AUTO_DARK',
+    'SOUNDS_ON',
     'CUSTOM_DECK_KEY',
     DARK_MODE_KEY,
     'true_black',

@@ -1,5 +1,12 @@
 import type { KeyValueStore, OpenKeyValueStore } from './KeyValueStore';
-import { AUTO_DARK_KEY, CUSTOM_DECK_KEY, POINTS_KEY, deckWordsKey, isDeckWordsKey } from './keys';
+import {
+  AUTO_DARK_KEY,
+  CUSTOM_DECK_KEY,
+  POINTS_KEY,
+  SOUNDS_ON_KEY,
+  deckWordsKey,
+  isDeckWordsKey,
+} from './keys';
 
 const DEFAULT_POINTS_TO_WIN = 7;
 
@@ -30,6 +37,14 @@ export class PreferencesStore {
 
   async saveAutoDark(autoDark: boolean): Promise<void> {
     await (await this.openStore()).setBool(AUTO_DARK_KEY, autoDark);
+  }
+
+  async loadSoundsOn(): Promise<boolean> {
+    return (await this.openStore()).getBool(SOUNDS_ON_KEY) ?? true;
+  }
+
+  async saveSoundsOn(on: boolean): Promise<void> {
+    await (await this.openStore()).setBool(SOUNDS_ON_KEY, on);
   }
 
   async loadCustomDeckNames(): Promise<string[]> {
