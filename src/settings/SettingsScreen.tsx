@@ -21,6 +21,7 @@ import { ThemedScreen } from '../theme/ThemedScreen';
 import { WHITE } from '../theme/palettes';
 import { deleteCustomDeck, restoreCustomDeck, type RemovedDeck } from '../storage/customDeckWrites';
 import { ThemePanel } from './ThemePanel';
+import { SoundsPanel } from './SoundsPanel';
 import { SHARE_ICON } from '../ui/icons';
 import './settings.css';
 
@@ -175,6 +176,12 @@ export function SettingsScreen() {
               offersAutomatic={offersAutomatic(settings.systemVersion)}
               autoDark={settings.autoDark}
               onAutomatic={turnAutomatic}
+            />
+            <SoundsPanel
+              model={model}
+              store={settings.store}
+              soundsOn={settings.soundsOn}
+              log={log}
             />
             <MyDecksPanel
               model={model}
