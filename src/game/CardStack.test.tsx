@@ -21,6 +21,7 @@ function renderStack() {
         locked={false}
         wordSize={65}
         widthShare={0.9}
+        onThrown={() => undefined}
         onCardLeft={() => {
           left();
           setPosition((p) => p + 1);
