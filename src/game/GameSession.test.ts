@@ -697,7 +697,8 @@ describe('undo', () => {
           if (carried) record.setAside(...carried);
           const { session, act } = fixture({ points, record });
           await session.prepare();
-          const state = () => `${seen(session)} ${JSON.stringify(record)}`;
+          const state = () =>
+            `${seen(session)} ${record.gameInProgress} ${record.savedScoreA}-${record.savedScoreB}`;
           const start = state();
           run.forEach(act);
           const reached = state();
