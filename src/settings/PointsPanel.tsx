@@ -31,32 +31,23 @@ export function PointsPanel({
   return (
     <SettingsPanel model={model} title="Points to Win">
       <div className="points-slider">
-        <div className="points-track">
-          <IonRange
-            className="points-range"
-            aria-label="Points to Win"
-            min={1}
-            max={10}
-            step={1}
-            snaps
-            ticks={false}
-            pin
-            value={shown}
-            onIonInput={(event) => setHandle(Number(event.detail.value))}
-            onIonKnobMoveEnd={(event) => {
-              const points = Math.trunc(Number(event.detail.value));
-              setHandle(points);
-              onRelease(points);
-            }}
-          />
-          <div className="points-scale" aria-hidden="true">
-            {SCALE.map(({ label, at }) => (
-              <span key={label} style={{ left: at, color: foreground }}>
-                {label}
-              </span>
-            ))}
-          </div>
-        </div>
+        <IonRange
+          className="points-range"
+          aria-label="Points to Win"
+          min={1}
+          max={10}
+          step={1}
+          snaps
+          ticks={false}
+          pin
+          value={shown}
+          onIonInput={(event) => setHandle(Number(event.detail.value))}
+          onIonKnobMoveEnd={(event) => {
+            const points = Math.trunc(Number(event.detail.value));
+            setHandle(points);
+            onRelease(points);
+          }}
+        />
         {/* The slider itself tells assistive technology its value. */}
         <span
           className="points-value"
@@ -66,6 +57,13 @@ export function PointsPanel({
         >
           {Math.trunc(shown)}
         </span>
+        <div className="points-scale" aria-hidden="true">
+          {SCALE.map(({ label, at }) => (
+            <span key={label} style={{ left: at, color: foreground }}>
+              {label}
+            </span>
+          ))}
+        </div>
       </div>
     </SettingsPanel>
   );
