@@ -26,6 +26,8 @@ test('"Yes" then undo: back to 0 to 0, Team A on turn, the same word on top', as
   await expectScore(page, '1-0', 'B');
   await expect(topCard(page)).not.toContainText(word);
   await expect(undoButton(page)).toBeVisible();
+  const button = await undoButton(page).boundingBox();
+  expect([button?.width, button?.height]).toEqual([48, 48]);
   // The button coming and going never moves the deck's name.
   expect(await gameScreen(page).locator('.title-bar-text').boundingBox()).toEqual(title);
   await undo(page);
