@@ -28,10 +28,10 @@ test('a game set aside shows on home; "End Game" ends it there, and the gear ope
   await notice(page).getByRole('button', { name: 'End Game' }).click();
   await expect(notice(page)).toHaveCount(0);
   await expectTopPage(page, 'Quennet');
-  // The tiles come up only once the notice has gone, not under the finger that ended it.
-  expect((await visiblePage(page).locator('.custom-row').boundingBox())?.y).toBeLessThan(
-    tile?.y ?? 0,
-  );
+  // The notice gives its room back once it has folded away.
+  await expect
+    .poll(async () => (await visiblePage(page).locator('.custom-row').boundingBox())?.y)
+    .toBeLessThan(tile?.y ?? 0);
   await visiblePage(page).getByRole('button', { name: 'Settings' }).click();
   await expectTopPage(page, 'Settings');
 });
