@@ -184,6 +184,18 @@ for (const theme of ['light', 'dark'] as const) {
       await expect(gameScreen(page)).toBeVisible();
     });
 
+    test('home with a game set aside', async ({ page }, info) => {
+      await seedStore(page, entries);
+      await openApp(page);
+      await openDeckTile(page, 'Three');
+      await answer(page, 'Yes');
+      await gameScreen(page).getByRole('button', { name: 'Back' }).click();
+      await dialog(page, 'Game in Progress').getByRole('button', { name: 'Change Deck' }).click();
+      await expectTopPage(page, 'Quennet');
+      await expect(page.getByRole('region', { name: 'Game in progress' })).toBeVisible();
+      await expectAccessible(page, info, 'home with a game set aside');
+    });
+
     test('each page of the walkthrough', async ({ page }, info) => {
       await seedStore(page, entries);
       await openApp(page);

@@ -145,3 +145,36 @@ for (const dark of [false, true]) {
     await page.screenshot({ path: `screenshots/${info.project.name}-star-dialog-${theme}.png` });
   });
 }
+
+// The undo button, the target under the markers and the home page's notice of a set-aside game.
+for (const [width, form] of [
+  [undefined, 'phone'],
+  [320, 'narrow'],
+] as const) {
+  for (const dark of [false, true]) {
+    const theme = dark ? 'dark' : 'light';
+    test(`@screenshots undo, target and set-aside notice on a ${form} in ${theme}`, async ({
+      page,
+    }, info) => {
+      if (width) await page.setViewportSize({ width, height: 640 });
+      const shot = (name: string) =>
+        page.screenshot({
+          path: `screenshots/${info.project.name}-${form}-${name}-${theme}.png`,
+        });
+      await openCustomDeckGame(page, 'Safari', ['Giraffe', 'Zebra', 'Lion'], {
+        entries: { dark_mode: dark },
+        decks: { 'Road Trip': ['Map', 'Snacks'] },
+      });
+      await answer(page, 'Yes');
+      await answer(page, 'No');
+      await answer(page, 'Yes');
+      await page.waitForTimeout(400);
+      await shot('game-undo-target');
+      await gameScreen(page).getByRole('button', { name: 'Back' }).click();
+      await dialog(page, 'Game in Progress').getByRole('button', { name: 'Change Deck' }).click();
+      await expect(page.getByRole('region', { name: 'Game in progress' })).toBeVisible();
+      await page.waitForTimeout(600);
+      await shot('home-set-aside');
+    });
+  }
+}

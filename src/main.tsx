@@ -68,6 +68,11 @@ const services = createServices({
     };
   },
   audio: createWebAudioOutput(),
+  // Only a game buzzes, so the haptics plugin loads with the first answer.
+  haptics: {
+    lightImpact: () => import('./platform/haptics').then((m) => m.haptics.lightImpact()),
+    success: () => import('./platform/haptics').then((m) => m.haptics.success()),
+  },
   review: inAppReview,
   // Only the import in the settings picks files, so the picker's code loads with its first use.
   filePicker: {

@@ -5,6 +5,7 @@ import type { AnalyticsReporter } from '../engagement/AnalyticsReporter';
 import { OutsideLinks, type OutsidePorts } from '../engagement/OutsideLinks';
 import type { NativeReview } from '../engagement/RatePrompt';
 import type { AudioOutput } from '../game/SoundPlayer';
+import type { GameHaptics } from '../game/haptics';
 import type { ScreenAwake } from '../game/screenAwake';
 import { sharedKeyValueStore, type PreferencesBackend } from '../storage/KeyValueStore';
 import { isReadOnDemand } from '../storage/keys';
@@ -23,6 +24,7 @@ export interface ServiceParts {
   readonly catalogBackend: CatalogBackend;
   readonly connectOutside: () => Promise<OutsidePorts>;
   readonly audio: AudioOutput;
+  readonly haptics: GameHaptics;
   readonly review: NativeReview;
   readonly filePicker: TextFilePicker;
   readonly fileShare: FileShareSheet;
@@ -45,6 +47,7 @@ export function createServices(parts: ServiceParts): Services {
     catalog: new RemoteDeckCatalog(parts.catalogBackend, analytics),
     links: new OutsideLinks(parts.connectOutside, analytics, device.os, log),
     audio: parts.audio,
+    haptics: parts.haptics,
     review: parts.review,
     filePicker: parts.filePicker,
     fileShare: parts.fileShare,

@@ -18,6 +18,7 @@ import {
   type DeckCatalog,
 } from './DeckCatalog';
 import { AddDeckTile, CatalogDeckTile, CustomDeckTile } from './DeckTiles';
+import { SetAsideGameNotice } from './SetAsideGameNotice';
 import { ThinProgressBar } from './ThinProgressBar';
 import { useCustomDeckNames } from './useCustomDeckNames';
 import { PreferencesStore } from '../storage/PreferencesStore';
@@ -165,6 +166,7 @@ export function DeckSelectionScreen() {
       />
       <IonContent role="main">
         <div className="deck-selection-body" style={{ color: foreground }}>
+          <SetAsideGameNotice model={model} />
           {/* As tall as the catalog's row, loaded or not, so that "My Decks" never moves. */}
           <div className="catalog-area">
             {shownCatalog.kind === 'waiting' && (

@@ -11,8 +11,10 @@ function renderStack() {
   const stack = createRef<CardStackHandle>();
   const left = vi.fn();
   const exhausted = vi.fn();
+  let moveTo: (position: number) => void = () => undefined;
   function Harness() {
     const [position, setPosition] = useState(0);
+    moveTo = setPosition;
     return (
       <CardStack
         ref={stack}
@@ -21,6 +23,7 @@ function renderStack() {
         locked={false}
         wordSize={65}
         widthShare={0.9}
+        onThrown={() => undefined}
         onCardLeft={() => {
           left();
           setPosition((p) => p + 1);
@@ -39,8 +42,42 @@ function renderStack() {
       word: card.textContent,
       role: card.className.replace('word-card word-card-', ''),
     }));
-  return { swipe, words, left, exhausted };
+  /** The session taking an answer back: the stack is told first, then handed the position. */
+  const bringBack = (position: number) =>
+    act(() => {
+      stack.current?.returnFromLeft();
+      moveTo(position);
+    });
+  return { swipe, words, left, exhausted, bringBack };
 }
+
+test('a card brought back slides in on top from the left, and only that once', () => {
+  const animate = vi.fn();
+  Element.prototype.animate = animate;
+  try {
+    const { swipe, words, bringBack } = renderStack();
+    swipe();
+    act(() => vi.advanceTimersByTime(EXIT_MS));
+    animate.mockClear();
+    bringBack(0);
+    expect(words()).toEqual([
+      { word: 'two', role: 'behind' },
+      { word: 'one', role: 'top' },
+    ]);
+    expect(animate).toHaveBeenCalledTimes(1);
+    const [keyframes] = animate.mock.calls[0] as [Keyframe[]];
+    expect(keyframes[0]?.transform).toMatch(/^translate\(-/);
+    expect(keyframes[1]?.transform).toBe('translate(0px, 0px)');
+    expect(animate.mock.contexts[0]).toBe(document.querySelector('.word-card-top'));
+    swipe();
+    act(() => vi.advanceTimersByTime(EXIT_MS));
+    // Moving on afterwards is an ordinary leave, with nothing sliding in.
+    const later = animate.mock.calls.slice(1).map(([frames]) => (frames as Keyframe[])[0]);
+    expect(later).toEqual([{ transform: 'translate(0px, 0px)', opacity: 1 }]);
+  } finally {
+    delete (Element.prototype as { animate?: unknown }).animate;
+  }
+});
 
 test('a swiped card leaves after its animation, with the next one already on top', () => {
   const { swipe, words, left } = renderStack();

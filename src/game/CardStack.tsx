@@ -42,6 +42,8 @@ const FLICK_DISTANCE = 40;
 export interface CardStackHandle {
   /** Sends the top card away to the left, as the game does after an answer. */
   swipeLeft(): void;
+  /** The next top card slides in from the left, where the answer it comes back from sent it. */
+  returnFromLeft(): void;
 }
 
 interface CardStackProps {
@@ -54,6 +56,8 @@ interface CardStackProps {
   wordSize: number;
   /** The card's share of the screen's width. */
   widthShare: number;
+  /** A hand has thrown the top card; `onCardLeft` follows once it has gone. */
+  onThrown(): void;
   onCardLeft(): void;
   onExhausted(): void;
   ref?: Ref<CardStackHandle>;
@@ -73,6 +77,8 @@ class StackMotion {
   timer: ReturnType<typeof setTimeout> | undefined;
   leaving: Leaving | undefined;
   top: HTMLElement | null = null;
+  /** The card about to come back on top, and the side it comes from. */
+  arriving: -1 | 1 | undefined;
 
   setTop = (element: HTMLElement | null): void => {
     this.top = element;
@@ -133,6 +139,26 @@ class StackMotion {
     element.style.opacity = '0.4';
   }
 
+  /** Slides the top card in from the side a card coming back had left by. */
+  animateIn(): void {
+    const element = this.top;
+    const direction = this.arriving;
+    this.arriving = undefined;
+    if (!element || direction === undefined || typeof element.animate !== 'function') return;
+    if (prefersReducedMotion()) {
+      element.animate([{ opacity: 0 }, { opacity: 1 }], { duration: REDUCED_MOTION_FADE_MS });
+      return;
+    }
+    const from = `translate(${direction * viewport.width * 1.2}px, 40px) rotate(${direction * 24}deg)`;
+    element.animate(
+      [
+        { transform: from, opacity: 0.4 },
+        { transform: 'translate(0px, 0px)', opacity: 1 },
+      ],
+      { duration: EXIT_MS, easing: 'ease-out' },
+    );
+  }
+
   /** Completes the card on its way out, if there is one, and gives its index. */
   finish(): number | undefined {
     clearTimeout(this.timer);
@@ -167,6 +193,7 @@ class StackMotion {
     const thrown =
       Math.abs(dx) > width * THROW_SHARE || (vx > FLICK_VELOCITY && Math.abs(dx) > FLICK_DISTANCE);
     if (thrown) {
+      this.props.onThrown();
       this.throwTop(dx < 0 ? -1 : 1);
       return;
     }
@@ -198,7 +225,17 @@ export function CardStack(props: CardStackProps) {
     if (locked) motion.settle();
   }, [locked, motion]);
 
-  useImperativeHandle(ref, () => ({ swipeLeft: () => motion.throwTop(-1) }), [motion]);
+  useImperativeHandle(
+    ref,
+    () => ({
+      swipeLeft: () => motion.throwTop(-1),
+      returnFromLeft: () => (motion.arriving = -1),
+    }),
+    [motion],
+  );
+
+  // The card put back is on the page by now, as the top one.
+  useLayoutEffect(() => motion.animateIn(), [position, motion]);
 
   useLayoutEffect(() => {
     if (leaving && leavingElement.current) motion.animateOut(leavingElement.current, leaving);

@@ -4,6 +4,7 @@ import {
   useCallback,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
   useSyncExternalStore,
@@ -17,6 +18,9 @@ import { usePortraitOnPhones } from '../ui/orientation';
 import { useScreenAwake } from './screenAwake';
 import { useServices } from '../ui/services';
 import { useThemeModel } from '../theme/ThemeContext';
+import { IonButton } from '../ui/toolkit';
+import { MaterialIcon } from '../ui/MaterialIcon';
+import { UNDO_ICON } from '../ui/icons';
 import { TitleBar } from '../ui/TitleBar';
 import type { Deck } from '../decks/Deck';
 import { useRatePrompt } from '../engagement/useRatePrompt';
@@ -33,7 +37,7 @@ import { GradientButton } from './GradientButton';
 import { useQuitGameDialog } from './QuitGameDialog';
 import { SoundPlayer } from './SoundPlayer';
 import { useWinnerDialog } from './WinnerDialog';
-import { answerAnnouncement } from './announcement';
+import { answerAnnouncement, undoAnnouncement } from './announcement';
 import './game.css';
 
 interface GameMetrics {
@@ -106,6 +110,10 @@ class ScreenRequests implements GameScreenRequests {
     this.stack.current?.swipeLeft();
   }
 
+  returnTopCard(): void {
+    this.stack.current?.returnFromLeft();
+  }
+
   use(askQuit: GameScreenRequests['askQuit'], showWinner: ShowWinner) {
     this.askQuit = askQuit;
     this.showWinnerDialog = showWinner;
@@ -144,6 +152,7 @@ export function GameScreen({ deck }: { deck: Deck }) {
         store: new PreferencesStore(services.openStore),
         loadRemoteDeckWords: (name) => services.catalog.loadRemoteDeckWords(name),
         createSounds: () => new SoundPlayer(services.audio),
+        haptics: services.haptics,
         analytics: services.analytics,
         createRatePrompt: () => requests.afterWinner(createRatePrompt()),
         record: services.gameRecord,
@@ -190,13 +199,24 @@ export function GameScreen({ deck }: { deck: Deck }) {
     },
     [session, requests],
   );
+  const undo = useCallback(() => session.undo(), [session]);
+  // An undo may wait for a card to land, so it is said once it is done rather than when asked.
+  const [undosSaid, setUndosSaid] = useState(0);
+  if (state.undone !== undosSaid) {
+    setUndosSaid(state.undone);
+    setAnnouncement(undoAnnouncement(state));
+  }
+  const undoButton = useMemo(
+    () => <UndoButton shown={state.canUndo} onUndo={undo} />,
+    [state.canUndo, undo],
+  );
 
   return (
     // The page's one child, so it is what the iOS transition slides (see ThemedScreen).
     <div className="ion-page game-screen-root" {...bindEdgeSwipe()}>
       <span ref={swipeBackMarker} hidden />
       <ThemedScreen model={model} className="game-screen">
-        <GameTitleBar title={deck.name} onBack={guard.leave} />
+        <GameTitleBar title={deck.name} onBack={guard.leave} actions={undoButton} />
         <main
           className="game-body"
           style={
@@ -211,6 +231,7 @@ export function GameScreen({ deck }: { deck: Deck }) {
             scoreB={state.scoreB}
             tries={state.tries}
             markers={state.tryMarkers}
+            pointsToWin={state.pointsToWin}
           />
           <h2 className="turn-header">{`${state.turnLabel} Turn`}</h2>
           <QuestionBlock onPress={pressAnswer} onAnswer={answer} />
@@ -223,6 +244,7 @@ export function GameScreen({ deck }: { deck: Deck }) {
                 locked={state.locked}
                 wordSize={metrics.wordSize}
                 widthShare={metrics.cardWidthShare}
+                onThrown={() => session.cardThrown()}
                 onCardLeft={() => session.cardLeft()}
                 onExhausted={() => session.stackExhausted()}
               />
@@ -245,6 +267,24 @@ export function GameScreen({ deck }: { deck: Deck }) {
 
 // The parts that never change during a game are not drawn again on every answer.
 const GameTitleBar = memo(TitleBar);
+
+/**
+ * Takes back the last answer. Hidden, it keeps its place in the bar, so that the deck's name
+ * never moves as it comes and goes.
+ */
+function UndoButton({ shown, onUndo }: { shown: boolean; onUndo: () => void }) {
+  return (
+    <IonButton
+      className={shown ? 'undo-button' : 'undo-button undo-button-hidden'}
+      aria-label="Undo last answer"
+      aria-hidden={!shown}
+      inert={!shown}
+      onClick={onUndo}
+    >
+      <MaterialIcon codePoint={UNDO_ICON} color="#fff" />
+    </IonButton>
+  );
+}
 
 const QuestionBlock = memo(function QuestionBlock({
   onPress,
@@ -285,18 +325,24 @@ interface ScoreboardProps {
   scoreB: number;
   tries: number;
   markers: GameSnapshot['tryMarkers'];
+  /** 0 until the target has been read. */
+  pointsToWin: number;
 }
 
 // Every snapshot brings a new list of markers; only a change in them needs drawing.
 const Scoreboard = memo(
-  function Scoreboard({ scoreA, scoreB, tries, markers }: ScoreboardProps) {
+  function Scoreboard({ scoreA, scoreB, tries, markers, pointsToWin }: ScoreboardProps) {
     return (
       <div className="scoreboard">
         <TeamScore team="A" score={scoreA} />
-        <div className="try-markers" role="img" aria-label={`Tries ${tries}`}>
-          {markers.map((marker, i) => (
-            <span key={i} className={`try-marker try-marker-${marker}`} data-marker={marker} />
-          ))}
+        <div className="scoreboard-middle">
+          <div className="try-markers" role="img" aria-label={`Tries ${tries}`}>
+            {markers.map((marker, i) => (
+              <span key={i} className={`try-marker try-marker-${marker}`} data-marker={marker} />
+            ))}
+          </div>
+          {/* Its line is kept while the target is read, so nothing below moves when it comes. */}
+          <p className="game-goal">{pointsToWin > 0 ? `First to ${pointsToWin}` : ''}</p>
         </div>
         <TeamScore team="B" score={scoreB} />
       </div>
@@ -306,6 +352,7 @@ const Scoreboard = memo(
     before.scoreA === after.scoreA &&
     before.scoreB === after.scoreB &&
     before.tries === after.tries &&
+    before.pointsToWin === after.pointsToWin &&
     before.markers.length === after.markers.length &&
     before.markers.every((marker, i) => marker === after.markers[i]),
 );

@@ -8,6 +8,7 @@ import {
   type GameSounds,
   type QuitAnswer,
   type GameSessionParts,
+  UNDO_DEPTH,
 } from './GameSession';
 
 interface FixtureOptions {
@@ -24,6 +25,11 @@ interface FixtureOptions {
   saveShownWords?: () => Promise<void>;
   /** The sound preloads and the rate prompt fail with this. */
   failWith?: Error;
+  soundsOn?: boolean;
+  /** The haptics refuse with this. */
+  hapticsFailWith?: Error;
+  /** Cards sent away land only when `land` is called, as if still flying. */
+  slowCards?: boolean;
 }
 
 /** A session over in-memory parts; automatic swipes wait until `flush`, as the stack's animation does. */
@@ -53,8 +59,11 @@ function fixture(options: FixtureOptions = {}) {
     playSwipe: () => plays.push('swipe'),
     playTap: () => plays.push('tap'),
     playWin: () => plays.push('win'),
+    mute: () => plays.push('mute'),
     release: () => plays.push('release'),
   };
+  const buzzes: string[] = [];
+  const returned: number[] = [];
   const record = options.record ?? new GameInProgressRecord();
   const loadCustomDeckWords = vi.fn(
     options.loadCustomDeckWords ?? (async () => options.words ?? ['apple', 'pear']),
@@ -71,10 +80,22 @@ function fixture(options: FixtureOptions = {}) {
         shownSaves.push([...words]);
         await options.saveShownWords?.();
       },
+      loadSoundsOn: async () => options.soundsOn ?? true,
     },
     loadRemoteDeckWords: options.loadRemoteDeckWords ?? (async () => options.words ?? ['x']),
     createSounds,
+    haptics: {
+      lightImpact: async () => {
+        if (options.hapticsFailWith) throw options.hapticsFailWith;
+        buzzes.push('light');
+      },
+      success: async () => {
+        if (options.hapticsFailWith) throw options.hapticsFailWith;
+        buzzes.push('success');
+      },
+    },
     analytics: {
+      osTag: 'android',
       sendEvent: (name, params) => events.push([name, params]),
       reportCrash: (failure) => crashes.push(failure),
     },
@@ -82,6 +103,7 @@ function fixture(options: FixtureOptions = {}) {
     record,
     screen: {
       swipeTopCard: () => (pendingSwipes += 1),
+      returnTopCard: () => returned.push(session.currentCard),
       showWinner: (title, message) => winners.push(`${title} | ${message}`),
       askQuit,
     },
@@ -89,15 +111,19 @@ function fixture(options: FixtureOptions = {}) {
     random: options.random,
   };
   const session = new GameSession(parts);
-  const flush = () => {
+  const land = () => {
     for (; pendingSwipes > 0; pendingSwipes -= 1) session.cardLeft();
   };
   const act = (action: Action) => {
     if (action === 'yes') session.answerYes();
     else if (action === 'no') session.answerNo();
     else if (action === 'press') session.pressAnswer();
-    else session.cardLeft();
-    flush();
+    else if (action === 'undo') session.undo();
+    else {
+      session.cardThrown();
+      session.cardLeft();
+    }
+    if (!options.slowCards) land();
   };
   return {
     session,
@@ -116,10 +142,13 @@ function fixture(options: FixtureOptions = {}) {
     askQuit,
     record,
     act,
+    land,
+    buzzes,
+    returned,
   };
 }
 
-type Action = 'yes' | 'no' | 'swipe' | 'press';
+type Action = 'yes' | 'no' | 'swipe' | 'press' | 'undo';
 
 /** The state a player sees, in one line: scores, turn, tries, markers, lock and card. */
 function seen(session: GameSession): string {
@@ -590,4 +619,222 @@ test('over any run of answers and swipes the rules hold between actions', async 
     }),
     { numRuns: 200 },
   );
+});
+
+describe('undo', () => {
+  test.each<{ name: string; points?: number; steps: [Action, string][] }>([
+    {
+      name: 'a "Yes" undone puts back the scores, the turn and its card',
+      steps: [
+        ['yes', '1-0 B t0 ○○○ free card1'],
+        ['undo', '0-0 A t0 ○○○ free card0'],
+        ['undo', '0-0 A t0 ○○○ free card0'],
+      ],
+    },
+    {
+      name: 'misses undone one by one unlock the word and empty the markers',
+      steps: [
+        ['no', '0-0 B t1 ○○○ locked card0'],
+        ['no', '0-0 A t2 ●○○ locked card0'],
+        ['undo', '0-0 B t1 ○○○ locked card0'],
+        ['undo', '0-0 A t0 ○○○ free card0'],
+      ],
+    },
+    {
+      name: 'the skip at the sixth miss undone brings the locked word back',
+      steps: [
+        ['no', '0-0 B t1 ○○○ locked card0'],
+        ['no', '0-0 A t2 ●○○ locked card0'],
+        ['no', '0-0 B t3 ●○○ locked card0'],
+        ['no', '0-0 A t4 ●●○ locked card0'],
+        ['no', '0-0 B t5 ●●○ locked card0'],
+        ['no', '0-0 A t0 ○○○ free card1'],
+        ['undo', '0-0 B t5 ●●○ locked card0'],
+      ],
+    },
+    {
+      name: 'a win undone gives back the scores of just before it',
+      points: 2,
+      steps: [
+        ['yes', '1-0 B t0 ○○○ free card1'],
+        ['yes', '1-1 A t0 ○○○ free card2'],
+        ['yes', '0-0 A t0 ○○○ free card3'],
+        ['undo', '1-1 A t0 ○○○ free card2'],
+        ['yes', '0-0 A t0 ○○○ free card3'],
+      ],
+    },
+    {
+      name: 'a hand swipe is no answer: undo passes over it to the answer before',
+      steps: [
+        ['yes', '1-0 B t0 ○○○ free card1'],
+        ['swipe', '1-0 B t0 ○○○ free card2'],
+        ['undo', '0-0 A t0 ○○○ free card0'],
+      ],
+    },
+  ])('$name', async ({ points, steps }) => {
+    const { session, act } = fixture({ points });
+    await session.prepare();
+    const after = steps.map(([action]) => {
+      act(action);
+      return seen(session);
+    });
+    expect(after).toEqual(steps.map(([, expected]) => expected));
+  });
+
+  test('undo sounds a swipe, reports itself and shows the button only while it can', async () => {
+    const { session, act, plays, events, returned } = fixture();
+    await session.prepare();
+    expect(session.getSnapshot().canUndo).toBe(false);
+    act('no');
+    act('yes');
+    expect(session.getSnapshot()).toMatchObject({ canUndo: true, undone: 0 });
+    plays.length = 0;
+    act('undo');
+    act('undo');
+    act('undo');
+    expect(plays).toEqual(['swipe', 'swipe']);
+    expect(events.filter(([name]) => name === 'undo_answer')).toEqual([
+      ['undo_answer', { os: 'android' }],
+      ['undo_answer', { os: 'android' }],
+    ]);
+    // Only the "Yes" had sent its card away; the card that came back was card 0.
+    expect(returned).toEqual([0]);
+    expect(session.getSnapshot()).toMatchObject({ canUndo: false, undone: 2 });
+  });
+
+  test('a win undone carries the set-aside game again; its sound and prompt stay', async () => {
+    const record = new GameInProgressRecord();
+    record.setAside(2, 1);
+    const { session, act, plays, checks, winners } = fixture({ points: 3, record });
+    await session.prepare();
+    act('yes');
+    expect(record.gameInProgress).toBe(false);
+    act('undo');
+    expect(seen(session)).toBe('2-1 A t0 ○○○ free card0');
+    expect(record).toMatchObject({ gameInProgress: true, savedScoreA: 2, savedScoreB: 1 });
+    expect(plays.filter((p) => p === 'win')).toHaveLength(1);
+    expect(winners).toHaveLength(1);
+    expect(checks).toHaveBeenCalledTimes(1);
+  });
+
+  test('undos asked for while a card flies wait for it to land, and answers meanwhile are not taken', async () => {
+    const { session, act, land, returned } = fixture({ slowCards: true });
+    await session.prepare();
+    act('yes');
+    land();
+    act('yes');
+    expect(seen(session)).toBe('1-1 A t0 ○○○ free card1');
+    act('undo');
+    act('undo');
+    act('undo');
+    act('yes');
+    // Nothing yet: the second card is still on its way.
+    expect(seen(session)).toBe('1-1 A t0 ○○○ free card1');
+    expect(session.getSnapshot().canUndo).toBe(false);
+    land();
+    expect(seen(session)).toBe('0-0 A t0 ○○○ free card0');
+    expect(returned).toEqual([1, 0]);
+  });
+
+  test('a card thrown by hand counts as flying until it lands', async () => {
+    const { session, act } = fixture();
+    await session.prepare();
+    act('yes');
+    session.cardThrown();
+    session.undo();
+    expect(seen(session)).toBe('1-0 B t0 ○○○ free card1');
+    session.cardLeft();
+    expect(seen(session)).toBe('0-0 A t0 ○○○ free card0');
+  });
+
+  test(`only the last ${UNDO_DEPTH} answers can be undone`, async () => {
+    const { session, act } = fixture({ words: ['a'] });
+    await session.prepare();
+    for (let i = 0; i < UNDO_DEPTH + 1; i += 1) act('no');
+    for (let i = 0; i < UNDO_DEPTH + 1; i += 1) act('undo');
+    expect(seen(session)).toBe('0-0 B t1 ○○○ locked card0');
+  });
+
+  test('an undo that puts back the last card of the stack is not undone by its wrap', async () => {
+    const { session, act } = fixture({ slowCards: true });
+    await session.prepare();
+    for (let i = 0; i < CARD_COUNT - 1; i += 1) act('swipe');
+    act('yes');
+    act('undo');
+    session.cardLeft();
+    session.stackExhausted();
+    expect(seen(session)).toBe(`0-0 A t0 ○○○ free card${CARD_COUNT - 1}`);
+  });
+
+  test('any answers then as many undos give back the start; an answer redone equals it alone', async () => {
+    const answers = fc.array(fc.constantFrom<Action>('yes', 'no'), { maxLength: UNDO_DEPTH });
+    await fc.assert(
+      fc.asyncProperty(
+        fc.integer({ min: 1, max: 10 }),
+        fc.option(fc.tuple(fc.nat(9), fc.nat(9))),
+        answers,
+        fc.constantFrom<Action>('yes', 'no'),
+        async (points, carried, run, again) => {
+          const record = new GameInProgressRecord();
+          if (carried) record.setAside(...carried);
+          const { session, act } = fixture({ points, record });
+          await session.prepare();
+          const state = () =>
+            `${seen(session)} ${record.gameInProgress} ${record.savedScoreA}-${record.savedScoreB}`;
+          const start = state();
+          run.forEach(act);
+          const reached = state();
+          act(again);
+          const once = state();
+          act('undo');
+          expect(state()).toBe(reached);
+          act(again);
+          expect(state()).toBe(once);
+          act('undo');
+          for (let i = 0; i < run.length; i += 1) act('undo');
+          expect(state()).toBe(start);
+          expect(session.getSnapshot().canUndo).toBe(false);
+        },
+      ),
+      { numRuns: 300 },
+    );
+  });
+});
+
+describe('sounds off and haptics', () => {
+  test('with sounds off nothing loads or plays, and the device audio is let go', async () => {
+    const { session, act, plays, preloads } = fixture({ soundsOn: false, points: 1 });
+    session.open();
+    await vi.waitFor(() => expect(session.ready).toBe(true));
+    act('press');
+    act('no');
+    act('yes');
+    expect(preloads).toEqual([]);
+    // The fixture's sounds only record; a muted player plays nothing of what it is asked.
+    expect(plays[0]).toBe('mute');
+  });
+
+  test.each<[string, Action[], number, string[]]>([
+    [
+      'a light buzz for each "Yes" and "No", pressed or not',
+      ['press', 'yes', 'no'],
+      7,
+      ['light', 'light'],
+    ],
+    ['none for a swipe or an undo', ['swipe', 'no', 'undo'], 7, ['light']],
+    ['a winning "Yes" buzzes light and then success', ['yes'], 1, ['light', 'success']],
+  ])('%s', async (_name, actions, points, expected) => {
+    const { session, act, buzzes } = fixture({ points, soundsOn: false });
+    await session.prepare();
+    actions.forEach(act);
+    expect(buzzes).toEqual(expected);
+  });
+
+  test('a haptic the device refuses ends in the log and the game goes on', async () => {
+    const { session, act, lines } = fixture({ hapticsFailWith: new Error('no motor') });
+    await session.prepare();
+    act('no');
+    await vi.waitFor(() => expect(lines).toEqual(['no haptic: Error: no motor']));
+    expect(seen(session)).toBe('0-0 B t1 ○○○ locked card0');
+  });
 });

@@ -4,6 +4,7 @@ import type { Deck } from '../decks/Deck';
 import type { EventParams } from '../engagement/AnalyticsReporter';
 import type { ShownWordsDeck } from '../storage/keys';
 import { ShownWords, dealOrder } from './dealOrder';
+import type { GameHaptics } from './haptics';
 import { titleCase } from './titleCase';
 
 /** How many cards the stack is handed; the deck's words repeat to fill them. */
@@ -25,6 +26,8 @@ export interface GameSounds {
   playSwipe(): void;
   playTap(): void;
   playWin(): void;
+  /** Plays nothing from now on, and lets the device's silent switch rule its audio again. */
+  mute(): void;
   release(): void;
 }
 
@@ -33,9 +36,11 @@ interface GameStore {
   loadPointsToWin(): Promise<number>;
   loadShownWords(deck: ShownWordsDeck): Promise<string[]>;
   saveShownWords(deck: ShownWordsDeck, words: readonly string[]): Promise<void>;
+  loadSoundsOn(): Promise<boolean>;
 }
 
 interface GameAnalytics {
+  readonly osTag: string;
   sendEvent(name: string, params?: EventParams): void;
   reportCrash(failure: unknown): void;
 }
@@ -48,6 +53,8 @@ export interface GameRatePrompt {
 export interface GameScreenRequests {
   /** Sends the top card off to the left; the stack reports `cardLeft` when it has gone. */
   swipeTopCard(): void;
+  /** The card that left for an answer now undone comes back on top, from the left. */
+  returnTopCard(): void;
   /** Shows the winner; nothing waits for the players to close it. */
   showWinner(title: string, message: string): void;
   askQuit(): Promise<QuitAnswer>;
@@ -58,6 +65,7 @@ export interface GameSessionParts {
   store: GameStore;
   loadRemoteDeckWords(collectionName: string): Promise<string[]>;
   createSounds(): GameSounds;
+  haptics: GameHaptics;
   analytics: GameAnalytics;
   createRatePrompt(): GameRatePrompt;
   record: GameInProgressRecord;
@@ -82,6 +90,28 @@ export interface GameSnapshot {
   readonly tryMarkers: readonly TryMarker[];
   readonly cardWords: readonly string[];
   readonly currentCard: number;
+  /** The score that wins, once read; 0 before. */
+  readonly pointsToWin: number;
+  /** There is an answer of this visit that `undo` would take back. */
+  readonly canUndo: boolean;
+  /** How many answers have been taken back this visit; each one is said aloud. */
+  readonly undone: number;
+}
+
+/** How many answers back a visit can step. */
+export const UNDO_DEPTH = 50;
+
+/** The rule state just before one answer, and what that answer did beyond it. */
+interface BeforeAnswer {
+  readonly scoreA: number;
+  readonly scoreB: number;
+  readonly teamATurn: boolean;
+  readonly locked: boolean;
+  readonly tries: number;
+  readonly currentCard: number;
+  /** The scores of a set-aside game, when one was carried in at the time. */
+  readonly carried: readonly [number, number] | undefined;
+  won: boolean;
 }
 
 /**
@@ -111,6 +141,13 @@ export class GameSession {
   private preparation: Promise<void> | undefined;
   private readonly listeners = new Set<() => void>();
   private current: GameSnapshot;
+  private soundsOn = true;
+  private history: BeforeAnswer[] = [];
+  /** Cards sent away, by an answer or a hand, that have not landed yet. */
+  private flights = 0;
+  /** Undos asked for while a card was flying, done once it lands. */
+  private undosWaiting = 0;
+  private undone = 0;
 
   constructor(private readonly parts: GameSessionParts) {
     this.deck = parts.deck;
@@ -132,7 +169,7 @@ export class GameSession {
     if (this.preparation) {
       if (!this.sounds) {
         this.sounds = this.parts.createSounds();
-        if (this.ready) this.preloadSounds(this.sounds);
+        if (this.ready) this.takeUpSounds(this.sounds);
       }
       return;
     }
@@ -181,7 +218,8 @@ export class GameSession {
     for (let i = 0; i < CARD_COUNT; i += 1) cards.push(titleCase(this.nextWord()));
     this.cardWords = cards;
     this.pointsToWin = await store.loadPointsToWin();
-    if (this.sounds) this.preloadSounds(this.sounds);
+    this.soundsOn = await store.loadSoundsOn();
+    if (this.sounds) this.takeUpSounds(this.sounds);
     // A game set aside goes on from its scores; with none set aside they are 0 to 0.
     const { record } = this.parts;
     this.scoreA = record.savedScoreA;
@@ -205,18 +243,28 @@ export class GameSession {
    * release, some 100 ms later, so that the sound answers the touch itself.
    */
   pressAnswer(): void {
-    if (!this.ready) return;
+    if (!this.answerable) return;
     this.sounds?.playTap();
+    this.buzz('lightImpact');
     this.tapSounded = true;
   }
 
+  /**
+   * The buttons show before the cards do; an answer with no word on show means nothing. Nor
+   * does one given while an undo waits for a card to land: the word it would answer is about
+   * to be replaced by the one that comes back.
+   */
+  private get answerable(): boolean {
+    return this.ready && this.undosWaiting === 0;
+  }
+
   answerYes(): void {
-    // The buttons show before the cards do; an answer with no word on show means nothing.
-    if (!this.ready) return;
+    if (!this.answerable) return;
     this.playTapUnlessPressed();
+    this.remember();
     this.locked = false;
     this.tries = 0;
-    this.parts.screen.swipeTopCard();
+    this.sendCardAway();
     // A win keeps the winners on turn for the next game.
     if (this.teamATurn) {
       this.scoreA += 1;
@@ -231,8 +279,9 @@ export class GameSession {
   }
 
   answerNo(): void {
-    if (!this.ready) return;
+    if (!this.answerable) return;
     this.playTapUnlessPressed();
+    this.remember();
     this.locked = true;
     this.tries += 1;
     this.updateTryMarkers();
@@ -242,8 +291,70 @@ export class GameSession {
 
   /** An answer given without a finger on the button, by a key for one, taps on its own. */
   private playTapUnlessPressed(): void {
-    if (!this.tapSounded) this.sounds?.playTap();
+    if (!this.tapSounded) {
+      this.sounds?.playTap();
+      this.buzz('lightImpact');
+    }
     this.tapSounded = false;
+  }
+
+  /** Keeps the state from before the answer about to be given, the last `UNDO_DEPTH` of them. */
+  private remember(): void {
+    const { record } = this.parts;
+    this.history.push({
+      scoreA: this.scoreA,
+      scoreB: this.scoreB,
+      teamATurn: this.teamATurn,
+      locked: this.locked,
+      tries: this.tries,
+      currentCard: this.currentCard,
+      carried: record.gameInProgress ? [record.savedScoreA, record.savedScoreB] : undefined,
+      won: false,
+    });
+    if (this.history.length > UNDO_DEPTH) this.history.shift();
+  }
+
+  /**
+   * Takes back the last answer still to be undone. A card still flying is let land first, so
+   * that the card put back is not then pushed off again by the one arriving late.
+   */
+  undo(): void {
+    if (!this.ready || this.history.length <= this.undosWaiting) return;
+    this.parts.analytics.sendEvent('undo_answer', { os: this.parts.analytics.osTag });
+    if (this.flights > 0) {
+      this.undosWaiting += 1;
+      this.redraw();
+      return;
+    }
+    this.takeBack();
+    this.redraw();
+  }
+
+  private takeBack(): void {
+    const before = this.history.pop();
+    if (!before) return;
+    this.sounds?.playSwipe();
+    const cardBack = before.currentCard !== this.currentCard;
+    this.scoreA = before.scoreA;
+    this.scoreB = before.scoreB;
+    this.teamATurn = before.teamATurn;
+    this.locked = before.locked;
+    this.tries = before.tries;
+    this.currentCard = before.currentCard;
+    // A win cleared the set-aside game it finished; undone, the game goes on being carried.
+    if (before.won && before.carried) this.parts.record.setAside(...before.carried);
+    this.undone += 1;
+    if (cardBack) this.parts.screen.returnTopCard();
+  }
+
+  /** A hand has thrown the top card; it counts as flying until `cardLeft`. */
+  cardThrown(): void {
+    this.flights += 1;
+  }
+
+  private sendCardAway(): void {
+    this.flights += 1;
+    this.parts.screen.swipeTopCard();
   }
 
   /**
@@ -252,7 +363,7 @@ export class GameSession {
    */
   updateTryMarkers(): void {
     if (rounds(this.tries) < ROUNDS_PER_WORD) return;
-    this.parts.screen.swipeTopCard();
+    this.sendCardAway();
     this.locked = false;
     this.tries = 0;
   }
@@ -265,11 +376,16 @@ export class GameSession {
   cardLeft(): void {
     this.sounds?.playSwipe();
     this.currentCard += 1;
+    if (this.flights > 0) this.flights -= 1;
+    if (this.flights === 0) {
+      for (; this.undosWaiting > 0; this.undosWaiting -= 1) this.takeBack();
+    }
     this.redraw();
   }
 
+  /** The stack has handed out its last card; an undo may already have put one back. */
   stackExhausted(): void {
-    this.currentCard = 0;
+    if (this.currentCard >= this.cardWords.length) this.currentCard = 0;
     this.redraw();
   }
 
@@ -291,7 +407,10 @@ export class GameSession {
   }
 
   private win(title: string, message: string): void {
+    const before = this.history.at(-1);
+    if (before) before.won = true;
     this.sounds?.playWin();
+    this.buzz('success');
     this.parts.screen.showWinner(title, message);
     this.scoreA = 0;
     this.scoreB = 0;
@@ -299,6 +418,19 @@ export class GameSession {
     this.ratePrompt?.checkAndShow().catch((error: unknown) => {
       this.parts.log(`rate prompt failed: ${failureText(error)}`);
     });
+  }
+
+  /** A haptic the device cannot give costs a debug line, and the game goes on. */
+  private buzz(kind: keyof GameHaptics): void {
+    this.parts.haptics[kind]().catch((error: unknown) => {
+      this.parts.log(`no haptic: ${failureText(error)}`);
+    });
+  }
+
+  /** Sounds switched off in the settings are never loaded, so the game never claims audio. */
+  private takeUpSounds(sounds: GameSounds): void {
+    if (this.soundsOn) this.preloadSounds(sounds);
+    else sounds.mute();
   }
 
   private preloadSounds(sounds: GameSounds): void {
@@ -359,6 +491,9 @@ export class GameSession {
       tryMarkers: markersFor(this.tries),
       cardWords: this.cardWords,
       currentCard: this.currentCard,
+      pointsToWin: this.pointsToWin,
+      canUndo: this.history.length > this.undosWaiting,
+      undone: this.undone,
     };
   }
 }

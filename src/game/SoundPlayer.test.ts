@@ -16,6 +16,8 @@ class SlowAudio implements AudioOutput {
     this.plays.push(clip.assetPath);
   }
 
+  letGoOfSession(): void {}
+
   finishLoads(): void {
     for (const finish of this.pending.splice(0)) finish();
   }
@@ -85,6 +87,20 @@ describe('SoundPlayer', () => {
     expect(count('swipe2.mp3')).toBe(500);
   });
 
+  test('muted, it loads and plays nothing and hands the device audio back', async () => {
+    const audio = new FakeAudioOutput();
+    const player = new SoundPlayer(audio);
+    await player.preloadTap();
+    player.mute();
+    await player.preloadSwipes();
+    player.playTap();
+    player.playWin();
+    await settle();
+    expect(audio.loads).toEqual(['assets/sounds/type.mp3']);
+    expect(audio.plays).toEqual([]);
+    expect(audio.sessionsLetGo).toBe(1);
+  });
+
   test('release lets go of the loaded files', async () => {
     const audio = new FakeAudioOutput();
     const player = new SoundPlayer(audio);
@@ -120,6 +136,7 @@ describe('SoundPlayer', () => {
           throw new Error('no audio here');
         },
         play: () => undefined,
+        letGoOfSession: () => undefined,
       };
       const player = new SoundPlayer(audio);
       expect(() => player.playSwipe()).not.toThrow();

@@ -9,6 +9,11 @@ export interface AudioOutput {
   load(assetPath: string): Promise<AudioClip>;
   /** Starts one play of a loaded clip, alongside whatever is still sounding. */
   play(clip: AudioClip): void;
+  /**
+   * Gives up any claim on the device's audio made for earlier plays, so that a silent switch
+   * mutes the app again; the next load or play claims it anew.
+   */
+  letGoOfSession(): void;
 }
 
 const SWIPE = 'swipe.mp3';
@@ -30,6 +35,7 @@ export class SoundPlayer {
   private readonly cache = new Map<string, Promise<AudioClip>>();
   /** The clips whose load has finished, so a play can start in the same task as its tap. */
   private readonly decoded = new Map<string, AudioClip>();
+  private muted = false;
 
   constructor(
     private readonly audio: AudioOutput,
@@ -62,6 +68,13 @@ export class SoundPlayer {
     this.play(WIN);
   }
 
+  /** Loads and plays nothing more, and hands the device's audio back to its silent switch. */
+  mute(): void {
+    this.muted = true;
+    this.release();
+    this.audio.letGoOfSession();
+  }
+
   /** Lets go of the loaded sounds; a later play would load its file again. */
   release(): void {
     this.cache.clear();
@@ -69,6 +82,7 @@ export class SoundPlayer {
   }
 
   private play(file: string): void {
+    if (this.muted) return;
     const ready = this.decoded.get(file);
     if (ready) {
       try {
@@ -84,6 +98,7 @@ export class SoundPlayer {
   }
 
   private clip(file: string): Promise<AudioClip> {
+    if (this.muted) return Promise.reject(new Error('sounds are off'));
     let loading = this.cache.get(file);
     if (!loading) {
       // Called through a promise so that an adapter which throws at once fails the same way.

@@ -15,6 +15,9 @@ function snapshot(change: Partial<GameSnapshot>): GameSnapshot {
     tryMarkers: [],
     cardWords: ['Secret'],
     currentCard: 0,
+    pointsToWin: 7,
+    canUndo: false,
+    undone: 0,
     ...change,
   };
 }

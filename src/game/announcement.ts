@@ -22,7 +22,15 @@ export function answerAnnouncement(
       parts.push(`Word locked, ${left} ${left === 1 ? 'try' : 'tries'} left.`);
     }
   }
-  parts.push(`${after.turnLabel} Turn.`);
-  parts.push(`Team A ${after.scoreA}, Team B ${after.scoreB}.`);
+  parts.push(turnAndScores(after));
   return parts.join(' ');
+}
+
+/** What the live region says once an answer has been taken back. */
+export function undoAnnouncement(after: GameSnapshot): string {
+  return `Answer undone. ${turnAndScores(after)}`;
+}
+
+function turnAndScores(after: GameSnapshot): string {
+  return `${after.turnLabel} Turn. Team A ${after.scoreA}, Team B ${after.scoreB}.`;
 }

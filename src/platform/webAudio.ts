@@ -9,12 +9,15 @@ const GESTURES = ['pointerdown', 'touchend', 'keydown'] as const;
 
 let context: AudioContext | undefined;
 
+const audioSession = () => (navigator as AudioSessionNavigator).audioSession;
+
 /** One audio context for the whole process: browsers limit how many a page may open. */
 function audioContext(): AudioContext {
+  // "playback" keeps the game audible with the iOS silent switch on, like a media app. Asked
+  // for on every use, since sounds switched off and on again in one run gave it up between.
+  const session = audioSession();
+  if (session && session.type !== 'playback') session.type = 'playback';
   if (!context) {
-    const session = (navigator as AudioSessionNavigator).audioSession;
-    // "playback" keeps the game audible with the iOS silent switch on, like a media app.
-    if (session) session.type = 'playback';
     const created = new AudioContext();
     context = created;
     // Browsers start audio only after a user gesture, and iOS suspends it again after an
@@ -54,6 +57,11 @@ export function createWebAudioOutput(): AudioOutput {
       source.connect(target.destination);
       source.onended = () => source.disconnect();
       source.start();
+    },
+    letGoOfSession() {
+      const session = audioSession();
+      // "auto" lets the system choose again, and it follows the silent switch.
+      if (session && session.type === 'playback') session.type = 'auto';
     },
   } satisfies AudioOutput;
 }

@@ -11,8 +11,8 @@ const SCALE = [
 ];
 
 /**
- * "Points to Win": a slider from 1 to 10 that shows its value in a pin while it is held. Only
- * letting go of the handle decides; moving it writes nothing.
+ * "Points to Win": a slider from 1 to 10, its value beside it at all times and in a pin while
+ * it is held. Only letting go of the handle decides; moving it writes nothing.
  */
 export function PointsPanel({
   model,
@@ -27,6 +27,7 @@ export function PointsPanel({
   // it moves has to live here too, or any rebuild would snap it back to the stored value.
   const [handle, setHandle] = useState<number | undefined>(undefined);
   const foreground = cssColor(model.foregroundColor);
+  const shown = handle ?? pointsToWin;
   return (
     <SettingsPanel model={model} title="Points to Win">
       <div className="points-slider">
@@ -39,7 +40,7 @@ export function PointsPanel({
           snaps
           ticks={false}
           pin
-          value={handle ?? pointsToWin}
+          value={shown}
           onIonInput={(event) => setHandle(Number(event.detail.value))}
           onIonKnobMoveEnd={(event) => {
             const points = Math.trunc(Number(event.detail.value));
@@ -47,6 +48,15 @@ export function PointsPanel({
             onRelease(points);
           }}
         />
+        {/* The slider itself tells assistive technology its value. */}
+        <span
+          className="points-value"
+          data-testid="points-value"
+          aria-hidden="true"
+          style={{ color: foreground }}
+        >
+          {Math.trunc(shown)}
+        </span>
         <div className="points-scale" aria-hidden="true">
           {SCALE.map(({ label, at }) => (
             <span key={label} style={{ left: at, color: foreground }}>

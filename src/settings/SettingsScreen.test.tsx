@@ -131,7 +131,11 @@ describe('the settings page', () => {
   test('moving the handle writes nothing; letting go writes the points once', async () => {
     const services = await openSettings({ stored: { POINTS_KEY: 3 } });
     expect(slider.value).toBe(3);
+    const shown = () => screen.getByTestId('points-value').textContent;
+    expect(shown()).toBe('3');
     drag(9);
+    // The value beside the slider follows the handle before anything is decided.
+    expect(shown()).toBe('9');
     drag(10);
     // A rebuild in the middle of a drag leaves the handle where the finger is.
     await userEvent.click(switchTitled('Dark Mode'));
@@ -146,6 +150,7 @@ describe('the settings page', () => {
       'set POINTS_KEY=10',
     ]);
     expect(slider.value).toBe(10);
+    expect(shown()).toBe('10');
   });
 
   test.each<[string, Os, string, boolean]>([

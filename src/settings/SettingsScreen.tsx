@@ -28,6 +28,7 @@ import {
 } from '../storage/customDeckWrites';
 import { NOT_PUT_BACK_MESSAGE, unableToUndoDialog } from '../ui/unableToSave';
 import { ThemePanel } from './ThemePanel';
+import { SoundsPanel } from './SoundsPanel';
 import { SHARE_ICON } from '../ui/icons';
 import './settings.css';
 
@@ -223,6 +224,12 @@ export function SettingsScreen() {
               offersAutomatic={offersAutomatic(settings.systemVersion)}
               autoDark={settings.autoDark}
               onAutomatic={turnAutomatic}
+            />
+            <SoundsPanel
+              model={model}
+              store={settings.store}
+              soundsOn={settings.soundsOn}
+              log={log}
             />
             <MyDecksPanel
               model={model}

@@ -8,6 +8,7 @@ export interface LoadedSettings {
   readonly store: PreferencesStore;
   readonly autoDark: boolean;
   readonly pointsToWin: number;
+  readonly soundsOn: boolean;
   /** Read on iOS only, where it decides whether "Automatic" is offered. */
   readonly systemVersion: string | undefined;
   readonly appVersion: string;
@@ -20,9 +21,10 @@ export async function loadSettings(
   const store = new PreferencesStore(openStore);
   const autoDark = await store.loadAutoDark();
   const pointsToWin = await store.loadPointsToWin();
+  const soundsOn = await store.loadSoundsOn();
   const systemVersion = device.os === 'ios' ? await device.systemVersion() : undefined;
   const appVersion = await device.appVersion();
-  return { store, autoDark, pointsToWin, systemVersion, appVersion };
+  return { store, autoDark, pointsToWin, soundsOn, systemVersion, appVersion };
 }
 
 /**

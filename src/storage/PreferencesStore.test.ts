@@ -18,6 +18,7 @@ describe('PreferencesStore', () => {
     const { prefs } = storeOver();
     expect(await prefs.loadPointsToWin()).toBe(7);
     expect(await prefs.loadAutoDark()).toBe(false);
+    expect(await prefs.loadSoundsOn()).toBe(true);
     expect(await prefs.loadCustomDeckNames()).toEqual([]);
     expect(await prefs.loadCustomDeckWords('Anything')).toEqual([]);
   });
@@ -28,8 +29,10 @@ describe('PreferencesStore', () => {
     device.hold();
     void prefs.savePointsToWin(10);
     void prefs.saveAutoDark(true);
+    void prefs.saveSoundsOn(false);
     expect(await prefs.loadPointsToWin()).toBe(10);
     expect(await prefs.loadAutoDark()).toBe(true);
+    expect(await prefs.loadSoundsOn()).toBe(false);
     device.release();
     // A second process-wide store over the same device sees what reached it.
     await vi.waitFor(() => expect(device.data.get('POINTS_KEY')).toBe('10'));
@@ -61,6 +64,7 @@ describe('PreferencesStore', () => {
     ['POINTS_KEY', '11', (p: PreferencesStore) => p.loadPointsToWin(), 10],
     ['POINTS_KEY', '1000', (p: PreferencesStore) => p.loadPointsToWin(), 10],
     ['AUTO_DARK', '1', (p: PreferencesStore) => p.loadAutoDark(), false],
+    ['SOUNDS_ON', '0', (p: PreferencesStore) => p.loadSoundsOn(), true],
     [
       'CUSTOM_DECK_KEY',
       '["A",5,null,"B"]',
@@ -88,6 +92,7 @@ describe('PreferencesStore', () => {
   test.each([
     'POINTS_KEY',
     'AUTO_DARK',
+    'SOUNDS_ON',
     'CUSTOM_DECK_KEY',
     DARK_MODE_KEY,
     'true_black',

@@ -3,6 +3,7 @@ import {
   AUTO_DARK_KEY,
   CUSTOM_DECK_KEY,
   POINTS_KEY,
+  SOUNDS_ON_KEY,
   deckWordsKey,
   isDeckWordsKey,
   shownWordsKey,
@@ -44,6 +45,14 @@ export class PreferencesStore {
 
   async saveAutoDark(autoDark: boolean): Promise<void> {
     await (await this.openStore()).setBool(AUTO_DARK_KEY, autoDark);
+  }
+
+  async loadSoundsOn(): Promise<boolean> {
+    return (await this.openStore()).getBool(SOUNDS_ON_KEY) ?? true;
+  }
+
+  async saveSoundsOn(on: boolean): Promise<void> {
+    await (await this.openStore()).setBool(SOUNDS_ON_KEY, on);
   }
 
   async loadCustomDeckNames(): Promise<string[]> {

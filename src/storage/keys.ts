@@ -1,6 +1,8 @@
 /** Every key the app keeps in the preferences store, apart from the custom decks' word lists. */
 export const POINTS_KEY = 'POINTS_KEY';
 export const AUTO_DARK_KEY = 'AUTO_DARK';
+/** Whether the game plays its sounds. */
+export const SOUNDS_ON_KEY = 'SOUNDS_ON';
 export const CUSTOM_DECK_KEY = 'CUSTOM_DECK_KEY';
 
 export const DARK_MODE_KEY = 'dark_mode';
@@ -16,6 +18,7 @@ export const RATE_PROMPT_KEY_PREFIX = 'rate_prompt_';
 const SETTINGS_KEYS: ReadonlySet<string> = new Set([
   POINTS_KEY,
   AUTO_DARK_KEY,
+  SOUNDS_ON_KEY,
   CUSTOM_DECK_KEY,
   DARK_MODE_KEY,
   TRUE_BLACK_KEY,

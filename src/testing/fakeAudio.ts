@@ -10,6 +10,12 @@ export class FakeAudioOutput implements AudioOutput {
   readonly failingLoads = new Set<string>();
   /** Plays still start, and are recorded, but then throw. */
   failPlays = false;
+  /** How many times the device's audio was handed back to its silent switch. */
+  sessionsLetGo = 0;
+
+  letGoOfSession(): void {
+    this.sessionsLetGo += 1;
+  }
 
   async load(assetPath: string): Promise<AudioClip> {
     this.loads.push(assetPath);

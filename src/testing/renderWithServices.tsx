@@ -9,6 +9,7 @@ import { FakeAudioOutput } from './fakeAudio';
 import { FakeCatalogBackend } from './FakeCatalogBackend';
 import { FakeFilePicker } from './fakeFilePicker';
 import { FakeFileShare } from './fakeFileShare';
+import { FakeHaptics } from './fakeHaptics';
 import { fakeDevice } from './fakeDevice';
 import { FakeOutside } from './fakeOutside';
 import { FakeReview } from './fakeReview';
@@ -51,6 +52,7 @@ export function testServices(os: Os = 'android', overrides: Partial<Services> = 
       catalogBackend,
       connectOutside: async () => outside,
       audio: new FakeAudioOutput(),
+      haptics: new FakeHaptics(),
       review: new FakeReview(),
       filePicker,
       fileShare,

@@ -16,3 +16,4 @@ export const REMOVE_CIRCLE_OUTLINE_ICON = 0xe15d;
 export const SAVE_ICON = 0xe161;
 export const SETTINGS_ICON = 0xe8b8;
 export const SHARE_ICON = 0xe80d;
+export const UNDO_ICON = 0xe166;

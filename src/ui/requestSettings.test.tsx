@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { findIonButton } from '../testing/ionic';
 import { renderWithServices, testServices } from '../testing/renderWithServices';
@@ -35,7 +35,9 @@ describe.each(['android', 'ios'] as const)(
 
     test('"End Game" clears the game and opens the settings, which then open directly', async () => {
       const services = await homeWithPendingGame(os);
-      await userEvent.click(await screen.findByRole('button', { name: 'End Game' }));
+      // The dialog's own, not the one of the home page's notice behind it.
+      const alert = document.querySelector('ion-alert') as HTMLElement;
+      await userEvent.click(await within(alert).findByRole('button', { name: 'End Game' }));
       expect(await screen.findByRole('heading', { name: 'Settings' })).toBeInTheDocument();
       expect(services.gameRecord).toMatchObject({
         gameInProgress: false,
