@@ -301,6 +301,13 @@ async function writeWebAppIcons() {
     .flatten({ background: BRAND })
     .png({ compressionLevel: 9 })
     .toFile(join(dir, 'icon-maskable-512.png'));
+  // What an iPhone puts on its home screen; it fills any transparency with black.
+  await sharp(join(resourcesDir, 'icon-only.svg'))
+    .resize(180, 180)
+    .flatten({ background: BRAND })
+    .removeAlpha()
+    .png({ compressionLevel: 9 })
+    .toFile(join(dir, 'apple-touch-icon.png'));
   console.log(`wrote the web app's icons to ${rel(dir)}`);
 }
 
