@@ -287,12 +287,16 @@ describe('the emulators', () => {
     ['FIRESTORE_EMULATOR_HOST', 'FIREBASE_STORAGE_EMULATOR_HOST'],
     ['FIREBASE_STORAGE_EMULATOR_HOST', 'FIRESTORE_EMULATOR_HOST'],
   ])('with only %s set, it refuses and names %s', (set, missing) => {
-    const env = { ...process.env, [set]: '127.0.0.1:9' };
-    for (const name of ['FIRESTORE_EMULATOR_HOST', 'FIREBASE_STORAGE_EMULATOR_HOST']) {
-      if (name !== set) delete env[name];
-    }
-    delete env.STORAGE_EMULATOR_HOST;
-    delete env.GOOGLE_APPLICATION_CREDENTIALS;
+    const cleared = [
+      'FIRESTORE_EMULATOR_HOST',
+      'FIREBASE_STORAGE_EMULATOR_HOST',
+      'STORAGE_EMULATOR_HOST',
+      'GOOGLE_APPLICATION_CREDENTIALS',
+    ];
+    const env = Object.fromEntries(
+      Object.entries(process.env).filter(([name]) => !cleared.includes(name)),
+    );
+    env[set] = '127.0.0.1:9';
     const script = join(dirname(fileURLToPath(import.meta.url)), 'publish-catalog.mjs');
     // The kill timer only ends a run that went on to connect; nothing is timed.
     const run = spawnSync(process.execPath, [script, '--project', 'demo-quennet', '--dry-run'], {
