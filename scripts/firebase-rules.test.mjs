@@ -139,9 +139,17 @@ describe('firebase.json hosting', () => {
     return matching[0]?.headers.find((header) => header.key === 'Cache-Control')?.value;
   };
 
-  test('serves the build as a single-page app', () => {
+  test.each([
+    ['/', true],
+    ['/settings', true],
+    ['/game/animals', true],
+    // A missing file is a 404, not the page standing in for a script or a picture.
+    ['/assets/GameScreen-old.js', false],
+    ['/catalog/words/gone.json', false],
+  ])('serves the build as a single-page app: %s answers with the page: %s', (path, page) => {
     expect(hosting.public).toBe('dist');
-    expect(hosting.rewrites).toEqual([{ source: '**', destination: '/index.html' }]);
+    const rewrite = (hosting.rewrites ?? []).find((rule) => new RegExp(rule.regex).test(path));
+    expect(rewrite?.destination).toBe(page ? '/index.html' : undefined);
   });
 
   test.each([

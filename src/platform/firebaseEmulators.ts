@@ -19,5 +19,5 @@ export const EMULATOR_PROJECT: FirebaseOptions = {
   apiKey: 'demo-key',
   projectId: 'demo-quennet',
   appId: 'demo-app',
-  storageBucket: 'demo-quennet.appspot.com',
+  storageBucket: 'demo-quennet.firebasestorage.app',
 };
