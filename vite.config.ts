@@ -2,7 +2,7 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { viteStaticCopy } from 'vite-plugin-static-copy';
 import capacitorConfig from './capacitor.config.ts';
 import { buildsWithCloud, webApp } from './webApp.config.ts';
@@ -64,6 +64,31 @@ function fetchBundledCatalogEarly(): Plugin {
   };
 }
 
+/**
+ * In development with VITE_FIREBASE_EMULATORS=1 (in the environment or an .env file), the app
+ * talks to Firebase's local emulators, at the ports firebase.json gives them; a build never does.
+ */
+function firebaseEmulators(): Plugin {
+  return {
+    name: 'quennet-firebase-emulators',
+    config(config, { command, mode }) {
+      const env = loadEnv(mode, config.envDir || process.cwd(), 'VITE_FIREBASE_');
+      const wanted =
+        command === 'serve' && !process.env.VITEST && env.VITE_FIREBASE_EMULATORS === '1';
+      let emulators = null;
+      if (wanted) {
+        const { emulators: ports } = JSON.parse(
+          readFileSync(new URL('./firebase.json', import.meta.url), 'utf8'),
+        ) as {
+          emulators: Record<'firestore' | 'storage' | 'auth', { host: string; port: number }>;
+        };
+        emulators = { firestore: ports.firestore, storage: ports.storage, auth: ports.auth };
+      }
+      return { define: { __FIREBASE_EMULATORS__: JSON.stringify(emulators) } };
+    },
+  };
+}
+
 /** The group of modules the home page needs as it starts, besides the entry's own. */
 const STARTUP_CHUNK = 'startup';
 
@@ -114,6 +139,7 @@ export default defineConfig({
     }),
     webApp(),
     compileStartupEagerly(),
+    firebaseEmulators(),
   ],
   define: {
     // The web build has no native package info to ask, so the version is baked in.

@@ -9,9 +9,8 @@ type ManifestTransform = NonNullable<
   NonNullable<VitePWAOptions['injectManifest']>['manifestTransforms']
 >[number];
 
-/** The brand colour of the title bars, and the light theme's page (what a launch paints first). */
+/** The brand colour of the title bars, which the native splash also fills the screen with. */
 const BRAND = '#05BEEF';
-const LIGHT_PAGE = '#FFFFFF';
 
 interface ManifestChunk {
   file: string;
@@ -53,6 +52,41 @@ function cloudOnlyFiles(manifest: Record<string, ManifestChunk>): Set<string> {
   return new Set([...cloud].filter((file) => !rest.has(file)));
 }
 
+/**
+ * What an installed web app is: its name, icons, the launch screen (the brand colour, as the
+ * native splash) and the pictures an install sheet shows. It sets no orientation: a manifest's
+ * lock would hold tablets upright too, and the app locks phones to portrait itself wherever the
+ * browser lets it.
+ */
+export const webAppManifest = {
+  id: '/',
+  name: 'Quennet',
+  short_name: 'Quennet',
+  description: 'A party word-guessing game for two teams around one phone.',
+  start_url: '/',
+  scope: '/',
+  display: 'standalone',
+  theme_color: BRAND,
+  background_color: BRAND,
+  icons: [
+    { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+    { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+    {
+      src: '/icons/icon-maskable-512.png',
+      sizes: '512x512',
+      type: 'image/png',
+      purpose: 'maskable',
+    },
+  ],
+  // Made from the app itself by e2e/installScreenshots.spec.ts.
+  screenshots: [
+    { src: '/install/home-android.png', label: 'Pick a deck', sizes: '412x915' },
+    { src: '/install/game-android.png', label: 'Guess the word', sizes: '412x915' },
+    { src: '/install/home-ios.png', label: 'Pick a deck', sizes: '390x844' },
+    { src: '/install/game-ios.png', label: 'Guess the word', sizes: '390x844' },
+  ].map((shot) => ({ ...shot, type: 'image/png', form_factor: 'narrow' })),
+} satisfies Partial<VitePWAOptions>['manifest'];
+
 /** Whether this build talks to a Firebase project, read from its VITE_FIREBASE_* settings. */
 export function buildsWithCloud(config: ResolvedConfig): boolean {
   const env = loadEnv(config.mode, config.envDir || config.root, 'VITE_FIREBASE_');
@@ -91,33 +125,13 @@ export function webApp(): PluginOption[] {
     injectRegister: false,
     // The icons are among the pictures stored anyway.
     includeManifestIcons: false,
-    manifest: {
-      id: '/',
-      name: 'Quennet',
-      short_name: 'Quennet',
-      description: 'A party word-guessing game for two teams around one phone.',
-      start_url: '/',
-      scope: '/',
-      display: 'standalone',
-      orientation: 'portrait',
-      theme_color: BRAND,
-      background_color: LIGHT_PAGE,
-      icons: [
-        { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
-        { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
-        {
-          src: '/icons/icon-maskable-512.png',
-          sizes: '512x512',
-          type: 'image/png',
-          purpose: 'maskable',
-        },
-      ],
-    },
+    manifest: webAppManifest,
     injectManifest: {
       // The manifest itself is added by the plugin.
       globPatterns: ['**/*.{js,css,html,woff2,png,jpg,mp3,json}'],
       // Browsers that take woff2 never ask for the woff beside it.
-      globIgnores: ['**/*.woff', 'bench-reader/**'],
+      // The install sheet's pictures are for the browser before it installs, never for a game.
+      globIgnores: ['**/*.woff', 'bench-reader/**', 'install/**'],
       // Only the built files are named after what they hold; left to itself the plugin takes
       // everything under assets/ for such, and a new version's changed picture or sound would
       // never replace the stored one.

@@ -2,7 +2,7 @@
 // worker: Firebase is loaded only when a project is configured, the game when a deck is opened,
 // the editor when a deck is made or held, the worker's registration once the home page is up. Walks the entry chunk and everything it imports statically, and fails if any of
 // them is in there.
-import { readFileSync } from 'node:fs';
+import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 /** The entry chunk and every chunk it imports statically: the files the first paint loads. */
@@ -45,8 +45,19 @@ if (import.meta.url === `file://${process.argv[1]}`) {
       failed = true;
     }
   }
+  // The app's texts are English: Nunito's Latin subsets are all it draws, and a phone that
+  // installs the web app should not store the Cyrillic and Vietnamese ones beside them.
+  const otherScripts = /nunito-(cyrillic|cyrillic-ext|vietnamese|greek)-\d+/;
+  const stray = readdirSync(join(dist, 'assets')).filter((file) => otherScripts.test(file));
+  const precached = readFileSync(join(dist, 'sw.js'), 'utf8').match(new RegExp(otherScripts, 'g'));
+  if (stray.length > 0 || precached) {
+    console.error(
+      `Non-Latin Nunito subsets are built or precached: ${[...stray, ...(precached ?? [])].join(', ')}`,
+    );
+    failed = true;
+  }
   if (failed) process.exit(1);
   console.log(
-    `Initial bundle (${initial.length} chunk${initial.length === 1 ? '' : 's'}) holds neither Firebase, the game, the deck editor nor the web app registration.`,
+    `Initial bundle (${initial.length} chunk${initial.length === 1 ? '' : 's'}) holds neither Firebase, the game, the deck editor nor the web app registration; only Latin fonts are built.`,
   );
 }

@@ -126,3 +126,47 @@ test('firebase.json deploys these rules and the index file', () => {
     'indexes',
   );
 });
+
+describe('firebase.json hosting', () => {
+  const hosting = JSON.parse(readFileSync(join(root, 'firebase.json'), 'utf8')).hosting ?? {};
+  // Firebase applies every header rule that matches and leaves undocumented which one wins, so
+  // the rules here are exact paths or regular expressions that no path matches two of.
+  const cacheControl = (path) => {
+    const matching = (hosting.headers ?? []).filter((rule) =>
+      rule.regex ? new RegExp(rule.regex).test(path) : rule.source === path,
+    );
+    expect(matching.length, path).toBeLessThanOrEqual(1);
+    return matching[0]?.headers.find((header) => header.key === 'Cache-Control')?.value;
+  };
+
+  test.each([
+    ['/', true],
+    ['/settings', true],
+    ['/game/animals', true],
+    // A missing file is a 404, not the page standing in for a script or a picture.
+    ['/assets/GameScreen-old.js', false],
+    ['/catalog/words/gone.json', false],
+  ])('serves the build as a single-page app: %s answers with the page: %s', (path, page) => {
+    expect(hosting.public).toBe('dist');
+    const rewrite = (hosting.rewrites ?? []).find((rule) => new RegExp(rule.regex).test(path));
+    expect(rewrite?.destination).toBe(page ? '/index.html' : undefined);
+  });
+
+  test.each([
+    // The page, under every address it answers, the worker and the manifest are asked again on
+    // each visit, so that a new build is seen at once.
+    ['/', 'no-cache'],
+    ['/index.html', 'no-cache'],
+    ['/settings', 'no-cache'],
+    ['/sw.js', 'no-cache'],
+    ['/manifest.webmanifest', 'no-cache'],
+    // Built files are named after what they hold.
+    ['/assets/index-BZTwWy4r.js', 'public, max-age=31536000, immutable'],
+    ['/assets/nunito-latin-400-normal-r8SDr6Up.woff2', 'public, max-age=31536000, immutable'],
+    // Copied pictures and sounds keep their names when they change, as does the catalog.
+    ['/assets/sounds/type.mp3', undefined],
+    ['/catalog/decks.json', undefined],
+  ])('%s is cached as %s', (path, expected) => {
+    expect(cacheControl(path)).toBe(expected);
+  });
+});

@@ -15,7 +15,7 @@
 // engine range starts at 20.9); the Capacitor CLI itself is what needs Node 22+.
 
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
@@ -42,6 +42,8 @@ const SOURCES = [
 ];
 
 const DENSITIES = ['ldpi', 'mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
+// The adaptive layers' side per density, as @capacitor/assets writes the foreground.
+const LAYER_SIZE = { ldpi: 36, mdpi: 48, hdpi: 72, xhdpi: 96, xxhdpi: 144, xxxhdpi: 192 };
 const ICON_SET = 'AppIcon.appiconset';
 const SPLASH_SET = 'Splash.imageset';
 
@@ -92,7 +94,20 @@ const templateLeftovers = [
   join(androidRes, 'drawable-v24/ic_launcher_foreground.xml'),
 ];
 
+const androidManifest = join(root, 'android/app/src/main/AndroidManifest.xml');
+
 const rel = (p) => relative(root, p);
+
+/**
+ * Writes a file only when its bytes differ, so a run over unchanged sources leaves every
+ * committed file, and its time stamp, as it was.
+ */
+function writeIfChanged(path, data) {
+  const bytes = Buffer.isBuffer(data) ? data : Buffer.from(data, 'utf8');
+  if (existsSync(path) && readFileSync(path).equals(bytes)) return false;
+  writeFileSync(path, bytes);
+  return true;
+}
 
 function fail(message) {
   console.error(`\nmake-app-assets: ${message}`);
@@ -128,6 +143,25 @@ async function renderSources() {
 }
 
 function runCapacitorAssets() {
+  // The tool re-serialises AndroidManifest.xml to point it at the icons, which it already names,
+  // and in doing so reflows what we wrote; the manifest is ours, so it goes back as it was.
+  const manifest = readFileSync(androidManifest);
+  const application = /<application\b[^>]*>/.exec(manifest.toString('utf8'))?.[0] ?? '';
+  for (const icon of [
+    'android:icon="@mipmap/ic_launcher"',
+    'android:roundIcon="@mipmap/ic_launcher_round"',
+  ]) {
+    if (!application.includes(icon))
+      fail(`${rel(androidManifest)} has no ${icon} on <application>`);
+  }
+  try {
+    spawnCapacitorAssets();
+  } finally {
+    writeIfChanged(androidManifest, manifest);
+  }
+}
+
+function spawnCapacitorAssets() {
   const args = [
     'generate',
     '--android',
@@ -267,7 +301,70 @@ async function writeWebAppIcons() {
     .flatten({ background: BRAND })
     .png({ compressionLevel: 9 })
     .toFile(join(dir, 'icon-maskable-512.png'));
+  // What an iPhone puts on its home screen; it fills any transparency with black.
+  await sharp(join(resourcesDir, 'icon-only.svg'))
+    .resize(180, 180)
+    .flatten({ background: BRAND })
+    .removeAlpha()
+    .png({ compressionLevel: 9 })
+    .toFile(join(dir, 'apple-touch-icon.png'));
   console.log(`wrote the web app's icons to ${rel(dir)}`);
+}
+
+// The icons a system recolours, which @capacitor/assets does not make: Android 13's themed
+// icon (a monochrome layer of the adaptive icon, of which the launcher keeps only the alpha) and
+// iOS 18's dark and tinted icons (beside the default one in the same icon set).
+const THEMED_SOURCES = ['icon-monochrome', 'icon-dark', 'icon-tinted'];
+const MONOCHROME_LAYER =
+  '    <monochrome>\n' +
+  '        <inset android:drawable="@mipmap/ic_launcher_monochrome" android:inset="16.7%" />\n' +
+  '    </monochrome>\n';
+const IOS_VARIANTS = [
+  { source: 'icon-dark', file: 'AppIcon-dark-512@2x.png', appearance: 'dark' },
+  { source: 'icon-tinted', file: 'AppIcon-tinted-512@2x.png', appearance: 'tinted' },
+];
+
+async function renderTransparent(name, size) {
+  const image = sharp(join(resourcesDir, `${name}.svg`)).resize(size, size);
+  const { channels } = await image.clone().stats();
+  // A layer that is all transparent or all opaque has lost its mark.
+  const alpha = channels[3];
+  if (!alpha || alpha.max - alpha.min < 128) fail(`resources/${name}.svg renders without a mark`);
+  return image.png({ compressionLevel: 9 }).toBuffer();
+}
+
+async function writeThemedIcons() {
+  const missing = THEMED_SOURCES.filter((name) => !existsSync(join(resourcesDir, `${name}.svg`)));
+  if (missing.length > 0)
+    fail(`missing artwork: ${missing.map((n) => `resources/${n}.svg`).join(', ')}`);
+  for (const density of DENSITIES) {
+    const png = await renderTransparent('icon-monochrome', LAYER_SIZE[density]);
+    writeIfChanged(join(androidRes, `mipmap-${density}/ic_launcher_monochrome.png`), png);
+  }
+  for (const name of ['ic_launcher', 'ic_launcher_round']) {
+    const path = join(androidRes, `mipmap-anydpi-v26/${name}.xml`);
+    const xml = readFileSync(path, 'utf8');
+    if (xml.includes('<monochrome>')) continue;
+    if (!xml.includes('</adaptive-icon>')) fail(`${rel(path)} is not an adaptive icon`);
+    writeIfChanged(path, xml.replace('</adaptive-icon>', `${MONOCHROME_LAYER}</adaptive-icon>`));
+  }
+  const contentsPath = join(iosAssets, ICON_SET, 'Contents.json');
+  const contents = JSON.parse(readFileSync(contentsPath, 'utf8'));
+  const base = contents.images.find((image) => !image.appearances);
+  if (!base) fail(`${rel(contentsPath)} has no default icon`);
+  for (const { source, file } of IOS_VARIANTS) {
+    writeIfChanged(join(iosAssets, ICON_SET, file), await renderTransparent(source, 1024));
+  }
+  contents.images = [
+    base,
+    ...IOS_VARIANTS.map(({ file, appearance }) => ({
+      ...base,
+      appearances: [{ appearance: 'luminosity', value: appearance }],
+      filename: file,
+    })),
+  ];
+  writeIfChanged(contentsPath, `${JSON.stringify(contents, null, 2)}`);
+  console.log('wrote the themed icons (Android monochrome, iOS dark and tinted)');
 }
 
 // `--web` makes the web app's icons alone, leaving the native projects as they are.
@@ -289,6 +386,7 @@ if (problems.length > 0) {
   );
 }
 removeTemplateLeftovers();
+await writeThemedIcons();
 // The browser tab gets the same icon, small.
 await sharp(join(resourcesDir, 'icon-only.png'))
   .resize(96, 96)

@@ -1,12 +1,15 @@
 // @vitest-environment node
 // What can be checked of the native projects without Xcode or the Android SDK: the property lists
 // load as plutil would load them, the Android XML parses, and what they say matches the app.
-import { readFileSync, readdirSync, statSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
+import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { XMLParser, XMLValidator } from 'fast-xml-parser';
 import { parse as parsePlist } from 'plist';
+import sharp from 'sharp';
 import { describe, expect, test } from 'vitest';
+import { webAppManifest } from '../webApp.config.ts';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const read = (path) => readFileSync(join(root, path), 'utf8');
@@ -24,6 +27,16 @@ function filesUnder(folder, keep) {
   };
   walk(join(root, folder));
   return found;
+}
+
+/** Whether git leaves a path out of the repository. */
+function ignored(path) {
+  try {
+    execFileSync('git', ['check-ignore', '-q', path], { cwd: root });
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 function loadPlist(path) {
@@ -53,6 +66,85 @@ describe('Info.plist', () => {
     expect(info.CFBundleShortVersionString).toBe('$(MARKETING_VERSION)');
     expect(info.CFBundleVersion).toBe('$(CURRENT_PROJECT_VERSION)');
   });
+
+  test('answers the export-compliance question and asks for no 32-bit device', () => {
+    // Only HTTPS, which is exempt; without the key every upload stops to ask.
+    expect(info.ITSAppUsesNonExemptEncryption).toBe(false);
+    expect(info.UIRequiredDeviceCapabilities ?? []).not.toContain('armv7');
+  });
+});
+
+describe('the iOS signing team', () => {
+  const project = read('ios/App/App.xcodeproj/project.pbxproj');
+
+  test('comes from a git-ignored team.xcconfig, which both build configurations include', () => {
+    expect(project).not.toMatch(/DEVELOPMENT_TEAM/);
+    const configs = [
+      ...project.matchAll(
+        /\/\* (Debug|Release) \*\/ = \{\s*isa = XCBuildConfiguration;\s*([^\n]*)/g,
+      ),
+    ];
+    expect(configs).toHaveLength(4);
+    for (const [, name, line] of configs) {
+      const file = name === 'Debug' ? 'debug.xcconfig' : 'release.xcconfig';
+      expect(line, name).toMatch(
+        new RegExp(`baseConfigurationReference = \\w{24} /\\* ${file} \\*/`),
+      );
+      expect(project).toMatch(new RegExp(`path = \\.\\./${file}; sourceTree = SOURCE_ROOT;`));
+      expect(read(`ios/${file}`)).toMatch(/^#include\? "team\.xcconfig"$/m);
+    }
+    expect(ignored('ios/team.xcconfig')).toBe(true);
+    expect(read('ios/team.xcconfig.example')).toMatch(/^DEVELOPMENT_TEAM = \w+$/m);
+  });
+});
+
+describe('the icons a system recolours', () => {
+  const res = 'android/app/src/main/res';
+
+  test.each(['ic_launcher', 'ic_launcher_round'])(
+    '%s has a monochrome layer, drawn in every density',
+    (name) => {
+      const parser = new XMLParser({ ignoreAttributes: false, attributeNamePrefix: '' });
+      const icon = parser.parse(read(`${res}/mipmap-anydpi-v26/${name}.xml`))['adaptive-icon'];
+      const drawable = icon.monochrome?.inset?.['android:drawable'];
+      expect(drawable).toBe('@mipmap/ic_launcher_monochrome');
+      const densities = readdirSync(join(root, res)).filter((dir) =>
+        existsSync(join(root, res, dir, 'ic_launcher_foreground.png')),
+      );
+      expect(densities.length).toBeGreaterThan(0);
+      for (const dir of densities) {
+        expect(existsSync(join(root, res, dir, 'ic_launcher_monochrome.png')), dir).toBe(true);
+      }
+    },
+  );
+
+  test('iOS has a dark and a tinted icon beside the default one', async () => {
+    const set = 'ios/App/App/Assets.xcassets/AppIcon.appiconset';
+    const { images } = JSON.parse(read(`${set}/Contents.json`));
+    const byLook = Object.fromEntries(
+      images.map((image) => [image.appearances?.[0]?.value ?? 'default', image]),
+    );
+    expect(Object.keys(byLook).sort()).toEqual(['dark', 'default', 'tinted']);
+    for (const image of images) {
+      expect(image.size).toBe('1024x1024');
+      const { width, height } = await sharp(join(root, set, image.filename)).metadata();
+      expect([width, height], image.filename).toEqual([1024, 1024]);
+    }
+    for (const look of ['dark', 'tinted']) {
+      expect(byLook[look].appearances).toEqual([{ appearance: 'luminosity', value: look }]);
+    }
+  });
+});
+
+test.each([
+  ['android/app/build.gradle', /androidTest|AndroidJUnitRunner|Push Notifications/],
+  ['android/app/src/main/res/values/strings.xml', /custom_url_scheme/],
+  [
+    'ios/App/App/AppDelegate.swift',
+    /Override point|applicationWillResignActive|applicationDidEnterBackground/,
+  ],
+])('%s holds none of the template it was made from', (file, leftover) => {
+  expect(read(file)).not.toMatch(leftover);
 });
 
 // Apple's required-reason APIs, by category, as they appear in Swift or Objective-C source, and the
@@ -124,6 +216,27 @@ describe('PrivacyInfo.xcprivacy', () => {
     }
   });
 
+  test('declares what each Swift package fetched from the network needs, as listed beside this test', () => {
+    const listed = JSON.parse(read('scripts/ios-remote-packages.json')).packages;
+    const manifests = [
+      'ios/App/CapApp-SPM/Package.swift',
+      ...[...read('ios/App/CapApp-SPM/Package.swift').matchAll(/path: "([^"]+)"/g)].map(
+        ([, path]) => relative(root, join(root, 'ios/App/CapApp-SPM', path, 'Package.swift')),
+      ),
+    ];
+    const remote = new Set(
+      manifests.flatMap((file) =>
+        [...read(file).matchAll(/\.package\(url: "([^"]+)"/g)].map(([, url]) => url),
+      ),
+    );
+    expect([...remote].sort()).toEqual(Object.keys(listed).sort());
+    for (const [url, { declares }] of Object.entries(listed)) {
+      for (const [category, reasons] of Object.entries(declares)) {
+        for (const reason of reasons) expect(declared.get(category), url).toContain(reason);
+      }
+    }
+  });
+
   test('is a resource of the app target', () => {
     const project = read('ios/App/App.xcodeproj/project.pbxproj');
     const fileRef = project.match(
@@ -183,9 +296,78 @@ describe('the Android project', () => {
     expect(kinds).toEqual(['cache-path']);
   });
 
+  test('a release build is shrunk, keeps what Capacitor finds by name, and signs from a git-ignored file', () => {
+    const gradle = read('android/app/build.gradle');
+    const release = gradle.match(/buildTypes \{\s*release \{([\s\S]*?)\n {8}\}/)?.[1] ?? '';
+    expect(release).toMatch(/minifyEnabled true/);
+    expect(release).toMatch(/shrinkResources true/);
+    expect(release).toMatch(/proguardFiles .*'proguard-rules\.pro'/);
+    expect(release).toMatch(/signingConfig signingConfigs\.release/);
+    expect(gradle).toMatch(/rootProject\.file\('keystore\.properties'\)/);
+    expect(ignored('android/keystore.properties')).toBe(true);
+    expect(ignored('android/upload.jks')).toBe(true);
+    const example = read('android/keystore.properties.example');
+    for (const key of ['storeFile', 'storePassword', 'keyAlias', 'keyPassword']) {
+      expect(gradle).toContain(`'${key}'`);
+      expect(example).toMatch(new RegExp(`^${key}=`, 'm'));
+    }
+    // Capacitor loads each plugin by its class name: the rule keeps every subclass of Plugin,
+    // so every plugin the project builds must be one.
+    expect(read('android/app/proguard-rules.pro')).toMatch(
+      /^-keep class \* extends com\.getcapacitor\.Plugin \{ \*; \}$/m,
+    );
+    const plugins = [
+      ...read('android/capacitor.settings.gradle').matchAll(/projectDir = new File\('([^']+)'\)/g),
+    ];
+    expect(plugins.length).toBeGreaterThan(0);
+    for (const [, dir] of plugins) {
+      const folder = relative(root, join(root, 'android', dir));
+      if (folder.endsWith('@capacitor/android/capacitor')) continue;
+      const sources = filesUnder(folder, (name) => /\.(java|kt)$/.test(name)).map(read);
+      const annotated = sources.filter((source) => source.includes('@CapacitorPlugin'));
+      expect(annotated.length, folder).toBeGreaterThan(0);
+      for (const source of annotated)
+        expect(source, folder).toMatch(/extends Plugin\b|: Plugin\(\)/);
+    }
+    // Looked up by name at run time, where resource shrinking cannot see them.
+    const kept = parser.parse(read(`${resources}/res/raw/keep.xml`)).resources['tools:keep'];
+    expect(kept.split(',')).toContain('@drawable/splash');
+    expect(existsSync(join(root, resources, 'res/drawable/splash.png'))).toBe(true);
+  });
+
   test("the template's example package is gone", () => {
     const java = filesUnder('android/app/src', (name) => name.endsWith('.java'));
     expect(java.filter((file) => file.includes('com/getcapacitor/myapp'))).toEqual([]);
     expect(java).toContain('android/app/src/main/java/app/quennet/game/MainActivity.java');
+  });
+});
+
+describe('the web app manifest', () => {
+  test('lets tablets turn and launches on the brand colour, as the native splash does', () => {
+    expect(webAppManifest).not.toHaveProperty('orientation');
+    expect(webAppManifest.background_color).toBe('#05BEEF');
+  });
+
+  test('shows the install sheet phone screenshots in both looks, each the size it says', async () => {
+    const shots = webAppManifest.screenshots;
+    expect(shots.map((shot) => shot.src.match(/-(android|ios)\.png$/)?.[1]).sort()).toEqual([
+      'android',
+      'android',
+      'ios',
+      'ios',
+    ]);
+    for (const shot of shots) {
+      expect(shot.form_factor).toBe('narrow');
+      const { width, height, format } = await sharp(join(root, 'public', shot.src)).metadata();
+      expect(`${width}x${height}`, shot.src).toBe(shot.sizes);
+      expect(format).toBe('png');
+    }
+  });
+
+  test('index.html names an opaque apple-touch-icon of the size iOS asks for', async () => {
+    const href = read('index.html').match(/<link rel="apple-touch-icon" href="([^"]+)"/)?.[1];
+    expect(href).toBeDefined();
+    const { width, height, hasAlpha } = await sharp(join(root, 'public', href)).metadata();
+    expect([width, height, hasAlpha]).toEqual([180, 180, false]);
   });
 });

@@ -293,6 +293,29 @@ export function bucketCoverStore(bucket) {
   };
 }
 
+/**
+ * Whether the publisher talks to the local emulators: both the Firestore and the Storage one, or
+ * neither. With one of them only, it would read and write one service locally and the other in
+ * the real project, so that is refused, naming the variable that is missing. The admin SDK finds
+ * each emulator by its variable by itself.
+ */
+function usesEmulators(env) {
+  const firestore = 'FIRESTORE_EMULATOR_HOST';
+  const storage = 'FIREBASE_STORAGE_EMULATOR_HOST';
+  const hasFirestore = Boolean(env[firestore]);
+  // The storage library's own name for its emulator counts too.
+  const hasStorage = Boolean(env[storage] || env.STORAGE_EMULATOR_HOST);
+  if (hasFirestore !== hasStorage) {
+    const storageSet = env[storage] ? storage : 'STORAGE_EMULATOR_HOST';
+    const [set, missing] = hasFirestore ? [firestore, storage] : [storageSet, firestore];
+    throw new Error(
+      `${set} is set but ${missing} is not: set both to publish to the emulators ` +
+        '(see firebase.json for their ports), or neither to publish to the project.',
+    );
+  }
+  return hasFirestore;
+}
+
 async function main() {
   const { values } = parseArgs({
     options: {
@@ -309,7 +332,7 @@ async function main() {
       'Give the Firebase project id: npm run catalog:publish -- --project ID [--dry-run] [--prune]',
     );
   }
-  const emulated = Boolean(process.env.FIRESTORE_EMULATOR_HOST);
+  const emulated = usesEmulators(process.env);
   if (!emulated && !process.env.GOOGLE_APPLICATION_CREDENTIALS) {
     throw new Error(
       'Set GOOGLE_APPLICATION_CREDENTIALS to the path of a service account key file of the project ' +

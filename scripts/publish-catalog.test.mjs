@@ -2,6 +2,7 @@
 // The publisher against an in-process Firestore server, through the admin SDK, and what it wrote
 // read back through the app's own Firestore adapter. Storage has no emulator here, so the covers
 // go to an in-memory store behind the same port as the bucket.
+import { spawnSync } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
@@ -276,5 +277,35 @@ describe('publishing the catalog', { timeout: 30_000 }, () => {
     writeFileSync(join(dir, 'decks.json'), JSON.stringify([{ id: 'Animals', tags: ['active'] }]));
     await expect(publish(target, covers, dir)).rejects.toThrow(/problem\(s\):[\s\S]*lower case/);
     expect(covers.calls).toEqual([]);
+  });
+});
+
+describe('the emulators', () => {
+  // Half an emulator setup would read one service locally and write the other to the real
+  // project, so the publisher refuses it before connecting to anything.
+  test.each([
+    ['FIRESTORE_EMULATOR_HOST', 'FIREBASE_STORAGE_EMULATOR_HOST'],
+    ['FIREBASE_STORAGE_EMULATOR_HOST', 'FIRESTORE_EMULATOR_HOST'],
+  ])('with only %s set, it refuses and names %s', (set, missing) => {
+    const cleared = [
+      'FIRESTORE_EMULATOR_HOST',
+      'FIREBASE_STORAGE_EMULATOR_HOST',
+      'STORAGE_EMULATOR_HOST',
+      'GOOGLE_APPLICATION_CREDENTIALS',
+    ];
+    const env = Object.fromEntries(
+      Object.entries(process.env).filter(([name]) => !cleared.includes(name)),
+    );
+    env[set] = '127.0.0.1:9';
+    const script = join(dirname(fileURLToPath(import.meta.url)), 'publish-catalog.mjs');
+    // The kill timer only ends a run that went on to connect; nothing is timed.
+    const run = spawnSync(process.execPath, [script, '--project', 'demo-quennet', '--dry-run'], {
+      env,
+      encoding: 'utf8',
+      timeout: 20_000,
+    });
+    expect(run.status).toBe(1);
+    expect(run.stderr).toContain(`${set} is set but ${missing} is not`);
+    expect(run.stdout).not.toContain('Catalog ');
   });
 });

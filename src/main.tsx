@@ -16,6 +16,7 @@ import { staticCatalogBackend } from './decks/StaticCatalogBackend';
 import { AnalyticsReporter, debugLogAnalytics } from './engagement/AnalyticsReporter';
 import { createDevice } from './platform/device';
 import { firebaseOptions } from './platform/firebaseConfig';
+import { EMULATOR_PROJECT, firebaseEmulators } from './platform/firebaseEmulators';
 import { forwardHardwareBackButton } from './platform/hardwareBack';
 import { inAppReview } from './platform/inAppReview';
 import { capacitorPreferences } from './platform/preferences';
@@ -30,10 +31,13 @@ setupToolkit({ hardwareBackButton: true });
 loadIconFont();
 forwardHardwareBackButton(debugLog);
 
-const firebase = firebaseOptions();
+// Against the local emulators the app needs a project even without .env.local, and keeps its
+// analytics on the console: there is no analytics emulator.
+const emulators = firebaseEmulators();
+const firebase = firebaseOptions() ?? (emulators ? EMULATOR_PROJECT : undefined);
 const device = createDevice(debugLog);
 const analytics = new AnalyticsReporter(
-  firebase
+  firebase && !emulators
     ? () => import('./platform/firebaseAnalytics').then((m) => m.connectFirebaseAnalytics(firebase))
     : async () => debugLogAnalytics(debugLog),
   device.os,

@@ -1,19 +1,29 @@
 import type { FirebaseOptions } from 'firebase/app';
+import { Capacitor } from '@capacitor/core';
 import {
   collection,
+  connectFirestoreEmulator,
   getDocs,
   initializeFirestore,
   onSnapshot,
   orderBy,
   persistentLocalCache,
+  persistentMultipleTabManager,
   persistentSingleTabManager,
   query,
   type Firestore,
   type QuerySnapshot,
 } from 'firebase/firestore';
-import { getDownloadURL, getStorage, ref, type FirebaseStorage } from 'firebase/storage';
+import {
+  connectStorageEmulator,
+  getDownloadURL,
+  getStorage,
+  ref,
+  type FirebaseStorage,
+} from 'firebase/storage';
 import type { CatalogBackend, CatalogDocument } from '../decks/DeckCatalog';
 import { firebaseApp } from './firebaseApp';
+import { firebaseEmulators, type FirebaseEmulators } from './firebaseEmulators';
 
 function documentsOf(snapshot: QuerySnapshot): CatalogDocument[] {
   return snapshot.docs.map((document) => ({ id: document.id, data: document.data() }));
@@ -49,13 +59,32 @@ export function firestoreCatalogBackend(
   } satisfies CatalogBackend;
 }
 
-/** The app's own catalog: decks already seen stay readable offline from the local cache. */
-export async function firebaseCatalogBackend(options: FirebaseOptions): Promise<CatalogBackend> {
+/**
+ * The app's own catalog: decks already seen stay readable offline from the local cache. With
+ * `emulators`, it reads and downloads from the local emulators instead of the project.
+ */
+export async function firebaseCatalogBackend(
+  options: FirebaseOptions,
+  emulators: FirebaseEmulators | undefined = firebaseEmulators(),
+): Promise<CatalogBackend> {
   const app = await firebaseApp(options);
   const firestore = initializeFirestore(app, {
-    // One tab is all a phone's web view ever has.
-    localCache: persistentLocalCache({ tabManager: persistentSingleTabManager(undefined) }),
+    // A phone's web view only ever has one tab; a browser may have the web app open in several,
+    // which share the one cache only through the multi-tab manager (the single-tab one refuses
+    // every tab but the first).
+    localCache: persistentLocalCache({
+      tabManager: Capacitor.isNativePlatform()
+        ? persistentSingleTabManager(undefined)
+        : persistentMultipleTabManager(),
+    }),
   });
+  if (emulators)
+    connectFirestoreEmulator(firestore, emulators.firestore.host, emulators.firestore.port);
   let storage: FirebaseStorage | undefined;
-  return firestoreCatalogBackend(firestore, () => (storage ??= getStorage(app)));
+  const connectStorage = () => {
+    const instance = getStorage(app);
+    if (emulators) connectStorageEmulator(instance, emulators.storage.host, emulators.storage.port);
+    return instance;
+  };
+  return firestoreCatalogBackend(firestore, () => (storage ??= connectStorage()));
 }
