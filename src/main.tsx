@@ -9,6 +9,8 @@ import { afterFirstPaint, homePageShown } from './app/firstPaint';
 import { debugLog } from './shared/debugLog';
 import { failureText } from './shared/failureText';
 import { loadIconFont } from './ui/MaterialIcon';
+import { pressBack } from './ui/backButton';
+import { HistorySync } from './ui/historySync';
 import { ServicesProvider } from './ui/services';
 import { setupToolkit } from './ui/toolkit';
 import { lazyCatalogBackend } from './decks/DeckCatalog';
@@ -19,6 +21,7 @@ import { firebaseOptions } from './platform/firebaseConfig';
 import { forwardHardwareBackButton } from './platform/hardwareBack';
 import { inAppReview } from './platform/inAppReview';
 import { capacitorPreferences } from './platform/preferences';
+import { browserHistory } from './platform/sessionHistory';
 import { hideSplashScreen } from './platform/splashScreen';
 import { settleSystemBars } from './platform/systemBars';
 import { createWebAudioOutput } from './platform/webAudio';
@@ -29,6 +32,11 @@ import './ui/styles';
 setupToolkit({ hardwareBackButton: true });
 loadIconFont();
 forwardHardwareBackButton(debugLog);
+// In a browser each screen over home is an entry of the page's history, so that the browser's
+// back reaches the screen's own back. Made before the first render: after a reload on a screen,
+// the history is walked back to home's entry, where the app starts.
+const webHistory = browserHistory();
+const history = webHistory && new HistorySync(webHistory, pressBack);
 
 const firebase = firebaseOptions();
 const device = createDevice(debugLog);
@@ -114,7 +122,7 @@ if (!container) throw new Error('index.html has no #root');
 createRoot(container).render(
   <StrictMode>
     <ServicesProvider services={services}>
-      <AppRoot />
+      <AppRoot history={history} />
     </ServicesProvider>
   </StrictMode>,
 );
