@@ -129,12 +129,14 @@ createRoot(container).render(
 void settleSystemBars().catch((error: unknown) =>
   debugLog(`system bars style failed: ${failureText(error)}`),
 );
-// The launch screen stays until the home page has been painted, however long that takes.
-afterFirstPaint(homePageShown, () =>
+// The launch screen stays until the home page has been painted, however long that takes. From
+// then on the start is over, and index.html no longer takes an error for a failed start.
+afterFirstPaint(homePageShown, () => {
+  document.dispatchEvent(new Event('quennet-started'));
   hideSplashScreen().catch((error: unknown) =>
     debugLog(`splash screen hide failed: ${failureText(error)}`),
-  ),
-);
+  );
+});
 startWebApp(
   () => import('./platform/webApp').then((m) => m.registerWebApp(services.newVersion, debugLog)),
   debugLog,
