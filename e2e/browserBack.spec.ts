@@ -38,6 +38,12 @@ test('back in a game at 1 to 0 asks; "No" keeps the game and asks again on the n
     await expect(quit).toBeHidden();
     await expectScore(page, '1-0', 'B');
   }
+  // A back while the question is up takes the question away, as Android's back button does.
+  await page.goBack();
+  await expect(quit).toBeVisible();
+  await page.goBack();
+  await expect(quit).toBeHidden();
+  await expectTopPage(page, 'Three');
   await page.goBack();
   await quit.getByRole('button', { name: 'Yes', exact: true }).click();
   await expectTopPage(page, 'Quennet');
