@@ -36,7 +36,7 @@ forwardHardwareBackButton(debugLog);
 // back reaches the screen's own back. Made before the first render: after a reload on a screen,
 // the history is walked back to home's entry, where the app starts.
 const webHistory = browserHistory();
-const history = webHistory && new HistorySync(webHistory, pressBack);
+const historySync = webHistory && new HistorySync(webHistory, pressBack);
 
 const firebase = firebaseOptions();
 const device = createDevice(debugLog);
@@ -122,7 +122,7 @@ if (!container) throw new Error('index.html has no #root');
 createRoot(container).render(
   <StrictMode>
     <ServicesProvider services={services}>
-      <AppRoot history={history} />
+      <AppRoot history={historySync} />
     </ServicesProvider>
   </StrictMode>,
 );
