@@ -1,6 +1,6 @@
-import type { Page } from '@playwright/test';
+import type { Page, TestInfo } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { dialog, expectTopPage, homeTitle, openApp, visiblePage } from './helpers';
+import { dialog, expectTopPage, homeTitle, openApp, systemBack, visiblePage } from './helpers';
 import { openDeckInEditor, myDecks, nameField, wordField } from './deckEditorPage';
 import { answer, expectScore, openCustomDeckGame } from './gamePage';
 import { openIntro } from './introPage';
@@ -52,22 +52,29 @@ test('back in a game at 1 to 0 asks; "No" keeps the game and asks again on the n
 });
 
 const DECK = { 'Party Mix': ['pizza', 'tent'] };
-const leaveEditor: { by: string; leave: (page: Page) => Promise<unknown> }[] = [
+const leaveEditor: {
+  by: string;
+  leave: (page: Page, project: TestInfo['project']) => Promise<unknown>;
+}[] = [
   {
     by: 'its back arrow',
     leave: (page) => visiblePage(page).getByRole('button', { name: 'Back' }).click(),
   },
+  // Android's button, or the iOS edge swipe that the nav answers by itself.
+  { by: 'the platform back', leave: systemBack },
   { by: 'the browser back', leave: (page) => page.goBack() },
 ];
 
 for (const { by, leave } of leaveEditor) {
-  test(`the editor left by ${by} drops its changes and its history entry`, async ({ page }) => {
+  test(`the editor left by ${by} drops its changes and its history entry`, async ({
+    page,
+  }, info) => {
     await seedCustomDecks(page, DECK);
     await openApp(page);
     await openDeckInEditor(page, 'Party Mix');
     await nameField(page).fill('Changed');
     await wordField(page, 1).fill('uno');
-    await leave(page);
+    await leave(page, info.project);
     await expectTopPage(page, 'Quennet');
     await expect(myDecks(page)).toHaveText(['Party Mix']);
     expect(await storedValue(page, deckWordsKey('Party Mix'))).toEqual(DECK['Party Mix']);
