@@ -10,9 +10,11 @@ const config: CapacitorConfig = {
   webDir: 'dist',
   plugins: {
     SplashScreen: {
-      // The home page hides it once it has painted its first frame; a timer would either cut
-      // in before the tiles on a slow phone or keep a fast one waiting.
-      launchAutoHide: false,
+      // The home page hides it once it has painted its first frame, however soon that is. The
+      // timer is only the way out for a start that never gets that far (its code failed to
+      // load, say): the page under it then says so, where a splash kept up would hide it.
+      launchAutoHide: true,
+      launchShowDuration: 8000,
       backgroundColor: brand,
       showSpinner: false,
       androidScaleType: 'CENTER_CROP',

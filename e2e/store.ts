@@ -10,6 +10,8 @@ const STORE_PREFIX = 'CapacitorStorage.';
 export async function seedStore(page: Page, entries: Record<string, unknown>): Promise<void> {
   await page.addInitScript(
     ({ prefix, seeded }) => {
+      // A test that leaves the app by back lands on about:blank, which has no storage.
+      if (location.origin === 'null') return;
       if (sessionStorage.getItem('quennet.seeded')) return;
       sessionStorage.setItem('quennet.seeded', '1');
       for (const [key, value] of Object.entries(seeded)) {

@@ -9,6 +9,8 @@ import { afterFirstPaint, homePageShown } from './app/firstPaint';
 import { debugLog } from './shared/debugLog';
 import { failureText } from './shared/failureText';
 import { loadIconFont } from './ui/MaterialIcon';
+import { pressBack } from './ui/backButton';
+import { HistorySync } from './ui/historySync';
 import { ServicesProvider } from './ui/services';
 import { setupToolkit } from './ui/toolkit';
 import { lazyCatalogBackend } from './decks/DeckCatalog';
@@ -20,6 +22,7 @@ import { EMULATOR_PROJECT, firebaseEmulators } from './platform/firebaseEmulator
 import { forwardHardwareBackButton } from './platform/hardwareBack';
 import { inAppReview } from './platform/inAppReview';
 import { capacitorPreferences } from './platform/preferences';
+import { browserHistory } from './platform/sessionHistory';
 import { hideSplashScreen } from './platform/splashScreen';
 import { settleSystemBars } from './platform/systemBars';
 import { createWebAudioOutput } from './platform/webAudio';
@@ -30,6 +33,11 @@ import './ui/styles';
 setupToolkit({ hardwareBackButton: true });
 loadIconFont();
 forwardHardwareBackButton(debugLog);
+// In a browser each screen over home is an entry of the page's history, so that the browser's
+// back reaches the screen's own back. Made before the first render: after a reload on a screen,
+// the history is walked back to home's entry, where the app starts.
+const webHistory = browserHistory();
+const historySync = webHistory && new HistorySync(webHistory, pressBack);
 
 // Against the local emulators the app needs a project even without .env.local, and keeps its
 // analytics on the console: there is no analytics emulator.
@@ -123,19 +131,21 @@ if (!container) throw new Error('index.html has no #root');
 createRoot(container).render(
   <StrictMode>
     <ServicesProvider services={services}>
-      <AppRoot />
+      <AppRoot history={historySync} />
     </ServicesProvider>
   </StrictMode>,
 );
 void settleSystemBars().catch((error: unknown) =>
   debugLog(`system bars style failed: ${failureText(error)}`),
 );
-// The launch screen stays until the home page has been painted, however long that takes.
-afterFirstPaint(homePageShown, () =>
+// The launch screen stays until the home page has been painted, however long that takes. From
+// then on the start is over, and index.html no longer takes an error for a failed start.
+afterFirstPaint(homePageShown, () => {
+  document.dispatchEvent(new Event('quennet-started'));
   hideSplashScreen().catch((error: unknown) =>
     debugLog(`splash screen hide failed: ${failureText(error)}`),
-  ),
-);
+  );
+});
 startWebApp(
   () => import('./platform/webApp').then((m) => m.registerWebApp(services.newVersion, debugLog)),
   debugLog,

@@ -15,6 +15,7 @@ import { screenPalette, ThemeModel } from '../theme/ThemeModel';
 import { cssColor } from '../theme/palettes';
 import { rememberPageColor } from '../theme/pageColorHint';
 import { handleHardwareBack } from '../ui/backButton';
+import type { HistorySync } from '../ui/historySync';
 import { NavigationProvider, type NavElement } from '../ui/navigation';
 import { usePageDelegate } from '../ui/pageDelegate';
 import { pageCrossFade, usePrefersReducedMotion } from '../ui/motion';
@@ -100,7 +101,7 @@ function useShowAppOnceThemeRead(model: ThemeModel, services: Services): void {
   }, [model, services]);
 }
 
-export function AppRoot() {
+export function AppRoot({ history }: { history?: HistorySync } = {}) {
   const services = useServices();
   const [model] = useState(() => new ThemeModel(services.openStore, services.log));
   const [observer] = useState(() => new ScreenViewObserver(services.analytics));
@@ -131,10 +132,11 @@ export function AppRoot() {
     const depth = await nav.getLength().catch(() => stackDepth.current);
     const before = stackDepth.current;
     stackDepth.current = depth;
+    history?.stackChanged(depth - 1);
     const top = depth === 1 ? HOME : PUSHED;
     if (depth > before) observer.didPush(top);
     else if (depth < before) observer.didPop(PUSHED, top);
-  }, [observer]);
+  }, [observer, history]);
 
   const getNav = useCallback(() => navRef.current, []);
 

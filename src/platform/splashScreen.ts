@@ -1,8 +1,9 @@
 import { Capacitor } from '@capacitor/core';
 
 /**
- * Takes the launch screen away. The native shells keep it up until asked (launchAutoHide is off),
- * and a browser has none, so there the plugin is never even loaded.
+ * Takes the launch screen away. The native shells keep it up until asked, or for 8 seconds at
+ * most should the page never ask (capacitor.config.ts), and a browser has none, so there the
+ * plugin is never even loaded.
  */
 export async function hideSplashScreen(): Promise<void> {
   if (!Capacitor.isNativePlatform()) return;

@@ -16,6 +16,15 @@ export function handleHardwareBack(event: Event): void {
   detail.register(10, () => backActions.at(-1)?.current());
 }
 
+/**
+ * A back given by the browser, taken the way Android's back button is: a dialog that is open
+ * closes first, as the toolkit's dialogs answer that button, and otherwise the top page's own
+ * back action runs.
+ */
+export function pressBack(): void {
+  document.dispatchEvent(new Event('backbutton'));
+}
+
 /** Gives this page its own answer to Android's back button while it is on top. */
 export function useBackAction(action: BackAction): void {
   const ref = useRef(action);

@@ -67,4 +67,27 @@ export const cases = [
       await page.expectTopPage('Quennet');
     },
   },
+  {
+    name: "the browser's back asks before leaving a game at 1 to 0, and a reload on it starts on home",
+    async run(page) {
+      await openCustomDeckGame(page, DECK);
+      await answer(page, 'Yes');
+      await expectScore(page, '1-0', 'B');
+      for (let ask = 0; ask < 2; ask += 1) {
+        await page.browser.back();
+        await expectDialog(page, 'Game in Progress');
+        await page.expectTopPage('Three');
+        await page.tap('alert', '.alert-button', 'No');
+        await page.expectGone('alert', '.alert-title', 'Game in Progress');
+      }
+      await page.reload();
+      await page.expectHome();
+      // Home's entry is the app's first: back from it goes to the page the seed was written on.
+      await page.browser.back();
+      await page.waitFor(
+        async () => (await page.browser.getUrl()).endsWith('/favicon.png'),
+        'back to leave the app',
+      );
+    },
+  },
 ];
