@@ -4,6 +4,7 @@ import { loadEnv, type PluginOption, type ResolvedConfig } from 'vite';
 import { VitePWA, type VitePWAOptions } from 'vite-plugin-pwa';
 import { firebaseOptions } from './src/platform/firebaseConfig.ts';
 import { HASHED_FILE_URL } from './src/shared/hashedFiles.ts';
+import { SHARE_ROUTE, SHARED_FILE_FIELD } from './src/shared/sharedWordLists.ts';
 
 type ManifestTransform = NonNullable<
   NonNullable<VitePWAOptions['injectManifest']>['manifestTransforms']
@@ -112,6 +113,15 @@ export function webApp(): PluginOption[] {
           purpose: 'maskable',
         },
       ],
+      // A word list shared to the installed app, or opened with it, becomes a deck: the service
+      // worker takes the share (src/sw.ts), the page the opened file (launchQueue).
+      share_target: {
+        action: SHARE_ROUTE,
+        method: 'POST',
+        enctype: 'multipart/form-data',
+        params: { files: [{ name: SHARED_FILE_FIELD, accept: ['text/plain', '.txt'] }] },
+      },
+      file_handlers: [{ action: '/', accept: { 'text/plain': ['.txt'] } }],
     },
     injectManifest: {
       // The manifest itself is added by the plugin.

@@ -9,6 +9,7 @@ import { FakeAudioOutput } from './fakeAudio';
 import { FakeCatalogBackend } from './FakeCatalogBackend';
 import { FakeFilePicker } from './fakeFilePicker';
 import { FakeFileShare } from './fakeFileShare';
+import { FakeIncomingWordLists } from './fakeIncomingWordLists';
 import { fakeDevice } from './fakeDevice';
 import { FakeOutside } from './fakeOutside';
 import { FakeReview } from './fakeReview';
@@ -28,6 +29,8 @@ export interface TestServices extends Services {
   readonly filePicker: FakeFilePicker;
   /** The share sheet behind `fileShare`, keeping every file it was handed. */
   readonly fileShare: FakeFileShare;
+  /** Word lists shared to the app: hand one over as a share would. */
+  readonly incoming: FakeIncomingWordLists;
 }
 
 export function testServices(os: Os = 'android', overrides: Partial<Services> = {}): TestServices {
@@ -42,6 +45,7 @@ export function testServices(os: Os = 'android', overrides: Partial<Services> = 
   const outside = new FakeOutside();
   const filePicker = new FakeFilePicker();
   const fileShare = new FakeFileShare();
+  const incoming = new FakeIncomingWordLists();
   return {
     ...createServices({
       device,
@@ -55,6 +59,7 @@ export function testServices(os: Os = 'android', overrides: Partial<Services> = 
       filePicker,
       fileShare,
       screenAwake: new FakeScreenAwake(),
+      incomingWordLists: incoming,
     }),
     ...overrides,
     preferences,
@@ -63,6 +68,7 @@ export function testServices(os: Os = 'android', overrides: Partial<Services> = 
     outside,
     filePicker,
     fileShare,
+    incoming,
   };
 }
 
