@@ -11,7 +11,8 @@ function fakeFiles(files: Record<string, { name: string; text: string }>) {
   const reads: string[] = [];
   const find = (path: string) => {
     const file = files[path];
-    if (!file) throw new Error('File does not exist');
+    // As the plugin says it, address and all.
+    if (!file) throw new Error(`File does not exist at ${path}`);
     return file;
   };
   const device: DeviceFiles = {
@@ -95,6 +96,8 @@ test.each([
   expect(screen.getByText('Deck Import Failed')).toBeInTheDocument();
   await userEvent.click(await alertButton('Okay'));
   expect(services.preferences.stored('CUSTOM_DECK_KEY')).toEqual(['Party']);
+  // The address names the player's own files; the log says only what failed.
+  expect(services.lines.join('\n')).not.toMatch(/gone|Inbox|Zoo/);
 });
 
 test('an address that is no file opens nothing, and names no more than its scheme', async () => {

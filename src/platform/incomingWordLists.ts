@@ -42,20 +42,35 @@ function base64Bytes(data: string): Uint8Array {
 }
 
 /**
+ * The plugin's failures quote the address, which names the player's own files and would end in
+ * the log; only its code goes on.
+ */
+function withoutAddress(error: unknown): Error {
+  const code = (error as { code?: unknown } | null)?.code;
+  return new Error(`opened file not read${typeof code === 'string' ? ` (${code})` : ''}`);
+}
+
+/**
  * The file behind an opened address, with its name and size asked of the filesystem first, so
  * that a file far too big is refused before it is read. One that cannot even be looked at still
  * arrives, and fails when read: the player then hears that it was no word list.
  */
 async function openedFile(address: string, files: DeviceFiles): Promise<PickedFile> {
   const read = async () => {
-    const { data } = await files.readFile({ path: address });
+    let data: string | Blob;
+    try {
+      ({ data } = await files.readFile({ path: address }));
+    } catch (error) {
+      throw withoutAddress(error);
+    }
     return typeof data === 'string' ? base64Bytes(data) : new Uint8Array(await data.arrayBuffer());
   };
   try {
     const { name, size } = await files.stat({ path: address });
     return { name: name || lastSegment(address), size, readBytes: read };
   } catch (error) {
-    return { name: lastSegment(address), size: 0, readBytes: () => Promise.reject(error) };
+    const failure = withoutAddress(error);
+    return { name: lastSegment(address), size: 0, readBytes: () => Promise.reject(failure) };
   }
 }
 
