@@ -1,12 +1,29 @@
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useState, type ComponentType } from 'react';
+import { failureText } from '../shared/failureText';
 import { navHoldsHomeAlone, whenNavPagesChange } from '../ui/pageOnTop';
 import { useServices } from '../ui/services';
 import { nameFromFileName } from './importRules';
 import { readWordListFile } from './readWordList';
 import { WaitingImports } from './waitingImports';
 
-const IncomingDeckOffers = lazy(() =>
-  import('./DeckImporter').then((m) => ({ default: m.IncomingDeckOffers })),
+/** Stands in for the dialogs when their code could not be fetched; no list is offered this run. */
+function OffersNotLoaded({ failure }: { failure: string }) {
+  const { log } = useServices();
+  useEffect(() => {
+    log(`word list offer not loaded: ${failure}`);
+  }, [log, failure]);
+  return null;
+}
+
+// A failed fetch of the dialogs' code would otherwise throw in the middle of the app's render,
+// taking every page down with it.
+const IncomingDeckOffers = lazy<ComponentType<{ waiting: WaitingImports }>>(() =>
+  import('./DeckImporter').then(
+    (m) => ({ default: m.IncomingDeckOffers }),
+    (error: unknown) => ({
+      default: () => <OffersNotLoaded failure={failureText(error)} />,
+    }),
+  ),
 );
 
 /**
