@@ -17,6 +17,7 @@ function fakeFiles(files: Record<string, { name: string; text: string }>) {
   };
   const device: DeviceFiles = {
     stat: async ({ path }) => {
+      if (path.startsWith(UNSTATED)) throw new Error('stat is not supported for this address');
       const { name, text } = find(path);
       const size = new TextEncoder().encode(text).byteLength;
       return { name, size, type: 'file', mtime: 0, uri: path };
@@ -43,6 +44,8 @@ function fakeOpens() {
 }
 
 const SHARED = 'content://com.android.providers.downloads.documents/document/msf%3A1000';
+/** A provider whose files can be read but not looked at. */
+const UNSTATED = 'content://com.example.mail.attachments/';
 const INBOX = 'file:///private/var/mobile/Containers/Data/Application/A/Documents/Inbox/Zoo.txt';
 
 async function startApp() {
@@ -50,6 +53,7 @@ async function startApp() {
   const files = fakeFiles({
     [SHARED]: { name: 'Savanna Animals of Kenya.txt', text: 'Lion\r\nTiger\r\n  Zebra  \r\n' },
     [INBOX]: { name: 'Zoo.txt', text: 'Lion\n\n' },
+    [`${UNSTATED}Pets%20and%20Farm%20Animals.txt`]: { name: '', text: 'Dog\nCat\n' },
   });
   const services = testServices('android');
   const incomingWordLists = deviceIncomingWordLists(opens, files.device, services.log);
@@ -82,6 +86,12 @@ test('a shared word list opens "Deck Imported" with its name, and saves as a dec
     'Tiger',
     'Zebra',
   ]);
+});
+
+test('a file the provider will not describe is still read, named by its address', async () => {
+  const { open } = await startApp();
+  open(`${UNSTATED}Pets%20and%20Farm%20Animals.txt`);
+  expect(await screen.findByRole('textbox', { name: 'Deck Name' })).toHaveValue('Pets and Farm A');
 });
 
 test.each([

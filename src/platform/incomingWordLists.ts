@@ -52,11 +52,12 @@ function withoutAddress(error: unknown): Error {
 
 /**
  * The file behind an opened address, with its name and size asked of the filesystem first, so
- * that a file far too big is refused before it is read. One that cannot even be looked at still
- * arrives, and fails when read: the player then hears that it was no word list.
+ * that a file far too big is refused before it is read. Not every provider of content addresses
+ * answers that question; its file is still read, named by its address, and its size checked once
+ * read. One that cannot be read at all fails then, and the player hears it was no word list.
  */
 async function openedFile(address: string, files: DeviceFiles): Promise<PickedFile> {
-  const read = async () => {
+  const readBytes = async () => {
     let data: string | Blob;
     try {
       ({ data } = await files.readFile({ path: address }));
@@ -67,10 +68,9 @@ async function openedFile(address: string, files: DeviceFiles): Promise<PickedFi
   };
   try {
     const { name, size } = await files.stat({ path: address });
-    return { name: name || lastSegment(address), size, readBytes: read };
-  } catch (error) {
-    const failure = withoutAddress(error);
-    return { name: lastSegment(address), size: 0, readBytes: () => Promise.reject(failure) };
+    return { name: name || lastSegment(address), size, readBytes };
+  } catch {
+    return { name: lastSegment(address), size: 0, readBytes };
   }
 }
 
