@@ -599,6 +599,19 @@ test.describe('a word list shared to the installed app', () => {
   });
 });
 
+test('the manifest offers the app for .txt files opened from the system, at the page that takes them', async ({
+  page,
+}) => {
+  const manifest = (await (await page.request.get('/manifest.webmanifest')).json()) as {
+    start_url: string;
+    file_handlers: unknown;
+  };
+  // The launch queue is read by the page, wherever in the app it is opened.
+  expect(manifest.file_handlers).toEqual([
+    { action: manifest.start_url, accept: { 'text/plain': ['.txt'] } },
+  ]);
+});
+
 test.describe('screenshots of a shared word list', () => {
   test.use({ serviceWorkers: 'allow' });
 
