@@ -116,6 +116,7 @@ export const RULE_FILES = [
   'src/import/readWordList.ts',
   'src/import/importRules.ts',
   'src/import/importLoss.ts',
+  'src/import/waitingImports.ts',
   'src/decks/deckEditorRules.ts',
   'src/decks/DeckEditor.ts',
   'src/onboarding/introPager.ts',

@@ -4,6 +4,7 @@ import { loadEnv, type PluginOption, type ResolvedConfig } from 'vite';
 import { VitePWA, type VitePWAOptions } from 'vite-plugin-pwa';
 import { firebaseOptions } from './src/platform/firebaseConfig.ts';
 import { HASHED_FILE_URL } from './src/shared/hashedFiles.ts';
+import { SHARE_ROUTE, SHARED_FILE_FIELD } from './src/shared/sharedWordLists.ts';
 
 type ManifestTransform = NonNullable<
   NonNullable<VitePWAOptions['injectManifest']>['manifestTransforms']
@@ -85,6 +86,15 @@ export const webAppManifest = {
     { src: '/install/home-ios.png', label: 'Pick a deck', sizes: '390x844' },
     { src: '/install/game-ios.png', label: 'Guess the word', sizes: '390x844' },
   ].map((shot) => ({ ...shot, type: 'image/png', form_factor: 'narrow' })),
+  // A word list shared to the installed app, or opened with it, becomes a deck: the service
+  // worker takes the share (src/sw.ts), the page the opened file (launchQueue).
+  share_target: {
+    action: SHARE_ROUTE,
+    method: 'POST',
+    enctype: 'multipart/form-data',
+    params: { files: [{ name: SHARED_FILE_FIELD, accept: ['text/plain', '.txt'] }] },
+  },
+  file_handlers: [{ action: '/', accept: { 'text/plain': ['.txt'] } }],
 } satisfies Partial<VitePWAOptions>['manifest'];
 
 /** Whether this build talks to a Firebase project, read from its VITE_FIREBASE_* settings. */

@@ -525,3 +525,108 @@ test('where the browser refuses to keep the screen on, one debug line says so an
     'screen not kept on: NotAllowedError: Battery saver',
   ]);
 });
+
+interface ShareTarget {
+  action: string;
+  method: string;
+  enctype: string;
+  params: { files: { name: string; accept: string[] }[] };
+}
+
+/**
+ * Shares a file to the installed app as the browser does: a multipart post of the form the
+ * manifest's share target describes, in the app's own window, so that its worker takes it.
+ */
+async function shareFile(page: Page, name: string, text: string): Promise<void> {
+  const manifest = (await (await page.request.get('/manifest.webmanifest')).json()) as {
+    share_target: ShareTarget;
+  };
+  const target = manifest.share_target;
+  expect(target).toMatchObject({ method: 'POST', enctype: 'multipart/form-data' });
+  const field = target.params.files[0];
+  expect(field?.accept).toEqual(expect.arrayContaining(['text/plain', '.txt']));
+  await page.evaluate(
+    ({ action, enctype, field, name, text }) => {
+      const form = document.createElement('form');
+      Object.assign(form, { method: 'post', enctype, action });
+      const input = Object.assign(document.createElement('input'), { type: 'file', name: field });
+      const files = new DataTransfer();
+      files.items.add(new File([text], name, { type: 'text/plain' }));
+      input.files = files.files;
+      form.append(input);
+      document.body.append(form);
+      form.submit();
+    },
+    { action: target.action, enctype: target.enctype, field: field?.name ?? '', name, text },
+  );
+}
+
+test.describe('a word list shared to the installed app', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test('opens "Deck Imported" with its name, saves as a deck, and is not offered again on a reload', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await expectStoredForOffline(page);
+    await shareFile(page, 'Savanna Animals of Kenya.txt', 'Lion\r\nTiger\r\nZebra\r\n');
+    const imported = dialog(page, 'Deck Imported');
+    await expect(imported).toBeVisible();
+    const name = imported.getByRole('textbox', { name: 'Deck Name' });
+    await expect(name).toHaveValue('Savanna Animals');
+    await imported.getByRole('button', { name: 'Save' }).click();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    const home = page.locator('.deck-selection-screen .custom-row');
+    await expect(home.getByRole('button')).toHaveText(['Savanna Animals', 'Add']);
+    expect(new URL(page.url()).search).toBe('');
+
+    await page.reload();
+    await expect(home.getByRole('button')).toHaveText(['Savanna Animals', 'Add']);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+  });
+
+  test('that is no word list shows "Deck Import Failed"', async ({ page }) => {
+    await openApp(page);
+    await expectStoredForOffline(page);
+    await shareFile(page, 'Lion.txt', 'Lion\n\n');
+    const failed = dialog(page, 'Deck Import Failed');
+    await expect(failed).toBeVisible();
+    await expect(failed).toContainText('There was an error; please check your word list.');
+    await failed.getByRole('button', { name: 'Okay' }).click();
+    await expect(page.locator('.deck-selection-screen .custom-row').getByRole('button')).toHaveText(
+      ['Add'],
+    );
+  });
+});
+
+test('the manifest offers the app for .txt files opened from the system, at the page that takes them', async ({
+  page,
+}) => {
+  const manifest = (await (await page.request.get('/manifest.webmanifest')).json()) as {
+    start_url: string;
+    file_handlers: unknown;
+  };
+  // The launch queue is read by the page, wherever in the app it is opened.
+  expect(manifest.file_handlers).toEqual([
+    { action: manifest.start_url, accept: { 'text/plain': ['.txt'] } },
+  ]);
+});
+
+test.describe('screenshots of a shared word list', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  for (const dark of [false, true]) {
+    const theme = dark ? 'dark' : 'light';
+    test(`@screenshots "Deck Imported" over home in ${theme}`, async ({ page }, info) => {
+      await seedStore(page, { dark_mode: dark });
+      await openApp(page);
+      await expectStoredForOffline(page);
+      await shareFile(page, 'Savanna Animals of Kenya.txt', 'Lion\nTiger\n');
+      await expect(dialog(page, 'Deck Imported')).toBeVisible();
+      await page.waitForTimeout(400);
+      await page.screenshot({
+        path: `screenshots/${info.project.name}-shared-deck-${theme}.png`,
+      });
+    });
+  }
+});

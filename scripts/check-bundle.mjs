@@ -1,6 +1,6 @@
 // The first paint must not wait for Firebase, the game, the deck editor or the web app's service
 // worker: Firebase is loaded only when a project is configured, the game when a deck is opened,
-// the editor when a deck is made or held, the worker's registration once the home page is up. Walks the entry chunk and everything it imports statically, and fails if any of
+// the editor when a deck is made or held, the import when a word list comes, the worker's registration once the home page is up. Walks the entry chunk and everything it imports statically, and fails if any of
 // them is in there.
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
@@ -32,6 +32,8 @@ if (import.meta.url === `file://${process.argv[1]}`) {
     'the game': ['Did you get it?', 'dragDelay'],
     // The deck editor's second refusal.
     'the deck editor': ['contains a blank value'],
+    // The import's dialogs, which a word list shared to the app fetches when it arrives.
+    'the deck import': ['please check your word list'],
     // The service worker's registration, which comes once the home page is up.
     'the web app registration': ['SKIP_WAITING'],
   };
@@ -58,6 +60,6 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   }
   if (failed) process.exit(1);
   console.log(
-    `Initial bundle (${initial.length} chunk${initial.length === 1 ? '' : 's'}) holds neither Firebase, the game, the deck editor nor the web app registration; only Latin fonts are built.`,
+    `Initial bundle (${initial.length} chunk${initial.length === 1 ? '' : 's'}) holds neither Firebase, the game, the deck editor, the deck import nor the web app registration; only Latin fonts are built.`,
   );
 }

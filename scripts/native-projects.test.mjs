@@ -62,6 +62,19 @@ describe('Info.plist', () => {
     ]);
   });
 
+  test('offers to open plain-text files, as copies, beside the apps made for them', () => {
+    expect(info.CFBundleDocumentTypes).toEqual([
+      expect.objectContaining({
+        CFBundleTypeRole: 'Viewer',
+        LSHandlerRank: 'Alternate',
+        LSItemContentTypes: ['public.plain-text'],
+      }),
+    ]);
+    expect(info.CFBundleDocumentTypes[0].CFBundleTypeName).toEqual(expect.any(String));
+    // A copy in the app's inbox is a file the filesystem plugin may read without asking.
+    expect(info.LSSupportsOpeningDocumentsInPlace).toBe(false);
+  });
+
   test('takes its versions from the build settings that version:sync writes', () => {
     expect(info.CFBundleShortVersionString).toBe('$(MARKETING_VERSION)');
     expect(info.CFBundleVersion).toBe('$(CURRENT_PROJECT_VERSION)');
@@ -288,6 +301,33 @@ describe('the Android project', () => {
     for (const kind of ['cloud-backup', 'device-transfer']) {
       expect([extraction[kind].include].flat(), kind).toEqual(only);
     }
+  });
+
+  test('opens plain-text files shared to it or opened with it, and only those', () => {
+    const activity = parser.parse(read(`${resources}/AndroidManifest.xml`)).manifest.application
+      .activity;
+    const filters = [activity['intent-filter']].flat();
+    const handled = filters
+      .filter((filter) => filter.data !== undefined)
+      .map((filter) => ({
+        actions: [filter.action].flat().map((action) => action['android:name']),
+        categories: [filter.category].flat().map((category) => category?.['android:name']),
+        types: [filter.data].flat().map((data) => data['android:mimeType']),
+      }));
+    expect(handled).toEqual(
+      ['android.intent.action.SEND', 'android.intent.action.VIEW'].map((action) => ({
+        actions: [action],
+        // Without the default category no implicit intent reaches the activity.
+        categories: ['android.intent.category.DEFAULT'],
+        types: ['text/plain'],
+      })),
+    );
+    // A share arrives by a new intent to the running app rather than a second copy of it.
+    expect(activity['android:launchMode']).toBe('singleTask');
+    // The app plugin reports opened files only; the shell hands a shared file on as one.
+    const main = read(`${resources}/java/app/quennet/game/MainActivity.java`);
+    expect(main).toMatch(/Intent\.ACTION_SEND/);
+    expect(main).toMatch(/Intent\.EXTRA_STREAM/);
   });
 
   test("shares files only from the app's own cache", () => {

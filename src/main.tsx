@@ -6,6 +6,7 @@ import { createServices } from './app/createServices';
 import { takeEarlyBody, withEarlyFetches } from './app/earlyFetches';
 import { startWebApp } from './app/startWebApp';
 import { afterFirstPaint, homePageShown } from './app/firstPaint';
+import { incomingAfterFirstPaint } from './app/incomingAfterFirstPaint';
 import { debugLog } from './shared/debugLog';
 import { failureText } from './shared/failureText';
 import { loadIconFont } from './ui/MaterialIcon';
@@ -96,6 +97,11 @@ const services = createServices({
     shareFile: (file) =>
       import('./platform/fileShare').then((m) => m.capacitorFileShare.shareFile(file)),
   },
+  // A file shared to the app, or opened with it, is offered on the home page once it is up.
+  incomingWordLists: incomingAfterFirstPaint(
+    () => import('./platform/incomingWordLists').then((m) => m.incomingWordLists(debugLog)),
+    debugLog,
+  ),
   // And only a game keeps the screen on.
   screenAwake: {
     keepOn: () => import('./platform/screenAwake').then((m) => m.screenAwake.keepOn()),

@@ -16,6 +16,14 @@ import {
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { CacheFirst, StaleWhileRevalidate } from 'workbox-strategies';
 import { HASHED_FILE_PATHNAME } from './shared/hashedFiles';
+import {
+  keptFileKey,
+  SHARE_ROUTE,
+  SHARED_FILE_CACHE,
+  SHARED_FILE_FIELD,
+  SHARED_FILE_MARKER,
+  SHARED_FILE_NAME_HEADER,
+} from './shared/sharedWordLists';
 import { fitsFile, isWhole } from './shared/storedFiles';
 
 declare const self: ServiceWorkerGlobalScope & {
@@ -196,6 +204,46 @@ clientsClaim();
 
 // Every page of the app is the one page; a reload without a network still opens it.
 registerRoute(new NavigationRoute(createHandlerBoundToURL('index.html')));
+
+/**
+ * Keeps the word lists of a share for the page and opens the app with a marker for each. A page
+ * takes its files within moments; any still kept come from a share whose page never opened, so a
+ * new share lets them go. A share without a file, or one that cannot be read, just opens the app.
+ */
+async function takeShare(request: Request): Promise<Response> {
+  const home = new URL('/', self.location.origin);
+  try {
+    const form = await request.formData();
+    const files = form.getAll(SHARED_FILE_FIELD).filter((value) => value instanceof File);
+    await caches.delete(SHARED_FILE_CACHE);
+    const cache = await caches.open(SHARED_FILE_CACHE);
+    for (const file of files) {
+      const id = crypto.randomUUID();
+      const key = keptFileKey(id);
+      if (!key) continue;
+      await cache.put(
+        key,
+        new Response(file, {
+          headers: {
+            'Content-Type': 'text/plain',
+            [SHARED_FILE_NAME_HEADER]: encodeURIComponent(file.name),
+          },
+        }),
+      );
+      home.searchParams.append(SHARED_FILE_MARKER, id);
+    }
+  } catch {
+    // The app opens all the same, without a deck to offer.
+  }
+  // See Other: the app's page is fetched, not posted to again on a reload.
+  return Response.redirect(home.href, 303);
+}
+
+registerRoute(
+  ({ url }) => url.origin === self.location.origin && url.pathname === SHARE_ROUTE,
+  ({ request }) => takeShare(request),
+  'POST',
+);
 
 /** The words file the game reads for a listed deck: by its shown name, lower-cased. */
 function wordsAddress(documentId: string): string {

@@ -8,6 +8,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { DeckSelectionScreen } from '../decks/DeckSelectionScreen';
+import { IncomingDeckImport } from '../import/IncomingDeckImport';
 import { ScreenViewObserver, type RouteInfo } from '../engagement/ScreenViewObserver';
 import { followSystemBrightness } from '../settings/followSystemBrightness';
 import { rootPaletteVariables } from '../theme/paletteCss';
@@ -158,6 +159,7 @@ export function AppRoot({ history }: { history?: HistorySync } = {}) {
             onIonNavDidChange={() => void onNavChange()}
           />
           {pages}
+          <IncomingDeckImport />
         </NavigationProvider>
       </IonApp>
     </ThemeContext.Provider>

@@ -1,5 +1,6 @@
 import { RemoteDeckCatalog, type CatalogBackend } from '../decks/DeckCatalog';
 import type { TextFilePicker } from '../import/TextFilePicker';
+import type { IncomingWordLists } from '../import/IncomingWordLists';
 import type { FileShareSheet } from '../import/shareWordList';
 import type { AnalyticsReporter } from '../engagement/AnalyticsReporter';
 import { OutsideLinks, type OutsidePorts } from '../engagement/OutsideLinks';
@@ -29,6 +30,7 @@ export interface ServiceParts {
   readonly filePicker: TextFilePicker;
   readonly fileShare: FileShareSheet;
   readonly screenAwake: ScreenAwake;
+  readonly incomingWordLists: IncomingWordLists;
 }
 
 export function createServices(parts: ServiceParts): Services {
@@ -52,5 +54,6 @@ export function createServices(parts: ServiceParts): Services {
     filePicker: parts.filePicker,
     fileShare: parts.fileShare,
     screenAwake: parts.screenAwake,
+    incomingWordLists: parts.incomingWordLists,
   };
 }

@@ -34,6 +34,11 @@ export interface ImportOverlays {
   hideLoading(): Promise<void>;
 }
 
+interface ResultOptions {
+  readonly name?: string;
+  readonly onClosed?: () => void;
+}
+
 export type ImportServices = Pick<
   Services,
   'device' | 'openStore' | 'analytics' | 'filePicker' | 'log'
@@ -99,12 +104,16 @@ export class DeckImportFlow {
     if (words) this.showResult(words);
   }
 
-  /** Shows the result of reading a word list; the event goes first, whatever the result. */
-  showResult(words: string[]): void {
+  /**
+   * Shows the result of reading a word list; the event goes first, whatever the result. The name
+   * field starts with `name`; `onClosed` hears when the dialog has gone, however it went.
+   */
+  showResult(words: string[], { name = '', onClosed }: ResultOptions = {}): void {
     this.services.analytics.sendEvent('upload_txt');
-    this.overlays.showDialog(
-      importResultDialog(words, (name) => this.saveImportedDeck(name, words)),
-    );
+    this.overlays.showDialog({
+      ...importResultDialog(words, name, (typed) => this.saveImportedDeck(typed, words)),
+      onClosed,
+    });
   }
 
   /**
@@ -143,6 +152,7 @@ const importLook = (os: Os): DialogLook => (os === 'ios' ? 'ios' : 'md');
  */
 function importResultDialog(
   words: readonly string[],
+  name: string,
   save: (name: string) => Promise<boolean>,
 ): DialogContent {
   if (words.length < MIN_IMPORTED_WORDS) {
@@ -167,6 +177,7 @@ function importResultDialog(
       {
         name: 'name',
         placeholder: 'Deck Name',
+        value: name,
         // The field itself refuses a sixteenth character and cuts pasted text to fifteen.
         attributes: { maxlength: MAX_NAME_LENGTH, 'aria-label': 'Deck Name' },
       },

@@ -2,7 +2,7 @@ import { sharedKeyValueStore } from '../storage/KeyValueStore';
 import { PreferencesStore } from '../storage/PreferencesStore';
 import { MemoryPreferences } from '../testing/MemoryPreferences';
 import type { Os } from '../shared/os';
-import { importSupported, addImportedDeck } from './importRules';
+import { importSupported, addImportedDeck, nameFromFileName } from './importRules';
 
 const WORDS = ['Lion', 'Tiger'];
 
@@ -77,4 +77,23 @@ test.each<[Os, string | undefined, boolean]>([
   ['android', '4.4', true],
 ])('import on %s %s is offered: %s', (os, version, supported) => {
   expect(importSupported(os, version)).toBe(supported);
+});
+
+describe('nameFromFileName', () => {
+  test.each<[string, string, string]>([
+    ['the extension goes', 'Animals.txt', 'Animals'],
+    ['in any letter case', 'Animals.TXT', 'Animals'],
+    ['only the last one', 'zoo.txt.txt', 'zoo.txt'],
+    ['another extension stays', 'notes.text', 'notes.text'],
+    ['cut to fifteen characters', 'Savanna Animals of Kenya.txt', 'Savanna Animals'],
+    ['a name of the extension alone gives nothing', '.txt', ''],
+    // Fifteen units would end halfway through the lion, which no field could show.
+    [
+      'never halfway through a character',
+      'Big Cat \u{1F981}\u{1F981}\u{1F981}\u{1F981}.txt',
+      'Big Cat \u{1F981}\u{1F981}\u{1F981}',
+    ],
+  ])('%s', (_, fileName, name) => {
+    expect(nameFromFileName(fileName)).toBe(name);
+  });
 });

@@ -3,7 +3,7 @@ import { majorVersion } from '../shared/majorVersion';
 import type { Os } from '../shared/os';
 import type { PreferencesStore } from '../storage/PreferencesStore';
 import { writeDeck } from '../storage/customDeckWrites';
-import { isBlankName } from '../decks/deckEditorRules';
+import { isBlankName, MAX_NAME_LENGTH } from '../decks/deckEditorRules';
 
 /** A word list with fewer words than this makes no deck. */
 export const MIN_IMPORTED_WORDS = 2;
@@ -37,4 +37,19 @@ export async function addImportedDeck(
   if (isBlankName(name) || stored.includes(name) || shownNames?.includes(name)) return false;
   await writeDeck(store, { name, words, names: [...stored, name] }, log);
   return true;
+}
+
+const TEXT_EXTENSION = /\.txt$/i;
+
+/**
+ * The deck name a word list suggests: its file's name without the ".txt", as long as the name
+ * field takes. The field counts UTF-16 units, as the editor does; a cut that would leave half of
+ * a character outside the basic plane drops the whole of it.
+ */
+export function nameFromFileName(fileName: string): string {
+  const name = fileName.replace(TEXT_EXTENSION, '');
+  if (name.length <= MAX_NAME_LENGTH) return name;
+  const cut = name.slice(0, MAX_NAME_LENGTH);
+  const last = cut.charCodeAt(cut.length - 1);
+  return last >= 0xd800 && last <= 0xdbff ? cut.slice(0, -1) : cut;
 }

@@ -10,6 +10,7 @@ import { FakeCatalogBackend } from './FakeCatalogBackend';
 import { FakeFilePicker } from './fakeFilePicker';
 import { FakeFileShare } from './fakeFileShare';
 import { FakeHaptics } from './fakeHaptics';
+import { FakeIncomingWordLists } from './fakeIncomingWordLists';
 import { fakeDevice } from './fakeDevice';
 import { FakeOutside } from './fakeOutside';
 import { FakeReview } from './fakeReview';
@@ -29,6 +30,8 @@ export interface TestServices extends Services {
   readonly filePicker: FakeFilePicker;
   /** The share sheet behind `fileShare`, keeping every file it was handed. */
   readonly fileShare: FakeFileShare;
+  /** Word lists shared to the app: hand one over as a share would. */
+  readonly incoming: FakeIncomingWordLists;
 }
 
 export function testServices(os: Os = 'android', overrides: Partial<Services> = {}): TestServices {
@@ -43,6 +46,7 @@ export function testServices(os: Os = 'android', overrides: Partial<Services> = 
   const outside = new FakeOutside();
   const filePicker = new FakeFilePicker();
   const fileShare = new FakeFileShare();
+  const incoming = new FakeIncomingWordLists();
   return {
     ...createServices({
       device,
@@ -57,6 +61,7 @@ export function testServices(os: Os = 'android', overrides: Partial<Services> = 
       filePicker,
       fileShare,
       screenAwake: new FakeScreenAwake(),
+      incomingWordLists: incoming,
     }),
     ...overrides,
     preferences,
@@ -65,6 +70,7 @@ export function testServices(os: Os = 'android', overrides: Partial<Services> = 
     outside,
     filePicker,
     fileShare,
+    incoming,
   };
 }
 

@@ -40,6 +40,8 @@ interface DialogField {
   /** The key of its text among the values a button's handler gets. */
   name: string;
   placeholder?: string;
+  /** What the field holds when the dialog opens; empty when left out. */
+  value?: string;
   /** Set on the input element itself, such as `maxlength` and `aria-label`. */
   attributes?: Readonly<Record<string, string | number>>;
 }

@@ -48,3 +48,23 @@ export function whenPagesChange(element: Element, changed: () => void): (() => v
   observer.observe(nav, { childList: true });
   return () => observer.disconnect();
 }
+
+/**
+ * Whether the nav holds its first page alone: nothing pushed over it, and nothing on its way in,
+ * as the nav adds a page's element before the page's transition starts.
+ */
+export function navHoldsHomeAlone(root: ParentNode = document): boolean {
+  return root.querySelectorAll('ion-nav > .ion-page').length === 1;
+}
+
+/**
+ * Calls `changed` whenever a page comes into the app's nav or leaves it. Gives the way to stop
+ * listening, or nothing to stop while there is no nav yet.
+ */
+export function whenNavPagesChange(changed: () => void, root: ParentNode = document): () => void {
+  const nav = root.querySelector('ion-nav');
+  if (!nav) return () => undefined;
+  const observer = new MutationObserver(changed);
+  observer.observe(nav, { childList: true });
+  return () => observer.disconnect();
+}

@@ -1,0 +1,21 @@
+import type { PickedFile } from './readWordList';
+
+/**
+ * The word lists handed to the app from outside it: shared to it, or opened with it from a
+ * file manager or a mail, on a device or in the installed web app.
+ */
+export interface IncomingWordLists {
+  /**
+   * Hears of each word list as it comes, and of any that came before anyone listened. Gives the
+   * way to stop.
+   */
+  listen(receive: (file: PickedFile) => void): () => void;
+}
+
+// The service this module owns, as the screens reach it.
+declare module '../ui/services' {
+  interface Services {
+    /** Word lists shared to the app or opened with it, each to be offered as a deck. */
+    readonly incomingWordLists: IncomingWordLists;
+  }
+}
