@@ -10,3 +10,10 @@ if (typeof Element !== 'undefined') {
   Element.prototype.releasePointerCapture ??= () => undefined;
   Element.prototype.hasPointerCapture ??= () => false;
 }
+
+// A screen's first render in a test file also loads its modules, and on a busy machine that alone
+// can outlast the library's one-second wait; the wait only ends early when the screen is there.
+if (typeof document !== 'undefined') {
+  const { configure } = await import('@testing-library/react');
+  configure({ asyncUtilTimeout: 5000 });
+}
