@@ -1,6 +1,7 @@
 import { useLoading, useToast } from '../ui/later/notices';
 import { useCallback, useRef } from 'react';
 import { failureText } from '../shared/failureText';
+import { WHITE } from '../theme/palettes';
 import { useDialog } from '../ui/dialogs';
 import { useServices } from '../ui/services';
 import { DeckImportFlow, type ImportOverlays, type ImportRequest } from './DeckImportFlow';
@@ -33,6 +34,9 @@ export function useDeckImporter(): (request: ImportRequest) => void {
             message,
             position,
             duration: TOAST_MS,
+            // The app's notice in the opposite brightness to the page: the toolkit's own dark one
+            // melts into a dark page dimmed behind a dialog.
+            cssClass: request.model.foregroundColor === WHITE ? 'notice-light' : 'notice-dark',
           }).catch((error: unknown) => log(`toast "${message}" not shown: ${failureText(error)}`));
         },
         showLoading: (message) => presentLoading({ message, backdropDismiss: true }),
