@@ -72,6 +72,10 @@ async function gradientTexts(page: Page, info: TestInfo, where: string): Promise
       return ((hi ?? 0) + 0.05) / ((lo ?? 0) + 0.05);
     };
     const found: { element: string; ratio: number; large: boolean }[] = [];
+    // Marks left by an earlier scan of the same page would name other elements by these numbers.
+    for (const marked of document.querySelectorAll('[data-gradient-check]')) {
+      marked.removeAttribute('data-gradient-check');
+    }
     for (const element of document.querySelectorAll<HTMLElement>('*')) {
       const background = getComputedStyle(element).backgroundImage;
       if (!background.startsWith('linear-gradient')) continue;
