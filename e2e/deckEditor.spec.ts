@@ -297,3 +297,28 @@ test.describe('typing a deck at speed', () => {
     }
   });
 });
+
+test.describe('at 320 px wide', () => {
+  test.use({ viewport: { width: 320, height: 640 } });
+
+  test('the name field shows all fifteen characters of the widest name', async ({ page }) => {
+    await seedCustomDecks(page, { MMMMMMMMMMMMMMM: ['one'] });
+    await openApp(page);
+    const shown = () =>
+      nameField(page).evaluate((field: HTMLInputElement) => ({
+        whole: field.scrollWidth <= field.clientWidth,
+        size: Number.parseFloat(getComputedStyle(field).fontSize),
+      }));
+    // A stored name as the editor opens, and a name as it is typed.
+    await openDeckInEditor(page, 'MMMMMMMMMMMMMMM');
+    expect((await shown()).whole).toBe(true);
+    await nameField(page).fill('');
+    await nameField(page).pressSequentially('WWWWWWWWWWWWWWW');
+    const typed = await shown();
+    expect(typed.whole).toBe(true);
+    expect(typed.size).toBeGreaterThanOrEqual(12);
+    // A short name is back at the field's own size.
+    await nameField(page).fill('Zoo');
+    expect((await shown()).size).toBe(24);
+  });
+});

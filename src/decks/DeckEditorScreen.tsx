@@ -18,6 +18,7 @@ import { LoadFailed } from '../ui/LoadFailed';
 import { NOT_STORED_MESSAGE, unableToSaveDialog } from '../ui/unableToSave';
 import { EASE_IN } from '../shared/easing';
 import { failureText } from '../shared/failureText';
+import { fittedSize } from '../shared/fittedSize';
 import { useDialog } from '../ui/dialogs';
 import { MaterialIcon } from '../ui/MaterialIcon';
 import { useNavigation } from '../ui/navigation';
@@ -79,6 +80,42 @@ async function slideOut(content: HTMLElement, row: HTMLElement, to: number): Pro
   row.style.transition = `height ${CLOSE_GAP_MS}ms ease-in-out`;
   row.style.height = '0px';
   await wait(CLOSE_GAP_MS);
+}
+
+/**
+ * Shrinks the name's type, in steps of 1 as a long word on a card does, until the whole name
+ * shows between the bar's buttons: fifteen wide letters do not fit a narrow phone's bar at the
+ * field's own size. An empty field keeps its own size, for its hint.
+ */
+function fitName(field: HTMLInputElement): void {
+  field.style.fontSize = '';
+  if (field.value === '') return;
+  const start = Number.parseFloat(getComputedStyle(field).fontSize);
+  const size = fittedSize(start, field.clientWidth, (at) => {
+    field.style.fontSize = `${at}px`;
+    return field.scrollWidth;
+  });
+  field.style.fontSize = size < start ? `${size}px` : '';
+}
+
+/**
+ * Keeps the name field's type fitted: once the page that holds it is laid out (the nav attaches
+ * it after it is drawn), as the font arrives, and whenever the bar's room changes.
+ */
+function useFittedName(): RefObject<HTMLInputElement | null> {
+  const field = useRef<HTMLInputElement>(null);
+  useEffect(() => {
+    const element = field.current;
+    if (!element || typeof ResizeObserver === 'undefined') return;
+    // The bar gives the field its width, so a fitted size changes its height at most, and fitting
+    // once more gives the same size: this settles at once.
+    const observer = new ResizeObserver(() => fitName(element));
+    observer.observe(element);
+    if (document.fonts && document.fonts.status !== 'loaded')
+      void document.fonts.ready.then(() => fitName(element));
+    return () => observer.disconnect();
+  }, []);
+  return field;
 }
 
 interface WordRowItemProps {
@@ -267,6 +304,7 @@ export function DeckEditorScreen({ deckName }: { deckName?: string }) {
   // The add button moves up out of the notice's way while the notice shows.
   const [noticeShown, setNoticeShown] = useState(false);
   const content = useRef<HTMLIonContentElement>(null);
+  const nameField = useFittedName();
   const list = useRef<HTMLDivElement>(null);
   usePortraitOnPhones({ releaseOnClose: false });
   // The notices belong to this page: one still up when it closes must not stay over the next.
@@ -400,13 +438,17 @@ export function DeckEditorScreen({ deckName }: { deckName?: string }) {
             </IonButton>
           </IonButtons>
           <input
+            ref={nameField}
             className="deck-name-field"
             aria-label="Deck name"
             defaultValue={deckName ?? ''}
             maxLength={MAX_NAME_LENGTH}
             placeholder="<Deck Name>"
             autoComplete="off"
-            onChange={(event) => editor.rename(event.target.value)}
+            onChange={(event) => {
+              editor.rename(event.target.value);
+              fitName(event.target);
+            }}
           />
           <IonButtons slot="end" className="deck-editor-save">
             <IonButton aria-label="Save" onClick={() => void save()}>
