@@ -1,4 +1,5 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import sharp from 'sharp';
 import { expect, test } from './fixtures';
 import { dialog, openApp, visiblePage } from './helpers';
 import { seedCustomDecks } from './store';
@@ -73,4 +74,78 @@ test('a freshly imported deck is scrolled into sight in the list', async ({ page
       );
     })
     .toBe(true);
+});
+
+/** How strongly the remove button's red icon is drawn: 255 less its faintest green channel. */
+async function iconStrength(button: Locator): Promise<number> {
+  const { data, info } = await sharp(await button.screenshot())
+    .raw()
+    .toBuffer({ resolveWithObject: true });
+  let faintest = 255;
+  for (let i = 0; i < data.length; i += info.channels)
+    faintest = Math.min(faintest, data[i + 1] ?? 255);
+  return 255 - faintest;
+}
+
+test('the list shows three and a half rows, the whole ones undimmed by its fade', async ({
+  page,
+}) => {
+  await seedCustomDecks(
+    page,
+    Object.fromEntries(
+      ['Party', 'Road Trip', 'Safari', 'Zoo', 'Sports'].map((name) => [name, ['a']]),
+    ),
+  );
+  await openApp(page);
+  await openSettings(page);
+  const rows = list(page).locator('.my-decks-row');
+  await expect(rows).toHaveCount(5);
+  await expect.poll(() => faded(page)).toBe(true);
+  const [shown, first, fourth] = await Promise.all([
+    list(page).boundingBox(),
+    rows.nth(0).boundingBox(),
+    rows.nth(3).boundingBox(),
+  ]);
+  if (!shown || !first || !fourth) throw new Error('not laid out');
+  expect(shown.height / first.height).toBeGreaterThanOrEqual(3.5);
+  // The fourth row shows in part: the list visibly goes on.
+  expect(fourth.y).toBeLessThan(shown.y + shown.height);
+  expect(fourth.y + fourth.height).toBeGreaterThan(shown.y + shown.height);
+  const remove = (index: number) => rows.nth(index).getByRole('button', { name: /^Remove / });
+  expect(await iconStrength(remove(2))).toBeGreaterThanOrEqual((await iconStrength(remove(0))) - 4);
+});
+
+test.describe('at 320 px wide', () => {
+  test.use({ viewport: { width: 320, height: 640 } });
+
+  test('names wrap between words, and break only a word too wide for the column alone', async ({
+    page,
+  }) => {
+    await openSettingsWithFiveDecks(page);
+    const broken = await list(page)
+      .locator('.my-decks-name')
+      .evaluateAll((names) =>
+        names.flatMap((name) => {
+          const text = name.firstChild;
+          if (!text) return [];
+          const column = name.getBoundingClientRect().width;
+          const words = [...(name.textContent ?? '').matchAll(/\S+/g)];
+          return words.flatMap((word) => {
+            const range = document.createRange();
+            range.setStart(text, word.index);
+            range.setEnd(text, word.index + word[0].length);
+            const lines = new Set([...range.getClientRects()].map((rect) => Math.round(rect.top)));
+            // Its width on one line, measured apart.
+            const alone = document.createElement('span');
+            alone.style.whiteSpace = 'nowrap';
+            alone.textContent = word[0];
+            name.append(alone);
+            const width = alone.getBoundingClientRect().width;
+            alone.remove();
+            return lines.size > 1 && width <= column ? [`${word[0]} in ${name.textContent}`] : [];
+          });
+        }),
+      );
+    expect(broken).toEqual([]);
+  });
 });
