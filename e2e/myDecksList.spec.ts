@@ -87,33 +87,43 @@ async function iconStrength(button: Locator): Promise<number> {
   return 255 - faintest;
 }
 
-test('the list shows three and a half rows, the whole ones undimmed by its fade', async ({
-  page,
-}) => {
-  await seedCustomDecks(
+const ROW_CASES: [string, string[], { width: number; height: number } | undefined][] = [
+  ['names of one line', ['Party', 'Road Trip', 'Safari', 'Zoo', 'Sports'], undefined],
+  [
+    'names that wrap, at 320 px',
+    ['Mountain Wombat', 'WWWWWWWWWWWWWWW', 'Party', 'MMMMMMMMMMMMMMM', 'Zoo'],
+    { width: 320, height: 640 },
+  ],
+];
+
+for (const [what, names, viewport] of ROW_CASES) {
+  test(`the list shows three and a half rows, the whole ones undimmed by its fade: ${what}`, async ({
     page,
-    Object.fromEntries(
-      ['Party', 'Road Trip', 'Safari', 'Zoo', 'Sports'].map((name) => [name, ['a']]),
-    ),
-  );
-  await openApp(page);
-  await openSettings(page);
-  const rows = list(page).locator('.my-decks-row');
-  await expect(rows).toHaveCount(5);
-  await expect.poll(() => faded(page)).toBe(true);
-  const [shown, first, fourth] = await Promise.all([
-    list(page).boundingBox(),
-    rows.nth(0).boundingBox(),
-    rows.nth(3).boundingBox(),
-  ]);
-  if (!shown || !first || !fourth) throw new Error('not laid out');
-  expect(shown.height / first.height).toBeGreaterThanOrEqual(3.5);
-  // The fourth row shows in part: the list visibly goes on.
-  expect(fourth.y).toBeLessThan(shown.y + shown.height);
-  expect(fourth.y + fourth.height).toBeGreaterThan(shown.y + shown.height);
-  const remove = (index: number) => rows.nth(index).getByRole('button', { name: /^Remove / });
-  expect(await iconStrength(remove(2))).toBeGreaterThanOrEqual((await iconStrength(remove(0))) - 4);
-});
+  }) => {
+    if (viewport) await page.setViewportSize(viewport);
+    await seedCustomDecks(page, Object.fromEntries(names.map((name) => [name, ['a']])));
+    await openApp(page);
+    await openSettings(page);
+    const rows = list(page).locator('.my-decks-row');
+    await expect(rows).toHaveCount(5);
+    await expect.poll(() => faded(page)).toBe(true);
+    const [shown, third, fourth] = await Promise.all([
+      list(page).boundingBox(),
+      rows.nth(2).boundingBox(),
+      rows.nth(3).boundingBox(),
+    ]);
+    if (!shown || !third || !fourth) throw new Error('not laid out');
+    // Three whole rows, and at least half of the fourth, but not all of it: the list goes on.
+    const bottom = shown.y + shown.height;
+    expect(third.y + third.height).toBeLessThanOrEqual(bottom + 1);
+    expect(bottom - fourth.y).toBeGreaterThanOrEqual(fourth.height / 2 - 1);
+    expect(fourth.y + fourth.height).toBeGreaterThan(bottom);
+    const remove = (index: number) => rows.nth(index).getByRole('button', { name: /^Remove / });
+    expect(await iconStrength(remove(2))).toBeGreaterThanOrEqual(
+      (await iconStrength(remove(0))) - 4,
+    );
+  });
+}
 
 test.describe('at 320 px wide', () => {
   test.use({ viewport: { width: 320, height: 640 } });
