@@ -2,13 +2,15 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page, TestInfo } from '@playwright/test';
 import { CONTRAST_EXCEPTIONS } from '../src/theme/contrastExceptions';
 import { expect, test } from './fixtures';
+import sharp from 'sharp';
 import { dialog, expectTopPage, openApp, visiblePage } from './helpers';
 import { answer, gameScreen, openDeckTile, topCard } from './gamePage';
 import { dot, expectIntroPage, openIntro, PAGE_TITLES } from './introPage';
-import { chooseWordList, openImportDialog } from './importPage';
-import { openDeckInEditor } from './deckEditorPage';
+import { chooseWordList, importWordList, openImportDialog, toast } from './importPage';
+import { dragRow, openDeckInEditor } from './deckEditorPage';
 import { openSettings } from './settingsPage';
 import { customDeckEntries, seedStore } from './store';
+import { checkForUpdate, expectStoredForOffline, visitAnEarlierBuild } from './newVersionPage';
 
 const WORDS = ['ice cream', 'rocket', 'tiger'];
 
@@ -70,6 +72,10 @@ async function gradientTexts(page: Page, info: TestInfo, where: string): Promise
       return ((hi ?? 0) + 0.05) / ((lo ?? 0) + 0.05);
     };
     const found: { element: string; ratio: number; large: boolean }[] = [];
+    // Marks left by an earlier scan of the same page would name other elements by these numbers.
+    for (const marked of document.querySelectorAll('[data-gradient-check]')) {
+      marked.removeAttribute('data-gradient-check');
+    }
     for (const element of document.querySelectorAll<HTMLElement>('*')) {
       const background = getComputedStyle(element).backgroundImage;
       if (!background.startsWith('linear-gradient')) continue;
@@ -137,6 +143,43 @@ async function matchingException(page: Page, target: string) {
   return undefined;
 }
 
+function luminance([r, g, b]: number[]): number {
+  const [lr, lg, lb] = [r, g, b].map((value) => {
+    const c = (value ?? 0) / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  });
+  return 0.2126 * (lr ?? 0) + 0.7152 * (lg ?? 0) + 0.0722 * (lb ?? 0);
+}
+
+/**
+ * A notice must stand out from what it covers, by the 3:1 that marks out a control: its own
+ * fill against the page just beside it, as painted (dimmed, when a dialog's backdrop is up).
+ */
+async function expectNoticeStandsOut(page: Page, text: string): Promise<void> {
+  const notice = page.locator('ion-toast').filter({ hasText: text });
+  const box = await notice.evaluate((element) => {
+    const wrapper = element.shadowRoot?.querySelector('.toast-wrapper');
+    const { left, top, width, height } = (wrapper ?? element).getBoundingClientRect();
+    return { left, top, width, height };
+  });
+  const pixel = async (x: number, y: number) => {
+    const png = await page.screenshot({ clip: { x, y, width: 1, height: 1 } });
+    const { data } = await sharp(png).raw().toBuffer({ resolveWithObject: true });
+    return [...data.subarray(0, 3)];
+  };
+  const middle = box.left + box.width / 2;
+  const inside = await pixel(middle, box.top + 2);
+  // Beside it on the side away from the screen's edge it rests on.
+  const nearTop = box.top < (page.viewportSize()?.height ?? 0) / 2;
+  const outside = await pixel(middle, nearTop ? box.top + box.height + 6 : box.top - 6);
+  const [hi, lo] = [luminance(inside), luminance(outside)].sort((a, b) => b - a);
+  const ratio = ((hi ?? 0) + 0.05) / ((lo ?? 0) + 0.05);
+  expect(
+    ratio,
+    `"${text}" (${inside.join(',')}) against the page (${outside.join(',')})`,
+  ).toBeGreaterThanOrEqual(3);
+}
+
 for (const theme of ['light', 'dark'] as const) {
   test.describe(`in the ${theme} theme`, () => {
     const entries = {
@@ -194,6 +237,70 @@ for (const theme of ['light', 'dark'] as const) {
       await expectTopPage(page, 'Quennet');
       await expect(page.getByRole('region', { name: 'Game in progress' })).toBeVisible();
       await expectAccessible(page, info, 'home with a game set aside');
+    });
+
+    test('"Try Again", and the notices of a deleted word, a deleted deck and a refused name', async ({
+      page,
+    }, info) => {
+      await seedStore(page, { ...entries, ...customDeckEntries({ Three: WORDS, Four: WORDS }) });
+      await page.route('**/catalog/decks.json', (route) => route.abort('internetdisconnected'));
+      await page.route('**/catalog/words/animals.json', (route) => route.abort());
+      await openApp(page);
+      const home = page.locator('.deck-selection-screen');
+      await expect(home.getByRole('button', { name: 'Try Again' })).toBeVisible();
+      await expectAccessible(page, info, 'home without the catalog');
+      await page.unroute('**/catalog/decks.json');
+      await home.getByRole('button', { name: 'Try Again' }).click();
+      await home.getByRole('button', { name: 'Animals' }).click();
+      await expect(gameScreen(page).getByRole('button', { name: 'Try Again' })).toBeVisible();
+      await expectAccessible(page, info, 'a game whose words did not load');
+      await gameScreen(page).getByRole('button', { name: 'Back' }).click();
+      await expectTopPage(page, 'Quennet');
+
+      await openDeckInEditor(page, 'Three');
+      await dragRow(page, 1, -0.7);
+      await expect(toast(page, 'Word Deleted')).toBeVisible();
+      await expectAccessible(page, info, 'the "Word Deleted" notice');
+      await expectNoticeStandsOut(page, 'Word Deleted');
+      await visiblePage(page).getByRole('button', { name: 'Back' }).click();
+      await expectTopPage(page, 'Quennet');
+
+      await openSettings(page);
+      await visiblePage(page).getByRole('button', { name: 'Remove Four' }).click();
+      await expect(toast(page, 'Deck Deleted')).toBeVisible();
+      await expectAccessible(page, info, 'the "Deck Deleted" notice');
+      await expectNoticeStandsOut(page, 'Deck Deleted');
+
+      await importWordList(page, 'Lion\nTiger\n');
+      const imported = dialog(page, 'Deck Imported');
+      await imported.getByRole('textbox', { name: 'Deck Name' }).fill('Three');
+      await imported.getByRole('button', { name: 'Save' }).click();
+      await expect(toast(page, 'Deck name is invalid')).toBeVisible();
+      await expectAccessible(page, info, 'the "Deck name is invalid" notice');
+      await expectNoticeStandsOut(page, 'Deck name is invalid');
+    });
+
+    test.describe('with a new version waiting', () => {
+      test.use({ serviceWorkers: 'allow' });
+
+      test('the new-version notice, its "Reload" as written', async ({ page, context }, info) => {
+        test.slow();
+        await seedStore(page, entries);
+        const serveCurrentBuild = await visitAnEarlierBuild(context);
+        await openApp(page);
+        await expectStoredForOffline(page);
+        await serveCurrentBuild();
+        await checkForUpdate(page);
+        const reload = page
+          .locator('ion-toast.new-version-notice')
+          .getByRole('button', { name: 'Reload' });
+        await expect(reload).toBeVisible();
+        expect(await reload.evaluate((button) => (button as HTMLElement).innerText.trim())).toBe(
+          'Reload',
+        );
+        await expectAccessible(page, info, 'the new-version notice');
+        await expectNoticeStandsOut(page, 'A new version is ready.');
+      });
     });
 
     test('each page of the walkthrough', async ({ page }, info) => {

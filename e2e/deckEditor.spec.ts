@@ -233,3 +233,92 @@ test('after a refusal every edit stays, and the mended deck saves', async ({ pag
   await saveDeck(page);
   await expect(myDecks(page)).toHaveText(['Now Named']);
 });
+
+test.describe('typing a deck at speed', () => {
+  test('"+" opens a focused row, and Enter in the last row adds and focuses the next', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await openNewDeck(page);
+    await editor(page).getByRole('button', { name: 'Add word' }).click();
+    await expect(wordField(page, 1)).toBeFocused();
+    await page.keyboard.type('lion');
+    await page.keyboard.press('Enter');
+    await expect(wordField(page, 2)).toBeFocused();
+    await page.keyboard.type('zebra');
+    await page.keyboard.press('Enter');
+    await expect(wordField(page, 3)).toBeFocused();
+    await page.keyboard.type('hippo');
+    await expectRows(page, ['lion', 'zebra', 'hippo']);
+    await nameField(page).fill('Safari');
+    await saveDeck(page);
+    expect(await wordsOf(page, 'Safari')).toEqual(['lion', 'zebra', 'hippo']);
+  });
+
+  test('Enter in a row above the last moves to the next row and adds none', async ({ page }) => {
+    await seedCustomDecks(page, { Safari: ['lion', 'zebra', 'hippo'] });
+    await openApp(page);
+    await openDeckInEditor(page, 'Safari');
+    await wordField(page, 1).click();
+    await page.keyboard.press('Enter');
+    await expect(wordField(page, 2)).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(wordField(page, 3)).toBeFocused();
+    await expectRows(page, ['lion', 'zebra', 'hippo']);
+  });
+
+  test('a row added at the end of a long list comes to rest clear of "+"', async ({ page }) => {
+    const words = Array.from({ length: 30 }, (_, index) => `word ${index + 1}`);
+    await seedCustomDecks(page, { Long: words });
+    await openApp(page);
+    await openDeckInEditor(page, 'Long');
+    for (let added = 1; added <= 2; added += 1) {
+      await editor(page).getByRole('button', { name: 'Add word' }).click();
+      const field = wordField(page, words.length + added);
+      await expect(field).toBeFocused();
+      // The list's scroll eases over half a second; wait for it to come to rest.
+      let last = Number.NaN;
+      await expect
+        .poll(async () => {
+          const box = await field.boundingBox();
+          const settled = box !== null && box.y === last;
+          last = box?.y ?? Number.NaN;
+          return settled;
+        })
+        .toBe(true);
+      const [row, fab] = await Promise.all([
+        field.boundingBox(),
+        editor(page).locator('.add-word-fab').boundingBox(),
+      ]);
+      if (!row || !fab) throw new Error('not laid out');
+      expect(row.y + row.height, `row ${words.length + added} ends above "+"`).toBeLessThanOrEqual(
+        fab.y,
+      );
+    }
+  });
+});
+
+test.describe('at 320 px wide', () => {
+  test.use({ viewport: { width: 320, height: 640 } });
+
+  test('the name field shows all fifteen characters of the widest name', async ({ page }) => {
+    await seedCustomDecks(page, { MMMMMMMMMMMMMMM: ['one'] });
+    await openApp(page);
+    const shown = () =>
+      nameField(page).evaluate((field: HTMLInputElement) => ({
+        whole: field.scrollWidth <= field.clientWidth,
+        size: Number.parseFloat(getComputedStyle(field).fontSize),
+      }));
+    // A stored name as the editor opens, and a name as it is typed.
+    await openDeckInEditor(page, 'MMMMMMMMMMMMMMM');
+    expect((await shown()).whole).toBe(true);
+    await nameField(page).fill('');
+    await nameField(page).pressSequentially('WWWWWWWWWWWWWWW');
+    const typed = await shown();
+    expect(typed.whole).toBe(true);
+    expect(typed.size).toBeGreaterThanOrEqual(12);
+    // A short name is back at the field's own size.
+    await nameField(page).fill('Zoo');
+    expect((await shown()).size).toBe(24);
+  });
+});

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import sharp from 'sharp';
 import { expect, test } from './fixtures';
-import { homeTitle, openApp } from './helpers';
+import { backgroundOf, homeTitle, openApp } from './helpers';
 import { seedStore } from './store';
 
 /** The colour of the screenshot's middle pixel. */
@@ -27,6 +27,7 @@ async function earliestScreenshot(page: Page): Promise<Buffer> {
 }
 
 const isDark = (rgb: number[]) => rgb.every((channel) => channel < 60);
+const isLight = (rgb: number[]) => rgb.every((channel) => channel > 200);
 
 test('in dark mode a reload is dark from its first frame on', async ({ page }) => {
   await seedStore(page, { dark_mode: true });
@@ -72,6 +73,23 @@ test('in dark mode a reload is dark from its first frame on', async ({ page }) =
     const rgb = (/\d+, \d+, \d+/.exec(color)?.[0] ?? '').split(', ').map(Number);
     expect(isDark(rgb), `a frame painted ${color}`).toBe(true);
   }
+});
+
+test.describe('with the system in dark mode', () => {
+  test.use({ colorScheme: 'dark' });
+
+  test('a first visit paints in the light default from its first frame on', async ({ page }) => {
+    // The app's code held back, so the first frames surely come before it.
+    await page.route('**/assets/index-*.js', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 1500));
+      await route.continue();
+    });
+    await page.goto('/', { waitUntil: 'commit' });
+    const first = await middleColor(await earliestScreenshot(page));
+    expect(isLight(first), `the first frame painted ${first.join(',')}`).toBe(true);
+    await expect(homeTitle(page)).toBeVisible({ timeout: 10_000 });
+    expect(await backgroundOf(page.locator('.deck-selection-screen'))).toBe('rgb(255, 255, 255)');
+  });
 });
 
 test('the catalog index the page asked for itself is the one the home page draws from', async ({

@@ -1,4 +1,5 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import sharp from 'sharp';
 import { expect, test } from './fixtures';
 import { dialog, openApp, visiblePage } from './helpers';
 import { seedCustomDecks } from './store';
@@ -73,4 +74,88 @@ test('a freshly imported deck is scrolled into sight in the list', async ({ page
       );
     })
     .toBe(true);
+});
+
+/** How strongly the remove button's red icon is drawn: 255 less its faintest green channel. */
+async function iconStrength(button: Locator): Promise<number> {
+  const { data, info } = await sharp(await button.screenshot())
+    .raw()
+    .toBuffer({ resolveWithObject: true });
+  let faintest = 255;
+  for (let i = 0; i < data.length; i += info.channels)
+    faintest = Math.min(faintest, data[i + 1] ?? 255);
+  return 255 - faintest;
+}
+
+const ROW_CASES: [string, string[], { width: number; height: number } | undefined][] = [
+  ['names of one line', ['Party', 'Road Trip', 'Safari', 'Zoo', 'Sports'], undefined],
+  [
+    'names that wrap, at 320 px',
+    ['Mountain Wombat', 'WWWWWWWWWWWWWWW', 'Party', 'MMMMMMMMMMMMMMM', 'Zoo'],
+    { width: 320, height: 640 },
+  ],
+];
+
+for (const [what, names, viewport] of ROW_CASES) {
+  test(`the list shows three and a half rows, the whole ones undimmed by its fade: ${what}`, async ({
+    page,
+  }) => {
+    if (viewport) await page.setViewportSize(viewport);
+    await seedCustomDecks(page, Object.fromEntries(names.map((name) => [name, ['a']])));
+    await openApp(page);
+    await openSettings(page);
+    const rows = list(page).locator('.my-decks-row');
+    await expect(rows).toHaveCount(5);
+    await expect.poll(() => faded(page)).toBe(true);
+    const [shown, third, fourth] = await Promise.all([
+      list(page).boundingBox(),
+      rows.nth(2).boundingBox(),
+      rows.nth(3).boundingBox(),
+    ]);
+    if (!shown || !third || !fourth) throw new Error('not laid out');
+    // Three whole rows, and at least half of the fourth, but not all of it: the list goes on.
+    const bottom = shown.y + shown.height;
+    expect(third.y + third.height).toBeLessThanOrEqual(bottom + 1);
+    expect(bottom - fourth.y).toBeGreaterThanOrEqual(fourth.height / 2 - 1);
+    expect(fourth.y + fourth.height).toBeGreaterThan(bottom);
+    const remove = (index: number) => rows.nth(index).getByRole('button', { name: /^Remove / });
+    expect(await iconStrength(remove(2))).toBeGreaterThanOrEqual(
+      (await iconStrength(remove(0))) - 4,
+    );
+  });
+}
+
+test.describe('at 320 px wide', () => {
+  test.use({ viewport: { width: 320, height: 640 } });
+
+  test('names wrap between words, and break only a word too wide for the column alone', async ({
+    page,
+  }) => {
+    await openSettingsWithFiveDecks(page);
+    const broken = await list(page)
+      .locator('.my-decks-name')
+      .evaluateAll((names) =>
+        names.flatMap((name) => {
+          const text = name.firstChild;
+          if (!text) return [];
+          const column = name.getBoundingClientRect().width;
+          const words = [...(name.textContent ?? '').matchAll(/\S+/g)];
+          return words.flatMap((word) => {
+            const range = document.createRange();
+            range.setStart(text, word.index);
+            range.setEnd(text, word.index + word[0].length);
+            const lines = new Set([...range.getClientRects()].map((rect) => Math.round(rect.top)));
+            // Its width on one line, measured apart.
+            const alone = document.createElement('span');
+            alone.style.whiteSpace = 'nowrap';
+            alone.textContent = word[0];
+            name.append(alone);
+            const width = alone.getBoundingClientRect().width;
+            alone.remove();
+            return lines.size > 1 && width <= column ? [`${word[0]} in ${name.textContent}`] : [];
+          });
+        }),
+      );
+    expect(broken).toEqual([]);
+  });
 });

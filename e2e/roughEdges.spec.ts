@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { dialog, expectTopPage, openApp, visiblePage } from './helpers';
+import { debugLines, dialog, expectTopPage, openApp, visiblePage } from './helpers';
 import { seedCustomDecks, storedValue } from './store';
 import {
   dragRow,
@@ -93,17 +93,24 @@ test('taps that land while the editor closes reach nothing below it', async ({ p
 });
 
 for (const finish of ['Skip', 'Done'] as const) {
-  test(`"${finish}" leaves the walkthrough for a home page that is the nav's only page`, async ({
+  test(`"${finish}" leaves the walkthrough for a home page that is the nav's only page, seen once`, async ({
     page,
   }) => {
+    const lines = debugLines(page);
+    const screenViews = () => lines.filter((line) => line.startsWith('analytics screen'));
     await openApp(page);
     await openIntro(page);
     if (finish === 'Done') {
       await visiblePage(page).getByRole('button', { name: 'Page 7' }).click();
       await expect(visiblePage(page).getByRole('button', { name: 'Done' })).toBeVisible();
     }
+    const viewsBefore = screenViews().length;
     await visiblePage(page).getByRole('button', { name: finish }).click();
     await expectTopPage(page, 'Quennet');
+    // The new home page is one screen shown, and one screen view.
+    await expect.poll(() => screenViews().slice(viewsBefore)).toEqual(['analytics screen /']);
+    await page.waitForTimeout(500);
+    expect(screenViews().slice(viewsBefore)).toEqual(['analytics screen /']);
     await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
     await expect(page.locator('.deck-selection-screen')).toHaveCount(1);
     // The new home page works as the first one did.

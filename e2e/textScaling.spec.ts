@@ -3,6 +3,7 @@ import { expect, test } from './fixtures';
 import { openApp, visiblePage } from './helpers';
 import { openDeckTile, topCard } from './gamePage';
 import { openSettings } from './settingsPage';
+import { dot, expectIntroPage, openIntro, PAGE_TITLES } from './introPage';
 import { customDeckEntries, seedStore } from './store';
 
 /**
@@ -147,4 +148,61 @@ test.describe('at twice the text size', () => {
     await settings.getByRole('button', { name: 'Privacy Policy' }).scrollIntoViewIfNeeded();
     expect(await layoutFaults(settings)).toEqual([]);
   });
+});
+
+/**
+ * Where the walkthrough's words show and the control row's controls are drawn: the words' box
+ * scrolls, so what it holds shows only inside it, and none of it may lie under a control.
+ */
+async function wordsUnderControls(screen: Locator): Promise<string[]> {
+  return screen.evaluate((root) => {
+    const words = root.querySelector('.intro-page.swiper-slide-active .intro-words');
+    if (!words) return ['no words shown'];
+    const shown = words.getBoundingClientRect();
+    const faults: string[] = [];
+    for (const control of root.querySelectorAll<HTMLElement>('.intro-controls > *')) {
+      if (getComputedStyle(control).visibility === 'hidden') continue;
+      const box = control.getBoundingClientRect();
+      const overlaps =
+        box.top < shown.bottom - 1 &&
+        box.bottom > shown.top + 1 &&
+        box.left < shown.right - 1 &&
+        box.right > shown.left + 1;
+      if (overlaps) {
+        faults.push(
+          `${control.className} (${Math.round(box.top)}-${Math.round(box.bottom)}) over the words (to ${Math.round(shown.bottom)})`,
+        );
+      }
+    }
+    return faults;
+  });
+}
+
+test('at 150 and 200 % text the walkthrough keeps its words clear of its controls', async ({
+  page,
+}) => {
+  await openApp(page);
+  await openIntro(page);
+  for (const size of ['150%', '200%']) {
+    await page.evaluate((fontSize) => {
+      document.documentElement.style.fontSize = fontSize;
+      for (const words of document.querySelectorAll('.intro-words')) words.scrollTo({ top: 0 });
+    }, size);
+    for (let number = 1; number <= PAGE_TITLES.length; number += 1) {
+      await dot(page, number).click();
+      await expectIntroPage(page, number);
+      // Scrolled to its end, the last line of the page shows above the controls.
+      await visiblePage(page)
+        .locator('.intro-page.swiper-slide-active .intro-words')
+        .evaluate((words) => words.scrollTo({ top: words.scrollHeight }));
+      expect(await wordsUnderControls(visiblePage(page)), `${size}, page ${number}`).toEqual([]);
+      const lastLine = visiblePage(page).locator('.intro-page.swiper-slide-active .intro-text');
+      const [text, controls] = await Promise.all([
+        lastLine.boundingBox(),
+        visiblePage(page).locator('.intro-controls').boundingBox(),
+      ]);
+      if (!text || !controls) throw new Error('not laid out');
+      expect(text.y + text.height, `${size}, page ${number}`).toBeLessThanOrEqual(controls.y + 1);
+    }
+  }
 });

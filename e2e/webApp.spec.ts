@@ -6,15 +6,9 @@ import { PAGE_TITLES } from './introPage';
 import { openNewDeck } from './deckEditorPage';
 import { recordSoundStarts, soundStarts } from './soundSpy';
 import { customDeckEntries, seedStore } from './store';
+import { checkForUpdate, expectStoredForOffline, visitAnEarlierBuild } from './newVersionPage';
 
 const NEW_VERSION = 'A new version is ready.';
-
-/** Waits until the service worker controls the page: it has then stored everything it keeps. */
-async function expectStoredForOffline(page: Page): Promise<void> {
-  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
-    timeout: 20_000,
-  });
-}
 
 function catalogTiles(page: Page) {
   return page.locator('.deck-selection-screen .catalog-deck-tile');
@@ -128,25 +122,6 @@ test('offline before the app was stored, a deck or the settings that cannot load
   await openDeckTile(page, 'Party Mix');
 });
 
-/**
- * Serves the first visit a build whose service worker differs from the one on the server, as
- * if the server had been given a new build since: the next check for an update finds it.
- */
-async function visitAnEarlierBuild(context: BrowserContext): Promise<() => Promise<void>> {
-  const pattern = '**/sw.js';
-  await context.route(pattern, async (route) => {
-    const response = await route.fetch();
-    const script = await response.text();
-    const earlier = script.replace(
-      /("revision":")[^"]+(","url":"index\.html")/,
-      '$1an-earlier-build$2',
-    );
-    expect(earlier === script, 'the precache list names index.html with its revision').toBe(false);
-    await route.fulfill({ response, body: earlier });
-  });
-  return () => context.unroute(pattern);
-}
-
 /** Like `visitAnEarlierBuild`, with a worker whose precache list lacks the file `url` names. */
 async function visitABuildWithout(
   context: BrowserContext,
@@ -162,14 +137,6 @@ async function visitABuildWithout(
     await route.fulfill({ response, body: earlier });
   });
   return () => context.unroute(pattern);
-}
-
-/** Asks the browser to look for a newer service worker now, as it does on each visit. */
-async function checkForUpdate(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    const registration = await navigator.serviceWorker.getRegistration();
-    await registration?.update();
-  });
 }
 
 test.describe('a new build', () => {

@@ -61,6 +61,9 @@ function useRootPalette(model: ThemeModel): void {
     const root = document.documentElement;
     const variables = rootPaletteVariables(palette);
     root.classList.toggle('ion-palette-dark', palette.brightness === 'dark');
+    // The browser's own parts (scroll bars, a field's caret and its autofill) follow the theme,
+    // not the system's scheme, which index.html leaves at light.
+    root.style.colorScheme = palette.brightness;
     // A palette without its own bar or list backgrounds must drop the last one's.
     for (const name of painted.current) if (!(name in variables)) root.style.removeProperty(name);
     for (const [name, value] of Object.entries(variables)) root.style.setProperty(name, value);

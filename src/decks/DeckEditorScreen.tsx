@@ -1,6 +1,15 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonToolbar } from '../ui/toolkit';
 import { useDrag } from '@use-gesture/react';
-import { memo, useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type KeyboardEvent,
+  type RefObject,
+} from 'react';
+import { flushSync } from 'react-dom';
 import { useBackAction, useNoSwipeBack } from '../ui/backButton';
 import { IonFab, IonFabButton } from '../ui/later/IonFab';
 import { IonSpinner } from '../ui/later/IonSpinner';
@@ -9,6 +18,7 @@ import { LoadFailed } from '../ui/LoadFailed';
 import { NOT_STORED_MESSAGE, unableToSaveDialog } from '../ui/unableToSave';
 import { EASE_IN } from '../shared/easing';
 import { failureText } from '../shared/failureText';
+import { fittedSize } from '../shared/fittedSize';
 import { useDialog } from '../ui/dialogs';
 import { MaterialIcon } from '../ui/MaterialIcon';
 import { useNavigation } from '../ui/navigation';
@@ -26,6 +36,8 @@ import './deckEditor.css';
 const SCROLL_MS = 500;
 /** Android lets the list run on past its old end, so the new row comes clear of the button. */
 const ANDROID_SCROLL_EXTRA = 100;
+/** Room kept between a new row and the add button below it. */
+const BUTTON_GAP = 8;
 const SLIDE_OUT_MS = 200;
 const CLOSE_GAP_MS = 300;
 const SETTLE_MS = 200;
@@ -68,6 +80,42 @@ async function slideOut(content: HTMLElement, row: HTMLElement, to: number): Pro
   row.style.transition = `height ${CLOSE_GAP_MS}ms ease-in-out`;
   row.style.height = '0px';
   await wait(CLOSE_GAP_MS);
+}
+
+/**
+ * Shrinks the name's type, in steps of 1 as a long word on a card does, until the whole name
+ * shows between the bar's buttons: fifteen wide letters do not fit a narrow phone's bar at the
+ * field's own size. An empty field keeps its own size, for its hint.
+ */
+function fitName(field: HTMLInputElement): void {
+  field.style.fontSize = '';
+  if (field.value === '') return;
+  const start = Number.parseFloat(getComputedStyle(field).fontSize);
+  const size = fittedSize(start, field.clientWidth, (at) => {
+    field.style.fontSize = `${at}px`;
+    return field.scrollWidth;
+  });
+  field.style.fontSize = size < start ? `${size}px` : '';
+}
+
+/**
+ * Keeps the name field's type fitted: once the page that holds it is laid out (the nav attaches
+ * it after it is drawn), as the font arrives, and whenever the bar's room changes.
+ */
+function useFittedName(): RefObject<HTMLInputElement | null> {
+  const field = useRef<HTMLInputElement>(null);
+  useEffect(() => {
+    const element = field.current;
+    if (!element || typeof ResizeObserver === 'undefined') return;
+    // The bar gives the field its width, so a fitted size changes its height at most, and fitting
+    // once more gives the same size: this settles at once.
+    const observer = new ResizeObserver(() => fitName(element));
+    observer.observe(element);
+    if (document.fonts && document.fonts.status !== 'loaded')
+      void document.fonts.ready.then(() => fitName(element));
+    return () => observer.disconnect();
+  }, []);
+  return field;
 }
 
 interface WordRowItemProps {
@@ -130,6 +178,8 @@ const WordRowItem = memo(function WordRowItem({ row, number, draft }: WordRowIte
           maxLength={row.word === '' ? undefined : MAX_WORD_LENGTH}
           placeholder="New Word"
           autoComplete="off"
+          // The keyboard's own key goes on to the next word, as Enter does.
+          enterKeyHint="next"
           onChange={(event) => draft.set(rowId, event.target.value)}
         />
       </div>
@@ -254,6 +304,7 @@ export function DeckEditorScreen({ deckName }: { deckName?: string }) {
   // The add button moves up out of the notice's way while the notice shows.
   const [noticeShown, setNoticeShown] = useState(false);
   const content = useRef<HTMLIonContentElement>(null);
+  const nameField = useFittedName();
   const list = useRef<HTMLDivElement>(null);
   usePortraitOnPhones({ releaseOnClose: false });
   // The notices belong to this page: one still up when it closes must not stay over the next.
@@ -305,11 +356,45 @@ export function DeckEditorScreen({ deckName }: { deckName?: string }) {
     const scroller = scrollerOf(content.current);
     const oldEnd = scroller ? scroller.scrollHeight - scroller.clientHeight : 0;
     editor.draft.add();
-    setRows(editor.draft.snapshot());
+    // Drawn at once, inside the tap itself: a phone opens its keyboard only for a field focused
+    // while the tap is still being handled.
+    flushSync(() => setRows(editor.draft.snapshot()));
+    const addedId = editor.draft.snapshot().at(-1)?.id;
+    const added = list.current?.querySelector<HTMLElement>(`.word-row[data-row-id="${addedId}"]`);
+    // The list is scrolled below, over half a second, rather than jumped to the field at once.
+    added?.querySelector('input')?.focus({ preventScroll: true });
     if (!scroller) return;
-    const target = oldEnd + (device.os === 'android' ? ANDROID_SCROLL_EXTRA : 0);
+    const beyondEnd = oldEnd + (device.os === 'android' ? ANDROID_SCROLL_EXTRA : 0);
+    const target = Math.max(beyondEnd, added ? clearOfButton(scroller, added) : 0);
     // Once the new row is laid out, so the list is long enough to go there.
     requestAnimationFrame(() => scrollTo(scroller, target, SCROLL_MS));
+  };
+
+  /**
+   * The scroll at which a row rests wholly above the add button (as it stands, moved up for a
+   * notice or not), with a little room between them.
+   */
+  const clearOfButton = (scroller: HTMLElement, row: HTMLElement): number => {
+    const button = content.current?.querySelector('.add-word-fab')?.getBoundingClientRect();
+    if (!button) return 0;
+    const rowBottom = row.getBoundingClientRect().bottom - scroller.getBoundingClientRect().top;
+    const room = button.top - scroller.getBoundingClientRect().top - BUTTON_GAP;
+    return scroller.scrollTop + rowBottom - room;
+  };
+
+  // Enter in a word goes on to the next one, and from the last to a new one, so a deck can be
+  // typed without a tap between words.
+  const onWordKey = (event: KeyboardEvent<HTMLDivElement>) => {
+    if (event.key !== 'Enter' || event.nativeEvent.isComposing) return;
+    const row = (event.target as Element).closest<HTMLElement>('.word-row');
+    if (!row || !(event.target instanceof HTMLInputElement)) return;
+    event.preventDefault();
+    const next = editor.draft.after(Number(row.dataset.rowId));
+    if (next === 'new') addWord();
+    else if (next !== undefined)
+      list.current
+        ?.querySelector<HTMLInputElement>(`.word-row[data-row-id="${next}"] input`)
+        ?.focus();
   };
 
   const onDarkPage = model.foregroundColor === WHITE;
@@ -353,13 +438,17 @@ export function DeckEditorScreen({ deckName }: { deckName?: string }) {
             </IonButton>
           </IonButtons>
           <input
+            ref={nameField}
             className="deck-name-field"
             aria-label="Deck name"
             defaultValue={deckName ?? ''}
             maxLength={MAX_NAME_LENGTH}
             placeholder="<Deck Name>"
             autoComplete="off"
-            onChange={(event) => editor.rename(event.target.value)}
+            onChange={(event) => {
+              editor.rename(event.target.value);
+              fitName(event.target);
+            }}
           />
           <IonButtons slot="end" className="deck-editor-save">
             <IonButton aria-label="Save" onClick={() => void save()}>
@@ -380,7 +469,13 @@ export function DeckEditorScreen({ deckName }: { deckName?: string }) {
         ) : (
           // A list in the accessibility tree only: its chunks are plain boxes, which a native
           // list may not hold, and the rows inside them are its items.
-          <div ref={list} role="list" className="word-list" style={{ color: foreground }}>
+          <div
+            ref={list}
+            role="list"
+            className="word-list"
+            style={{ color: foreground }}
+            onKeyDown={onWordKey}
+          >
             {chunks.map((chunk, index) => (
               <WordChunk
                 key={chunk.key}

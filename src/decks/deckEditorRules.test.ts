@@ -114,3 +114,15 @@ test('a word draft hands out the same row objects until a row itself changes', (
   // What was handed out before stays as it was.
   expect(before.map((row) => row.word)).toEqual(['one', 'two', 'three']);
 });
+
+test('Enter goes on to the row below, and from the last row to a new one', () => {
+  const draft = new WordDraft(['one', 'two', 'three']);
+  const [first = -1, second = -1, third = -1] = draft.snapshot().map((row) => row.id);
+  expect([draft.after(first), draft.after(second), draft.after(third)]).toEqual([
+    second,
+    third,
+    'new',
+  ]);
+  draft.remove(second);
+  expect([draft.after(first), draft.after(second)]).toEqual([third, undefined]);
+});

@@ -106,4 +106,14 @@ export class WordDraft {
   remove(id: number): void {
     this.rows = this.rows.filter((row) => row.id !== id);
   }
+
+  /**
+   * Where Enter in a row's field goes on to: the row below it, or 'new' from the last row, where
+   * typing a deck goes on with a word not yet there. Undefined for a row deleted meanwhile.
+   */
+  after(id: number): number | 'new' | undefined {
+    const index = this.rows.findIndex((row) => row.id === id);
+    if (index < 0) return undefined;
+    return this.rows[index + 1]?.id ?? 'new';
+  }
 }

@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react';
 import { createRef, useState } from 'react';
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
-import { CardStack, EXIT_MS, fittedSize, type CardStackHandle } from './CardStack';
+import { CardStack, EXIT_MS, type CardStackHandle } from './CardStack';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -128,16 +128,3 @@ test('after the last card the stack reports it is exhausted and starts again', (
 });
 
 // Text about 0.6 of its size wide per character, as a proportional font roughly is.
-const widthOf = (characters: number) => (size: number) => size * characters * 0.6;
-
-test.each([
-  ['a short word keeps the start size', 65, 300, 5, 65],
-  ['a word just too wide steps down to the largest size that fits', 65, 300, 8, 62],
-  ['a long word is shrunk but no further than 12', 65, 300, 60, 12],
-  ['the tablet start size is kept where it fits', 80, 500, 10, 80],
-])('%s', (_name, start, available, characters, expected) => {
-  const size = fittedSize(start, available, widthOf(characters));
-  expect(size).toBe(expected);
-  if (size > 12) expect(widthOf(characters)(size)).toBeLessThanOrEqual(available);
-  if (size < start) expect(widthOf(characters)(size + 1)).toBeGreaterThan(available);
-});

@@ -11,6 +11,7 @@ import {
 import { MaterialIcon } from '../ui/MaterialIcon';
 import { LOCK_ICON } from '../ui/icons';
 import { prefersReducedMotion, REDUCED_MOTION_FADE_MS } from '../ui/motion';
+import { fittedSize } from '../shared/fittedSize';
 
 /**
  * The window's width, read once and then kept by its resize events. Asking the window on every
@@ -33,7 +34,6 @@ export const EXIT_MS = 250;
 /** Each card further down sits this much lower and this much smaller. */
 const BEHIND_OFFSET = 8;
 const BEHIND_SCALE = 0.07;
-const MIN_WORD_SIZE = 12;
 /** A drag past this share of the card's width throws it; a short fast flick does too. */
 const THROW_SHARE = 0.3;
 const FLICK_VELOCITY = 0.6;
@@ -330,28 +330,6 @@ function FittedWord({
       {word}
     </span>
   );
-}
-
-/**
- * The largest whole size from `startSize` down to the smallest at which the text is no wider
- * than `available`, given its width at any size.
- */
-export function fittedSize(
-  startSize: number,
-  available: number,
-  widthAt: (size: number) => number,
-): number {
-  const fits = (size: number) => widthAt(size) <= available;
-  if (fits(startSize)) return startSize;
-  // Text width grows in proportion to its size, so one measurement gives a close first guess;
-  // the steps of 1 around it settle the exact size.
-  let size = Math.max(
-    MIN_WORD_SIZE,
-    Math.min(startSize - 1, Math.floor((startSize * available) / widthAt(startSize))),
-  );
-  while (size > MIN_WORD_SIZE && !fits(size)) size -= 1;
-  while (size + 1 < startSize && fits(size + 1)) size += 1;
-  return size;
 }
 
 const CARD_PADDING = 15;

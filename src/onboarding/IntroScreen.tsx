@@ -1,5 +1,12 @@
 import { IonButton } from '../ui/toolkit';
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import {
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type CSSProperties,
+  type RefObject,
+} from 'react';
 import type { Swiper as SwiperInstance } from 'swiper';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
@@ -128,6 +135,23 @@ class PagerDriver {
   }
 }
 
+/**
+ * The height the control row takes, followed as it changes: its buttons grow with the text size
+ * (the iOS look's more than the material one's), and the words above must end clear of them.
+ */
+function useControlsHeight(): [RefObject<HTMLDivElement | null>, number | undefined] {
+  const controls = useRef<HTMLDivElement>(null);
+  const [height, setHeight] = useState<number>();
+  useEffect(() => {
+    const element = controls.current;
+    if (!element || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => setHeight(element.offsetHeight));
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+  return [controls, height];
+}
+
 /** The how-to-play walkthrough: seven pages, opened from the settings. */
 export function IntroScreen() {
   const reducedMotion = usePrefersReducedMotion();
@@ -141,6 +165,7 @@ export function IntroScreen() {
     driver.state.getSnapshot,
   );
   useBackAction(() => void pop());
+  const [controls, controlsHeight] = useControlsHeight();
 
   const current = currentPage(position, LAST_PAGE);
   const onLastPage = current === LAST_PAGE;
@@ -157,6 +182,11 @@ export function IntroScreen() {
     <ThemedScreen model={model} className="intro-screen" role="main">
       <div
         className="intro-pager-frame"
+        style={
+          controlsHeight === undefined
+            ? undefined
+            : ({ '--intro-controls-height': `${controlsHeight}px` } as CSSProperties)
+        }
         onPointerDownCapture={(event) => driver.pointerDown(event.clientX, device.os === 'ios')}
       >
         <Swiper
@@ -181,7 +211,7 @@ export function IntroScreen() {
           ))}
         </Swiper>
       </div>
-      <div className="intro-controls">
+      <div ref={controls} className="intro-controls">
         <IonButton
           fill="clear"
           className="intro-skip"
