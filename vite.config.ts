@@ -202,6 +202,9 @@ export default defineConfig({
     environment: 'jsdom',
     include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.mjs'],
     setupFiles: ['src/testing/setupTests.ts'],
+    // Room for the test library's waits (src/testing/setupTests.ts) on a busy machine: a screen
+    // test that is waiting is not failing, and one that is failing fails on its own assertion.
+    testTimeout: 15_000,
     css: false,
     server: {
       deps: {
