@@ -106,6 +106,23 @@ for (const [form, width, height, scale] of [
   });
 }
 
+test.describe('a phone turned during a game', () => {
+  test.use(sized(412, 839));
+  test('moves the card beside the scores and back, the word fitted to it', async ({ page }) => {
+    await openCustomDeckGame(page, 'Safari', WORDS);
+    const word = gameScreen(page).getByTestId('top-card').locator('.word-card-word');
+    const fits = () => word.evaluate((e) => e.scrollWidth <= e.clientWidth);
+    for (const [width, height] of [
+      [839, 412],
+      [412, 839],
+    ]) {
+      await page.setViewportSize({ width, height });
+      await expectNothingCovered(page);
+      await expect.poll(fits).toBe(true);
+    }
+  });
+});
+
 test.describe('a phone 360 wide', () => {
   test.use(sized(360, 740));
   test('has every size at full scale', async ({ page }) => {

@@ -241,6 +241,7 @@ export function GameScreen({ deck }: { deck: Deck }) {
         <main
           className="game-body"
           data-layout={beside ? 'beside' : 'stacked'}
+          data-form={tablet ? 'tablet' : 'phone'}
           style={
             {
               '--card-area-height': `${metrics.cardAreaHeight}px`,
