@@ -91,9 +91,11 @@ for (const width of [320, 359]) {
 
 // Phones held sideways in a browser tab, where the portrait lock is refused, and tablets, which
 // turn freely. The tablets are 2x screens of 2048 and 2732 pixels, tablets by the app's rule.
+// The shortest of each way up lay out in the small phone's sizes.
 for (const [form, width, height, scale] of [
   ['a phone', 839, 412],
   ['a small phone', 740, 360],
+  ['the smallest phone', 568, 320],
   ['a tablet', 1024, 768, 2],
   ['a large tablet', 1366, 1024, 2],
 ] as const) {
@@ -105,6 +107,14 @@ for (const [form, width, height, scale] of [
     });
   });
 }
+
+test.describe('a short phone upright, 360 by 540', () => {
+  test.use(sized(360, 540));
+  test('the card covers nothing the players read or press', async ({ page }) => {
+    await openCustomDeckGame(page, 'Safari', WORDS);
+    await expectNothingCovered(page);
+  });
+});
 
 test.describe('a phone turned during a game', () => {
   test.use(sized(412, 839));
