@@ -125,6 +125,30 @@ async function gradientTexts(page: Page, info: TestInfo, where: string): Promise
   return faults;
 }
 
+/**
+ * axe-core leaves unmeasured the contrast of text that something else is drawn over, which is
+ * text the players cannot read: on the game's page there must be none, but for the card waiting
+ * under the top one and the buttons' labels under their own ripple (measured above).
+ */
+async function expectNoTextCovered(page: Page, where: string): Promise<void> {
+  const { incomplete } = await new AxeBuilder({ page })
+    .include('.ion-page:not(.ion-page-hidden) .game-body')
+    .exclude('.word-card-behind')
+    .exclude('.gradient-button')
+    .withRules(['color-contrast'])
+    .analyze();
+  const covered = incomplete.flatMap((result) =>
+    result.nodes
+      .filter((node) =>
+        node.any.some(
+          (check) => (check.data as { messageKey?: string } | null)?.messageKey === 'bgOverlap',
+        ),
+      )
+      .map((node) => node.target.join(' ')),
+  );
+  expect(covered, `${where}: text under another element`).toEqual([]);
+}
+
 async function isIntroDot(page: Page, target: string): Promise<boolean> {
   return page
     .locator(target)
@@ -313,5 +337,31 @@ for (const theme of ['light', 'dark'] as const) {
         await expectAccessible(page, info, `walkthrough page ${number}`);
       }
     });
+
+    // Held sideways: a phone in a browser tab, which refuses the portrait lock, and a 2x tablet.
+    for (const [form, width, height, scale] of [
+      ['a phone', 839, 412, undefined],
+      ['a tablet', 1024, 768, 2],
+    ] as const) {
+      test.describe(`on ${form} held sideways`, () => {
+        test.use({
+          viewport: { width, height },
+          screen: { width, height },
+          ...(scale ? { deviceScaleFactor: scale } : {}),
+        });
+        test('the game in play and locked', async ({ page }, info) => {
+          await seedStore(page, entries);
+          await openApp(page);
+          await openDeckTile(page, 'Three');
+          await expect(topCard(page)).toBeVisible();
+          await expectAccessible(page, info, `the game on ${form} held sideways`);
+          await expectNoTextCovered(page, `the game on ${form} held sideways`);
+          await answer(page, 'No');
+          await expect(topCard(page).getByRole('img', { name: 'Locked' })).toBeVisible();
+          await expectAccessible(page, info, `the locked game on ${form} held sideways`);
+          await expectNoTextCovered(page, `the locked game on ${form} held sideways`);
+        });
+      });
+    }
   });
 }

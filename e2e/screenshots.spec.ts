@@ -42,6 +42,18 @@ const FORMS = {
     screen: { width: 820, height: 1180 },
     deviceScaleFactor: 2,
   },
+  // Held sideways in a browser tab, which refuses the portrait lock: a phone, a small phone and
+  // a 2x tablet of 2048 pixels.
+  'phone-sideways': { viewport: { width: 839, height: 412 }, screen: { width: 839, height: 412 } },
+  'small-phone-sideways': {
+    viewport: { width: 740, height: 360 },
+    screen: { width: 740, height: 360 },
+  },
+  'tablet-sideways': {
+    viewport: { width: 1024, height: 768 },
+    screen: { width: 1024, height: 768 },
+    deviceScaleFactor: 2,
+  },
 };
 
 for (const [form, options] of Object.entries(FORMS)) {

@@ -47,6 +47,23 @@ interface GameMetrics {
   wordSize: number;
 }
 
+/**
+ * A phone held sideways, in a browser tab that refuses the portrait lock, puts the card beside
+ * the scores, where it takes this share of the screen's width.
+ */
+const BESIDE_CARD_WIDTH_SHARE = 0.46;
+const WIDER_THAN_TALL = '(orientation: landscape)';
+
+function watchWiderThanTall(onChange: () => void): () => void {
+  const query = window.matchMedia?.(WIDER_THAN_TALL);
+  query?.addEventListener('change', onChange);
+  return () => query?.removeEventListener('change', onChange);
+}
+
+function isWiderThanTall(): boolean {
+  return window.matchMedia?.(WIDER_THAN_TALL).matches ?? false;
+}
+
 const PHONE_METRICS: GameMetrics = {
   cardAreaHeight: 280,
   cardWidthShare: 0.9,
@@ -142,7 +159,11 @@ export function GameScreen({ deck }: { deck: Deck }) {
   const [createRatePrompt, starDialog] = useRatePrompt();
   const askQuit = useQuitGameDialog();
   const showWinner = useWinnerDialog();
-  const [metrics] = useState(() => (services.device.isTablet() ? TABLET_METRICS : PHONE_METRICS));
+  const [tablet] = useState(() => services.device.isTablet());
+  const metrics = tablet ? TABLET_METRICS : PHONE_METRICS;
+  // Tablets have the height for the card between the scores and the question either way up.
+  const beside = useSyncExternalStore(watchWiderThanTall, isWiderThanTall, () => false) && !tablet;
+  const cardWidthShare = beside ? BESIDE_CARD_WIDTH_SHARE : metrics.cardWidthShare;
   const stack = useRef<CardStackHandle>(null);
   const [requests] = useState(() => new ScreenRequests(stack));
   const [session] = useState(
@@ -219,21 +240,25 @@ export function GameScreen({ deck }: { deck: Deck }) {
         <GameTitleBar title={deck.name} onBack={guard.leave} actions={undoButton} />
         <main
           className="game-body"
+          data-layout={beside ? 'beside' : 'stacked'}
+          data-form={tablet ? 'tablet' : 'phone'}
           style={
             {
               '--card-area-height': `${metrics.cardAreaHeight}px`,
-              '--card-width': `${metrics.cardWidthShare * 100}vw`,
+              '--card-width': `${cardWidthShare * 100}vw`,
             } as CSSProperties
           }
         >
-          <Scoreboard
-            scoreA={state.scoreA}
-            scoreB={state.scoreB}
-            tries={state.tries}
-            markers={state.tryMarkers}
-            pointsToWin={state.pointsToWin}
-          />
-          <h2 className="turn-header">{`${state.turnLabel} Turn`}</h2>
+          <div className="game-scores">
+            <Scoreboard
+              scoreA={state.scoreA}
+              scoreB={state.scoreB}
+              tries={state.tries}
+              markers={state.tryMarkers}
+              pointsToWin={state.pointsToWin}
+            />
+            <h2 className="turn-header">{`${state.turnLabel} Turn`}</h2>
+          </div>
           <QuestionBlock onPress={pressAnswer} onAnswer={answer} />
           <div className="card-area">
             {state.ready ? (
@@ -243,7 +268,7 @@ export function GameScreen({ deck }: { deck: Deck }) {
                 position={state.currentCard}
                 locked={state.locked}
                 wordSize={metrics.wordSize}
-                widthShare={metrics.cardWidthShare}
+                widthShare={cardWidthShare}
                 onThrown={() => session.cardThrown()}
                 onCardLeft={() => session.cardLeft()}
                 onExhausted={() => session.stackExhausted()}
