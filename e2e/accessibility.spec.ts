@@ -193,9 +193,14 @@ async function expectNoticeStandsOut(page: Page, text: string): Promise<void> {
   };
   const middle = box.left + box.width / 2;
   const inside = await pixel(middle, box.top + 2);
-  // Beside it on the side away from the screen's edge it rests on.
+  // A notice at the top: the page below it (beside it is the title bar). At the bottom: the page
+  // in the margin beside it, where there is one, since above it may be a tile or a panel.
   const nearTop = box.top < (page.viewportSize()?.height ?? 0) / 2;
-  const outside = await pixel(middle, nearTop ? box.top + box.height + 6 : box.top - 6);
+  const outside = nearTop
+    ? await pixel(middle, box.top + box.height + 6)
+    : box.left >= 4
+      ? await pixel(box.left / 2, box.top + box.height / 2)
+      : await pixel(middle, box.top - 6);
   const [hi, lo] = [luminance(inside), luminance(outside)].sort((a, b) => b - a);
   const ratio = ((hi ?? 0) + 0.05) / ((lo ?? 0) + 0.05);
   expect(
