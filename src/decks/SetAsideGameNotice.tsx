@@ -16,27 +16,33 @@ export function SetAsideGameNotice({ model }: { model: ThemeModel }) {
   const [scores, setScores] = useState<readonly [number, number]>([0, 0]);
   const { savedScoreA: a, savedScoreB: b } = gameRecord;
   if (shown && (scores[0] !== a || scores[1] !== b)) setScores([a, b]);
+  // Until a game is first set aside the row holds nothing: a start (when none can be) then lays
+  // out no hidden text, and fetches no bold face for a button nobody sees.
+  const [everShown, setEverShown] = useState(shown);
+  if (shown && !everShown) setEverShown(true);
   return (
     <div
       className={shown ? 'set-aside-notice set-aside-notice-shown' : 'set-aside-notice'}
       aria-hidden={!shown}
       inert={!shown}
     >
-      <section
-        className="set-aside-notice-inner"
-        aria-label="Game in progress"
-        style={{
-          background: cssColor(panelColor(model.backgroundColor)),
-          color: cssColor(model.foregroundColor),
-        }}
-      >
-        <p className="set-aside-notice-text">
-          {`Game in progress: Team A ${scores[0]}, Team B ${scores[1]}. The next deck you open continues it.`}
-        </p>
-        <button type="button" className="set-aside-notice-end" onClick={() => gameRecord.clear()}>
-          End Game
-        </button>
-      </section>
+      {everShown && (
+        <section
+          className="set-aside-notice-inner"
+          aria-label="Game in progress"
+          style={{
+            background: cssColor(panelColor(model.backgroundColor)),
+            color: cssColor(model.foregroundColor),
+          }}
+        >
+          <p className="set-aside-notice-text">
+            {`Game in progress: Team A ${scores[0]}, Team B ${scores[1]}. The next deck you open continues it.`}
+          </p>
+          <button type="button" className="set-aside-notice-end" onClick={() => gameRecord.clear()}>
+            End Game
+          </button>
+        </section>
+      )}
     </div>
   );
 }
