@@ -365,9 +365,12 @@ export function DeckEditorScreen({ deckName }: { deckName?: string }) {
     added?.querySelector('input')?.focus({ preventScroll: true });
     if (!scroller) return;
     const beyondEnd = oldEnd + (device.os === 'android' ? ANDROID_SCROLL_EXTRA : 0);
-    const target = Math.max(beyondEnd, added ? clearOfButton(scroller, added) : 0);
-    // Once the new row is laid out, so the list is long enough to go there.
-    requestAnimationFrame(() => scrollTo(scroller, target, SCROLL_MS));
+    // Once the new row is laid out, so the list is long enough to go there. Measured then, in the
+    // frame's own layout, rather than in the tap, where it would lay the whole list out twice.
+    requestAnimationFrame(() => {
+      const target = Math.max(beyondEnd, added ? clearOfButton(scroller, added) : 0);
+      scrollTo(scroller, target, SCROLL_MS);
+    });
   };
 
   /**
