@@ -14,10 +14,10 @@ import {
   wordField,
 } from './deckEditorPage';
 import { expect, test } from './fixtures';
-import { dialog, expectTopPage, openApp, visiblePage } from './helpers';
+import { dialog, expectTopPage, openApp } from './helpers';
 import { answer, gameScreen, openDeckTile, topCard, topWord } from './gamePage';
-import { openSettings, pointsSlider } from './settingsPage';
-import { customDeckEntries, seedStore, storedValue } from './store';
+import { openSettings, pointsSlider, removeButton, settingsDecks } from './settingsPage';
+import { customDeckEntries, fillStorage, freeStorage, seedStore, storedValue } from './store';
 import { Fingers } from './touch';
 
 const DECKS = {
@@ -25,15 +25,6 @@ const DECKS = {
   'Road Trip': ['Map', 'Snacks'],
   Safari: ['Lion', 'Zebra'],
 };
-
-function removeButton(page: Page, name: string) {
-  return visiblePage(page).getByRole('button', { name: `Remove ${name}`, exact: true });
-}
-
-/** The names in the settings' "My Decks" list, top to bottom. */
-function settingsDecks(page: Page) {
-  return visiblePage(page).locator('.my-decks-row .my-decks-name');
-}
 
 /** Every listed deck has its words, as the store holds them now. */
 async function expectEveryListedDeckHasWords(page: Page): Promise<string[]> {
@@ -79,30 +70,6 @@ test.describe('removing decks in the settings', () => {
     });
   }
 });
-
-/** Fills the origin's storage to the last character it takes; gives the keys it used. */
-async function fillStorage(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    let size = 1 << 20;
-    let n = 0;
-    while (size >= 1) {
-      try {
-        localStorage.setItem(`filler-${n}`, 'x'.repeat(size));
-        n += 1;
-      } catch {
-        size = Math.floor(size / 2);
-      }
-    }
-  });
-}
-
-async function freeStorage(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    for (const key of Object.keys(localStorage)) {
-      if (key.startsWith('filler-')) localStorage.removeItem(key);
-    }
-  });
-}
 
 test('with the storage full a new deck is not saved: "Unable to Save", the editor stays, nothing is lost', async ({
   page,

@@ -10,9 +10,15 @@ import {
   typeWords,
 } from './deckEditorPage';
 import { expect, test } from './fixtures';
-import { backToHome, dialog, expectTopPage, openApp, visiblePage } from './helpers';
-import { openSettings } from './settingsPage';
-import { customDeckEntries, seedStore, storedValue } from './store';
+import { backToHome, dialog, expectTopPage, openApp } from './helpers';
+import { openSettings, removeButton, settingsDecks } from './settingsPage';
+import {
+  customDeckEntries,
+  fillStorage,
+  seedStore,
+  storedValue,
+  writeFromAnotherTab,
+} from './store';
 import { Fingers } from './touch';
 
 const DECKS = {
@@ -21,16 +27,6 @@ const DECKS = {
   Safari: ['Lion', 'Zebra'],
   Dances: ['Waltz', 'Tango'],
 };
-
-const STORE_PREFIX = 'CapacitorStorage.';
-
-function removeButton(page: Page, name: string) {
-  return visiblePage(page).getByRole('button', { name: `Remove ${name}`, exact: true });
-}
-
-function settingsDecks(page: Page) {
-  return visiblePage(page).locator('.my-decks-row .my-decks-name');
-}
 
 function deletedNotice(page: Page) {
   return page.locator('ion-toast.deck-deleted-notice');
@@ -41,18 +37,6 @@ async function secondPage(page: Page): Promise<Page> {
   const other = await page.context().newPage();
   await openApp(other);
   return other;
-}
-
-/** Writes entries straight into the shared storage, as another tab of the app does. */
-async function writeFromAnotherTab(page: Page, entries: Record<string, unknown>): Promise<void> {
-  await page.evaluate(
-    ({ prefix, written }) => {
-      for (const [key, value] of Object.entries(written)) {
-        localStorage.setItem(prefix + key, JSON.stringify(value));
-      }
-    },
-    { prefix: STORE_PREFIX, written: entries },
-  );
 }
 
 test.describe('"Deck Deleted" and its "Undo"', () => {
@@ -142,18 +126,7 @@ test.describe('"Deck Deleted" and its "Undo"', () => {
     await removeButton(page, 'Party').click();
     await expect(deletedNotice(page)).toContainText('Deck Deleted');
     // Another page fills the storage: the app's next write is refused.
-    await page.evaluate(() => {
-      let size = 1 << 20;
-      let n = 0;
-      while (size >= 1) {
-        try {
-          localStorage.setItem(`filler-${n}`, 'x'.repeat(size));
-          n += 1;
-        } catch {
-          size = Math.floor(size / 2);
-        }
-      }
-    });
+    await fillStorage(page);
     await deletedNotice(page).getByRole('button', { name: 'Undo' }).click();
     const alert = dialog(page, 'Unable to Undo');
     await expect(alert.getByText('The deck could not be put back.')).toBeVisible();

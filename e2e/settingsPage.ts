@@ -7,6 +7,16 @@ export async function openSettings(page: Page): Promise<void> {
   await expectTopPage(page, 'Settings');
 }
 
+/** The remove button of a deck's row in "My Decks". */
+export function removeButton(page: Page, name: string) {
+  return visiblePage(page).getByRole('button', { name: `Remove ${name}`, exact: true });
+}
+
+/** The names in the settings' "My Decks" list, top to bottom. */
+export function settingsDecks(page: Page) {
+  return visiblePage(page).locator('.my-decks-row .my-decks-name');
+}
+
 export function pointsSlider(page: Page) {
   return visiblePage(page).getByRole('slider', { name: 'Points to Win' });
 }

@@ -39,3 +39,43 @@ export async function storedValue(page: Page, key: string): Promise<unknown> {
   const raw = await page.evaluate((name) => localStorage.getItem(name), STORE_PREFIX + key);
   return raw === null ? undefined : (JSON.parse(raw) as unknown);
 }
+
+/** Writes entries straight into the shared storage, as another tab of the app does. */
+export async function writeFromAnotherTab(
+  page: Page,
+  entries: Record<string, unknown>,
+): Promise<void> {
+  await page.evaluate(
+    ({ prefix, written }) => {
+      for (const [key, value] of Object.entries(written)) {
+        localStorage.setItem(prefix + key, JSON.stringify(value));
+      }
+    },
+    { prefix: STORE_PREFIX, written: entries },
+  );
+}
+
+/** Fills the origin's storage to the last character it takes. */
+export async function fillStorage(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    let size = 1 << 20;
+    let n = 0;
+    while (size >= 1) {
+      try {
+        localStorage.setItem(`filler-${n}`, 'x'.repeat(size));
+        n += 1;
+      } catch {
+        size = Math.floor(size / 2);
+      }
+    }
+  });
+}
+
+/** Takes back what `fillStorage` put in. */
+export async function freeStorage(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    for (const key of Object.keys(localStorage)) {
+      if (key.startsWith('filler-')) localStorage.removeItem(key);
+    }
+  });
+}
