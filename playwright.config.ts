@@ -1,7 +1,8 @@
 import { defineConfig, devices } from '@playwright/test';
 
-// E2E_PORT lets two checkouts run their browser tests side by side.
-const port = Number(process.env.E2E_PORT) || 4173;
+// `npm test` and `npm run test:e2e` pass a free port in E2E_PORT. Run directly, the suite keeps off
+// 4173, where `npm run preview` serves.
+const port = Number(process.env.E2E_PORT) || 4183;
 const executablePath = process.env.CHROMIUM_PATH || undefined;
 const args = [
   '--disable-background-networking',

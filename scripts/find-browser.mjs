@@ -1,5 +1,5 @@
-// Finds a Chromium for the browser tests, installing one only when none is there, and says in
-// one line which it chose. Prints nothing else on stdout but that line.
+// Finds a Chromium for the browser tests, installing Debian's only when none is there, and says
+// in one line which it chose. Prints nothing else on stdout but that line.
 import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { executable, onPath } from './executables.mjs';
@@ -44,17 +44,14 @@ export async function findBrowser() {
         onPath(...NAMES) ?? (executable('/usr/bin/chromium') ? '/usr/bin/chromium' : undefined);
       if (installed) return { path: installed, how: `${installed}, just installed with apt-get` };
     }
-    console.error("apt-get could not install chromium; trying Playwright's download");
   }
-  console.error('No Chromium found: running npx playwright install chromium');
-  if (!run('npx', ['playwright', 'install', 'chromium'])) {
-    throw new Error(
-      'No Chromium could be found or installed. Set CHROMIUM_PATH to a Chromium or Chrome.',
-    );
-  }
-  const downloaded = await playwrightCached();
-  if (!downloaded) throw new Error('Playwright installed no Chromium. Set CHROMIUM_PATH.');
-  return { path: undefined, how: `Playwright's own Chromium (${downloaded}), just downloaded` };
+  // Browsers come from the system's packages or from where one is already installed; nothing
+  // here downloads one from elsewhere.
+  throw new Error(
+    isRoot && onPath('apt-get')
+      ? "apt-get could not install Debian's chromium. Set CHROMIUM_PATH to a Chromium or Chrome."
+      : 'No Chromium found. Install one (Debian: apt-get install chromium) or set CHROMIUM_PATH.',
+  );
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {

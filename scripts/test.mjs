@@ -1,10 +1,12 @@
 // Every check, in the order a failure is cheapest to see: types, lint, dead code, the bundled
 // catalog, unit tests, the production build, then the browser tests in both device profiles and
 // on WebKit. All steps run even after a failure, so one run reports everything; the last line
-// adds up the unit and browser tests of both engines.
+// adds up the unit and browser tests of both engines, and names any suite that did not run, which
+// fails the run as a failed test would: a green line must mean every suite ran.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { findBrowser } from './find-browser.mjs';
+import { freePort } from './freePort.mjs';
 
 const results = 'test-results';
 rmSync(`${results}/unit.json`, { force: true });
@@ -30,7 +32,9 @@ let browserEnv;
 try {
   const { path, how } = await findBrowser();
   console.log(`Browser: ${how}`);
-  browserEnv = path ? { CHROMIUM_PATH: path } : {};
+  // A port of its own, so that a preview server, or another checkout's tests, cannot keep the
+  // browser suite from starting.
+  browserEnv = { ...(path ? { CHROMIUM_PATH: path } : {}), E2E_PORT: String(await freePort()) };
 } catch (error) {
   console.log(`Browser: none (${error instanceof Error ? error.message : String(error)})`);
   failedSteps.push('find a browser');
@@ -64,16 +68,31 @@ function readJson(path) {
 const unit = readJson(`${results}/unit.json`);
 const e2e = readJson(`${results}/e2e.json`);
 const webkit = readJson(`${results}/webkit.json`);
+
+// A report that is missing, says the suite could not start (Playwright's web server, say), or
+// holds no test at all, is a suite that did not run. WebKit may be left out where its tools are
+// missing outside CI, or on purpose; its own step says so and fails otherwise.
+const notRun = [];
+if (!unit || unit.numTotalTests === 0) notRun.push('unit tests');
+const e2eTests =
+  (e2e?.stats?.expected ?? 0) + (e2e?.stats?.unexpected ?? 0) + (e2e?.stats?.flaky ?? 0);
+if (!e2e || (e2e.errors?.length ?? 0) > 0 || e2eTests === 0) notRun.push('browser tests');
+const webkitTests = (webkit?.passed ?? 0) + (webkit?.failed ?? 0);
+if (!webkit || (webkit.ran ? webkitTests === 0 : !webkit.mayBeLeftOut))
+  notRun.push('WebKit browser tests');
+
 const passed =
   (unit?.numPassedTests ?? 0) +
   (e2e?.stats?.expected ?? 0) +
   (e2e?.stats?.flaky ?? 0) +
   (webkit?.passed ?? 0);
 const failed = (unit?.numFailedTests ?? 0) + (e2e?.stats?.unexpected ?? 0) + (webkit?.failed ?? 0);
-const summary = `${passed} passed, ${failed} failed`;
+let summary = `${passed} passed, ${failed} failed`;
+if (notRun.length > 0) summary += `, ${notRun.length} not run (${notRun.join(', ')})`;
+else if (webkit && !webkit.ran) summary += `, WebKit left out (${webkit.reason})`;
 writeFileSync(`${results}/summary.txt`, `${summary}\n`);
 
 console.log('');
 if (failedSteps.length > 0) console.log(`Failed: ${failedSteps.join(', ')}`);
 console.log(summary);
-process.exit(failedSteps.length > 0 || failed > 0 ? 1 : 0);
+process.exit(failedSteps.length > 0 || failed > 0 || notRun.length > 0 ? 1 : 0);

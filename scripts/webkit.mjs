@@ -49,14 +49,42 @@ function findTools() {
   return driver && xvfb ? { driver, xvfb } : undefined;
 }
 
+// Under CI a WebKit that cannot run fails the run, unless it is left out on purpose: a green CI
+// line must not hide a suite that never ran.
+const OPT_OUT = 'QUENNET_SKIP_WEBKIT';
+const underCi = !!process.env.CI && !['0', 'false'].includes(process.env.CI);
+
 function skip(reason) {
-  console.log(`WebKit: skipped, ${reason}; install ${PACKAGES.join(' ')} to run it`);
+  const optedOut = process.env[OPT_OUT] === '1';
+  const mayBeLeftOut = optedOut || !underCi;
   mkdirSync('test-results', { recursive: true });
-  writeFileSync(RESULTS, JSON.stringify({ passed: 0, failed: 0, ran: false }));
+  writeFileSync(
+    RESULTS,
+    JSON.stringify({
+      passed: 0,
+      failed: 0,
+      ran: false,
+      mayBeLeftOut,
+      reason: optedOut ? `${OPT_OUT}=1` : reason,
+    }),
+  );
+  if (optedOut) {
+    console.log(`WebKit: left out on purpose (${OPT_OUT}=1)`);
+    process.exit(0);
+  }
+  const install = `install ${PACKAGES.join(' ')} to run it`;
+  if (!mayBeLeftOut) {
+    console.error(
+      `WebKit: not run, ${reason}; under CI that fails the run (${install}, or set ${OPT_OUT}=1)`,
+    );
+    process.exit(1);
+  }
+  console.log(`WebKit: skipped, ${reason}; ${install}`);
   process.exit(0);
 }
 
 function outside() {
+  if (process.env[OPT_OUT] === '1') skip('left out on purpose');
   const missing = missingPackages();
   if (missing.length > 0 || !findTools()) {
     if (!install(missing.length > 0 ? missing : PACKAGES) && !findTools()) {

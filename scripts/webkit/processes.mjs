@@ -1,23 +1,6 @@
 // The servers the WebKit suite starts: the preview server and the drivers. Each is known by
 // its pid and stopped by it, never by name, since other checkouts run the same programs.
 import { spawn } from 'node:child_process';
-import { createServer } from 'node:net';
-
-/** A port nothing listens on now, from the system's own choice. */
-export function freePort() {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() =>
-        address && typeof address !== 'string'
-          ? resolve(address.port)
-          : reject(new Error('no port')),
-      );
-    });
-  });
-}
 
 /** @type {Set<import('node:child_process').ChildProcess>} */
 const started = new Set();
