@@ -150,6 +150,9 @@ export default defineConfig({
   build: {
     manifest: true,
     target: 'es2022',
+    // Firestore's library is one file of about 530 kB, fetched only by a build with a cloud
+    // project and only once the home page is up; everything else stays far below this.
+    chunkSizeWarningLimit: 600,
     rolldownOptions: {
       treeshake: {
         // Ionic's component modules say nothing of side effects, so by default every component
@@ -183,6 +186,7 @@ export default defineConfig({
             // fetches and runs only the ones it shows.
             {
               name: (id) => /\/(ion-[a-z-]+)\.js$/.exec(id)?.[1] ?? null,
+              debugName: 'later-ionic-controls',
               test: /\/node_modules\/@ionic\/core\/components\/ion-(range|toggle|toast|loading|fab|fab-button|spinner)\.js$/,
               priority: 1,
               includeDependenciesRecursively: false,

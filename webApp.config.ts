@@ -1,6 +1,6 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { loadEnv, type PluginOption, type ResolvedConfig } from 'vite';
+import { loadEnv, type Plugin, type PluginOption, type ResolvedConfig } from 'vite';
 import { VitePWA, type VitePWAOptions } from 'vite-plugin-pwa';
 import { firebaseOptions } from './src/platform/firebaseConfig.ts';
 import { HASHED_FILE_URL } from './src/shared/hashedFiles.ts';
@@ -103,6 +103,19 @@ export function buildsWithCloud(config: ResolvedConfig): boolean {
   return firebaseOptions(env as unknown as ImportMetaEnv) !== undefined;
 }
 
+/** The service worker's build, with its single file asked for as the bundler now names it. */
+function workerInOneFile(): Plugin {
+  return {
+    name: 'quennet-worker-in-one-file',
+    config(config) {
+      const output = config.build?.rollupOptions?.output;
+      if (!output || Array.isArray(output) || !('inlineDynamicImports' in output)) return;
+      delete output.inlineDynamicImports;
+      Object.assign(output, { codeSplitting: false });
+    },
+  };
+}
+
 /**
  * The installable web app: its manifest, and a service worker (src/sw.ts) that precaches
  * every screen, sound, picture, font and the bundled catalog. The app registers it itself, once
@@ -147,6 +160,9 @@ export function webApp(): PluginOption[] {
       // never replace the stored one.
       dontCacheBustURLsMatching: HASHED_FILE_URL,
       manifestTransforms: [leaveOutCloud],
+      // The plugin builds the worker as one file with an option the bundler has renamed; said
+      // the new way, the build no longer warns of it.
+      buildPlugins: { vite: [workerInOneFile()] },
     },
   };
   return [settings, VitePWA(options)];

@@ -205,15 +205,17 @@ describe('the settings page', () => {
     const services = testServices(os, { device });
     services.preferences.seed({ AUTO_DARK: autoDark, dark_mode: false });
     renderWithServices(<AppRoot />, services);
+    // The store's writes land a moment after each change; React hears of them within act.
+    const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     await findIonButton('Settings');
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await settle();
     expect(services.preferences.stored('dark_mode')).toBe(follows);
     act(() => device.changePlatformBrightness(false));
     act(() => device.changePlatformBrightness(true));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await settle();
     expect(services.preferences.stored('dark_mode')).toBe(follows);
     act(() => device.changePlatformBrightness(false));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await settle();
     expect(services.preferences.stored('dark_mode')).toBe(false);
   });
 
