@@ -12,6 +12,7 @@ import { failureText } from './shared/failureText';
 import { loadIconFont } from './ui/MaterialIcon';
 import { pressBack } from './ui/backButton';
 import { HistorySync } from './ui/historySync';
+import { ScreenBoundary } from './ui/ScreenBoundary';
 import { ServicesProvider } from './ui/services';
 import { setupToolkit } from './ui/toolkit';
 import { lazyCatalogBackend } from './decks/DeckCatalog';
@@ -137,7 +138,13 @@ if (!container) throw new Error('index.html has no #root');
 createRoot(container).render(
   <StrictMode>
     <ServicesProvider services={services}>
-      <AppRoot history={historySync} />
+      {/* The screens have boundaries of their own; this one is for the frame around them. */}
+      <ScreenBoundary
+        way="tryAgain"
+        onCrash={(kind) => analytics.reportCrash(new Error(`The app failed to draw: ${kind}`))}
+      >
+        <AppRoot history={historySync} />
+      </ScreenBoundary>
     </ServicesProvider>
   </StrictMode>,
 );

@@ -111,7 +111,12 @@ export function AppRoot({ history }: { history?: HistorySync } = {}) {
   const [observer] = useState(() => new ScreenViewObserver(services.analytics));
   // The home page is made once and kept across every rebuild of the frame.
   const [home] = useState(() => <DeckSelectionScreen />);
-  const { delegate, adoptNav, pages } = usePageDelegate(home);
+  const { analytics } = services;
+  const reportScreenCrash = useCallback(
+    (kind: string) => analytics.reportCrash(new Error(`A screen failed to draw: ${kind}`)),
+    [analytics],
+  );
+  const { delegate, adoptNav, pages } = usePageDelegate(home, reportScreenCrash);
   const navRef = useRef<NavElement | null>(null);
   const stackDepth = useRef(0);
   const reducedMotion = usePrefersReducedMotion();

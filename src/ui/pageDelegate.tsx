@@ -1,6 +1,7 @@
 import type { FrameworkDelegate } from '@ionic/core/components';
 import { useState, type ReactElement, type ReactNode, type ReactPortal } from 'react';
 import { createPortal, flushSync } from 'react-dom';
+import { ScreenBoundary } from './ScreenBoundary';
 
 type SetPages = (update: (pages: ReactPortal[]) => ReactPortal[]) => void;
 
@@ -8,6 +9,7 @@ function createPageDelegate(
   homeElement: HTMLElement,
   setPushed: SetPages,
   releaseHome: () => void,
+  onCrash: (kind: string) => void,
 ): FrameworkDelegate {
   const portals = new WeakMap<HTMLElement, ReactPortal>();
   let homeTaken = false;
@@ -28,7 +30,13 @@ function createPageDelegate(
       if (cssClasses) element.classList.add(...cssClasses);
       container.appendChild(element);
       const page = (component as (props: unknown) => ReactElement)(props);
-      const portal = createPortal(page, element, `page-${nextKey++}`);
+      const portal = createPortal(
+        <ScreenBoundary way="back" onCrash={onCrash}>
+          {page}
+        </ScreenBoundary>,
+        element,
+        `page-${nextKey++}`,
+      );
       portals.set(element, portal);
       flushSync(() => setPushed((current) => [...current, portal]));
       return element;
@@ -52,7 +60,11 @@ function createPageDelegate(
  * it exists, and the nav's first page request takes that element as it is. Pages pushed later are
  * rendered at once as well, rather than a pass later.
  */
-export function usePageDelegate(home: ReactNode): {
+export function usePageDelegate(
+  home: ReactNode,
+  /** Told the kind of failure when a page throws as it draws; the page then shows a way on. */
+  onCrash: (kind: string) => void,
+): {
   delegate: FrameworkDelegate;
   /** Give the nav element here as soon as it exists, so the home page upgrades inside it. */
   adoptNav: (nav: HTMLElement | null) => void;
@@ -62,7 +74,7 @@ export function usePageDelegate(home: ReactNode): {
   const [pushed, setPushed] = useState<ReactPortal[]>([]);
   const [homeKept, setHomeKept] = useState(true);
   const [delegate] = useState(() =>
-    createPageDelegate(homeElement, setPushed, () => setHomeKept(false)),
+    createPageDelegate(homeElement, setPushed, () => setHomeKept(false), onCrash),
   );
   const adoptNav = (nav: HTMLElement | null) => {
     if (homeKept && nav && homeElement.parentElement !== nav) {
@@ -75,7 +87,15 @@ export function usePageDelegate(home: ReactNode): {
     adoptNav,
     pages: (
       <>
-        {homeKept && createPortal(home, homeElement, 'home')}
+        {homeKept &&
+          createPortal(
+            // Home has nothing under it to go back to: its way on is another go.
+            <ScreenBoundary way="tryAgain" onCrash={onCrash}>
+              {home}
+            </ScreenBoundary>,
+            homeElement,
+            'home',
+          )}
         {pushed}
       </>
     ),
