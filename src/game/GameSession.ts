@@ -11,7 +11,7 @@ import { titleCase } from './titleCase';
 export const CARD_COUNT = 750;
 
 const TEAM_LABELS = ["Team A's", "Team B's"] as const;
-export type TurnLabel = (typeof TEAM_LABELS)[number];
+type TurnLabel = (typeof TEAM_LABELS)[number];
 
 type TryMarker = 'hollow' | 'filled';
 
@@ -116,22 +116,22 @@ interface BeforeAnswer {
 
 /**
  * The rules and state of one visit to the game screen. It knows nothing of how the screen
- * draws it: the screen subscribes, reads `snapshot` and passes the players' actions in.
+ * draws it: the screen subscribes, reads `getSnapshot` and passes the players' actions and the
+ * card stack's in. Its state is its own; the snapshot is the one way to read it.
  */
 export class GameSession {
-  readonly deck: Deck;
-  deckWords: string[] = [];
-  nextWordIndex = 0;
-  cardWords: string[] = [];
-  currentCard = 0;
-  scoreA = 0;
-  scoreB = 0;
-  pointsToWin = 0;
-  teamATurn = true;
-  locked = false;
-  tries = 0;
-  ready = false;
-  failed = false;
+  private deckWords: string[] = [];
+  private nextWordIndex = 0;
+  private cardWords: string[] = [];
+  private currentCard = 0;
+  private scoreA = 0;
+  private scoreB = 0;
+  private pointsToWin = 0;
+  private teamATurn = true;
+  private locked = false;
+  private tries = 0;
+  private ready = false;
+  private failed = false;
 
   private sounds: GameSounds | undefined;
   private shownWords: ShownWords | undefined;
@@ -150,7 +150,6 @@ export class GameSession {
   private undone = 0;
 
   constructor(private readonly parts: GameSessionParts) {
-    this.deck = parts.deck;
     this.current = this.takeSnapshot();
   }
 
@@ -164,16 +163,15 @@ export class GameSession {
   /**
    * Starts the game for a screen that has just appeared, or takes up the sounds again for one
    * that appears anew after `close` (React may mount a screen twice during development).
+   * Settles once the preparation has ended, whether or not the cards are ready.
    */
-  open(): void {
-    if (this.preparation) {
-      if (!this.sounds) {
-        this.sounds = this.parts.createSounds();
-        if (this.ready) this.takeUpSounds(this.sounds);
-      }
-      return;
+  open(): Promise<void> {
+    if (!this.preparation) return this.startPreparation();
+    if (!this.sounds) {
+      this.sounds = this.parts.createSounds();
+      if (this.ready) this.takeUpSounds(this.sounds);
     }
-    this.startPreparation();
+    return this.preparation;
   }
 
   /** Runs the preparation again after it failed; at any other time it does nothing. */
@@ -184,12 +182,13 @@ export class GameSession {
     this.startPreparation();
   }
 
-  private startPreparation(): void {
+  private startPreparation(): Promise<void> {
     this.preparation = this.prepare().catch((error: unknown) => {
       this.parts.analytics.reportCrash(error);
       this.failed = true;
       this.redraw();
     });
+    return this.preparation;
   }
 
   /** Lets go of the sounds when the screen goes away. */
@@ -198,8 +197,11 @@ export class GameSession {
     this.sounds = undefined;
   }
 
-  /** Reads the deck and the target and lays out the cards. Fails with the reason it could not. */
-  async prepare(): Promise<void> {
+  /**
+   * Reads the deck and the target and lays out the cards. Fails with the reason it could not.
+   * Only `open` and `retry` start it, so that no two run at once.
+   */
+  private async prepare(): Promise<void> {
     const { deck, store, analytics } = this.parts;
     // A second go after a failure takes the sounds up afresh.
     this.sounds?.release();
@@ -230,7 +232,7 @@ export class GameSession {
   }
 
   /** The next word of the shuffled deck, starting over after the last. */
-  nextWord(): string {
+  private nextWord(): string {
     // The deck's name is the player's own text, so the failure does not carry it.
     if (this.deckWords.length === 0) throw new EmptyDeckError();
     const word = this.deckWords[this.nextWordIndex] as string;
@@ -284,7 +286,7 @@ export class GameSession {
     this.remember();
     this.locked = true;
     this.tries += 1;
-    this.updateTryMarkers();
+    this.skipWhenTriedOut();
     this.teamATurn = !this.teamATurn;
     this.redraw();
   }
@@ -358,19 +360,15 @@ export class GameSession {
   }
 
   /**
-   * Skips the word once both teams have had three tries. The markers need nothing here: every
-   * redraw draws them from `tries`.
+   * Skips the word once both teams have had three tries; the rules call this step
+   * `updateTryMarkers`. The markers themselves need nothing here: every snapshot draws them
+   * from `tries`.
    */
-  updateTryMarkers(): void {
+  private skipWhenTriedOut(): void {
     if (rounds(this.tries) < ROUNDS_PER_WORD) return;
     this.sendCardAway();
     this.locked = false;
     this.tries = 0;
-  }
-
-  /** Whose turn the header names; it always follows `teamATurn`. */
-  get turnLabel(): TurnLabel {
-    return TEAM_LABELS[this.teamATurn ? 0 : 1];
   }
 
   cardLeft(): void {
@@ -443,7 +441,7 @@ export class GameSession {
 
   /** Where this deck's shown words are kept: a catalog deck's under its id. */
   private get shownWordsDeck(): ShownWordsDeck {
-    const { source, name } = this.deck;
+    const { source, name } = this.parts.deck;
     return { source, name: source === 'remote' ? name.toLowerCase() : name };
   }
 
@@ -484,7 +482,8 @@ export class GameSession {
       scoreA: this.scoreA,
       scoreB: this.scoreB,
       teamATurn: this.teamATurn,
-      turnLabel: this.turnLabel,
+      // Whose turn the header names; it always follows `teamATurn`.
+      turnLabel: TEAM_LABELS[this.teamATurn ? 0 : 1],
       locked: this.locked,
       tries: this.tries,
       // The markers always follow the tries, whatever changed them.
