@@ -5,6 +5,8 @@ import type { Deck } from '../decks/Deck';
 import {
   CARD_COUNT,
   GameSession,
+  WINNER_TEXTS,
+  type AnswerOutcome,
   type GameSounds,
   type QuitAnswer,
   type GameSessionParts,
@@ -38,7 +40,10 @@ function fixture(options: FixtureOptions = {}) {
   const preloads: string[] = [];
   const events: [string, unknown][] = [];
   const crashes: unknown[] = [];
+  /** The winners the screen would show, each as its dialog's title and message. */
   const winners: string[] = [];
+  /** What each answer or undo came to, as each first shows in a snapshot. */
+  const told: string[] = [];
   const lines: string[] = [];
   const { failWith } = options;
   const checks = vi.fn(async () => {
@@ -104,13 +109,24 @@ function fixture(options: FixtureOptions = {}) {
     screen: {
       swipeTopCard: () => (pendingSwipes += 1),
       returnTopCard: returned,
-      showWinner: (title, message) => winners.push(`${title} | ${message}`),
       askQuit,
     },
     log: (line) => lines.push(line),
     random: options.random,
   };
   const session = new GameSession(parts);
+  let lastOutcome: AnswerOutcome | undefined;
+  session.subscribe(() => {
+    const { outcome } = session.getSnapshot();
+    if (outcome === lastOutcome || !outcome) return;
+    lastOutcome = outcome;
+    if (outcome.kind !== 'won') told.push(outcome.kind);
+    else {
+      told.push(`won ${outcome.team}`);
+      const { title, message } = WINNER_TEXTS[outcome.team];
+      winners.push(`${title} | ${message}`);
+    }
+  });
   const land = () => {
     for (; pendingSwipes > 0; pendingSwipes -= 1) session.cardLeft();
   };
@@ -137,6 +153,7 @@ function fixture(options: FixtureOptions = {}) {
     events,
     crashes,
     winners,
+    told,
     checks,
     createRatePrompt,
     askQuit,
@@ -254,6 +271,56 @@ describe('the rules, action by action', () => {
       expect(checks).toHaveBeenCalledTimes(1);
     },
   );
+
+  test.each<{ name: string; points?: number; steps: [Action, string][] }>([
+    {
+      name: 'misses tell a lock until the sixth tells a skip; a hand swipe tells nothing',
+      steps: [
+        ['no', 'locked'],
+        ['no', 'locked'],
+        ['no', 'locked'],
+        ['no', 'locked'],
+        ['no', 'locked'],
+        ['no', 'skipped'],
+        ['swipe', ''],
+        ['yes', 'scored'],
+      ],
+    },
+    {
+      name: 'a win tells the winning team, once',
+      points: 2,
+      steps: [
+        ['yes', 'scored'],
+        ['yes', 'scored'],
+        ['no', 'locked'],
+        ['yes', 'won B'],
+        ['swipe', ''],
+        ['yes', 'scored'],
+      ],
+    },
+    {
+      name: 'an undo tells itself, and a win undone and won again is told again',
+      points: 1,
+      steps: [
+        ['yes', 'won A'],
+        ['undo', 'undone'],
+        ['undo', ''],
+        ['yes', 'won A'],
+        ['undo', 'undone'],
+        ['no', 'locked'],
+        ['undo', 'undone'],
+      ],
+    },
+  ])('$name', async ({ points, steps }) => {
+    const { session, act, told } = fixture({ points });
+    await session.open();
+    expect(session.getSnapshot().outcome).toBeUndefined();
+    const after = steps.map(([action]) => {
+      act(action);
+      return told.splice(0).join(' ');
+    });
+    expect(after).toEqual(steps.map(([, expected]) => expected));
+  });
 
   test('the turn header follows the team on turn', async () => {
     const { session, act } = fixture();
@@ -687,7 +754,7 @@ describe('undo', () => {
     expect(session.getSnapshot().canUndo).toBe(false);
     act('no');
     act('yes');
-    expect(session.getSnapshot()).toMatchObject({ canUndo: true, undone: 0 });
+    expect(session.getSnapshot().canUndo).toBe(true);
     plays.length = 0;
     act('undo');
     act('undo');
@@ -700,7 +767,7 @@ describe('undo', () => {
     // Only the "Yes" had sent its card away, so only its card came back.
     expect(returned).toHaveBeenCalledTimes(1);
     expect(seen(session)).toBe('0-0 A t0 ○○○ free card0');
-    expect(session.getSnapshot()).toMatchObject({ canUndo: false, undone: 2 });
+    expect(session.getSnapshot()).toMatchObject({ canUndo: false, outcome: { kind: 'undone' } });
   });
 
   test('a win undone carries the set-aside game again; its sound and prompt stay', async () => {
@@ -719,7 +786,7 @@ describe('undo', () => {
   });
 
   test('undos asked for while a card flies wait for it to land, and answers meanwhile are not taken', async () => {
-    const { session, act, land, returned } = fixture({ slowCards: true });
+    const { session, act, land, returned, told } = fixture({ slowCards: true });
     await session.open();
     act('yes');
     land();
@@ -732,8 +799,11 @@ describe('undo', () => {
     // Nothing yet: the second card is still on its way.
     expect(seen(session)).toBe('1-1 A t0 ○○○ free card1');
     expect(session.getSnapshot().canUndo).toBe(false);
+    expect(told).toEqual(['scored', 'scored']);
     land();
     expect(seen(session)).toBe('0-0 A t0 ○○○ free card0');
+    // Both undos land in one redraw, and are told as one.
+    expect(told).toEqual(['scored', 'scored', 'undone']);
     expect(returned).toHaveBeenCalledTimes(2);
   });
 

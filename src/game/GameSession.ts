@@ -15,6 +15,27 @@ type TurnLabel = (typeof TEAM_LABELS)[number];
 
 type TryMarker = 'hollow' | 'filled';
 
+export type Team = 'A' | 'B';
+
+/** What the players are told when a team wins. */
+export const WINNER_TEXTS: Readonly<Record<Team, { title: string; message: string }>> = {
+  A: { title: 'Team A Wins', message: 'Great job Team A!' },
+  B: { title: 'Team B Wins', message: 'Team B brought the heat!' },
+};
+
+/**
+ * What the last answer came to, or that it was taken back. Every answer brings a new value, so
+ * a screen tells one win from the next by identity.
+ */
+export type AnswerOutcome =
+  | { readonly kind: 'scored' }
+  | { readonly kind: 'won'; readonly team: Team }
+  /** A "No" that locked the word, or left it locked for the other team. */
+  | { readonly kind: 'locked' }
+  /** The last try on a locked word: the word is sent away. */
+  | { readonly kind: 'skipped' }
+  | { readonly kind: 'undone' };
+
 /** What the players answered when asked whether to quit. `dismissed` is a tap outside. */
 export type QuitAnswer = 'no' | 'changeDeck' | 'yes' | 'dismissed';
 
@@ -55,8 +76,7 @@ export interface GameScreenRequests {
   swipeTopCard(): void;
   /** The card that left for an answer now undone comes back on top, from the left. */
   returnTopCard(): void;
-  /** Shows the winner; nothing waits for the players to close it. */
-  showWinner(title: string, message: string): void;
+  /** A question only the players can answer: whether to leave a game with points on the board. */
   askQuit(): Promise<QuitAnswer>;
 }
 
@@ -94,8 +114,8 @@ export interface GameSnapshot {
   readonly pointsToWin: number;
   /** There is an answer of this visit that `undo` would take back. */
   readonly canUndo: boolean;
-  /** How many answers have been taken back this visit; each one is said aloud. */
-  readonly undone: number;
+  /** What the last answer came to, or that it was undone; none before the first answer. */
+  readonly outcome: AnswerOutcome | undefined;
 }
 
 /** How many answers back a visit can step. */
@@ -132,6 +152,7 @@ export class GameSession {
   private tries = 0;
   private ready = false;
   private failed = false;
+  private outcome: AnswerOutcome | undefined;
 
   private sounds: GameSounds | undefined;
   private shownWords: ShownWords | undefined;
@@ -147,7 +168,6 @@ export class GameSession {
   private flights = 0;
   /** Undos asked for while a card was flying, done once it lands. */
   private undosWaiting = 0;
-  private undone = 0;
 
   constructor(private readonly parts: GameSessionParts) {
     this.current = this.takeSnapshot();
@@ -267,14 +287,15 @@ export class GameSession {
     this.locked = false;
     this.tries = 0;
     this.sendCardAway();
+    this.outcome = { kind: 'scored' };
     // A win keeps the winners on turn for the next game.
     if (this.teamATurn) {
       this.scoreA += 1;
-      if (this.scoreA >= this.pointsToWin) this.win('Team A Wins', 'Great job Team A!');
+      if (this.scoreA >= this.pointsToWin) this.win('A');
       else this.teamATurn = false;
     } else {
       this.scoreB += 1;
-      if (this.scoreB >= this.pointsToWin) this.win('Team B Wins', 'Team B brought the heat!');
+      if (this.scoreB >= this.pointsToWin) this.win('B');
       else this.teamATurn = true;
     }
     this.redraw();
@@ -287,6 +308,7 @@ export class GameSession {
     this.locked = true;
     this.tries += 1;
     this.skipWhenTriedOut();
+    this.outcome = { kind: this.locked ? 'locked' : 'skipped' };
     this.teamATurn = !this.teamATurn;
     this.redraw();
   }
@@ -345,7 +367,7 @@ export class GameSession {
     this.currentCard = before.currentCard;
     // A win cleared the set-aside game it finished; undone, the game goes on being carried.
     if (before.won && before.carried) this.parts.record.setAside(...before.carried);
-    this.undone += 1;
+    this.outcome = { kind: 'undone' };
     if (cardBack) this.parts.screen.returnTopCard();
   }
 
@@ -404,12 +426,13 @@ export class GameSession {
     }
   }
 
-  private win(title: string, message: string): void {
+  /** The winners are told through the snapshot's outcome, which names them. */
+  private win(team: Team): void {
     const before = this.history.at(-1);
     if (before) before.won = true;
     this.sounds?.playWin();
     this.buzz('success');
-    this.parts.screen.showWinner(title, message);
+    this.outcome = { kind: 'won', team };
     this.scoreA = 0;
     this.scoreB = 0;
     this.parts.record.clear();
@@ -492,7 +515,7 @@ export class GameSession {
       currentCard: this.currentCard,
       pointsToWin: this.pointsToWin,
       canUndo: this.history.length > this.undosWaiting,
-      undone: this.undone,
+      outcome: this.outcome,
     };
   }
 }
