@@ -27,17 +27,12 @@ import { useRatePrompt } from '../engagement/useRatePrompt';
 import { ThemedScreen } from '../theme/ThemedScreen';
 import { PreferencesStore } from '../storage/PreferencesStore';
 import { CardStack, type CardStackHandle } from './CardStack';
-import {
-  GameSession,
-  type GameRatePrompt,
-  type GameScreenRequests,
-  type GameSnapshot,
-} from './GameSession';
+import { GameSession, type GameScreenRequests, type GameSnapshot } from './GameSession';
 import { GradientButton } from './GradientButton';
 import { useQuitGameDialog } from './QuitGameDialog';
 import { SoundPlayer } from './SoundPlayer';
 import { useWinnerDialog } from './WinnerDialog';
-import { answerAnnouncement, undoAnnouncement } from './announcement';
+import { answerAnnouncement } from './announcement';
 import './game.css';
 
 interface GameMetrics {
@@ -105,22 +100,17 @@ class LeaveGuard {
   };
 }
 
-type ShowWinner = (title: string, message: string) => Promise<void>;
-
-/** Hands the session's requests to whatever the screen currently has in hand. */
+/**
+ * What the session asks of the screen: moves of the card stack, and the quit question, which
+ * it must wait for the players to answer. The question goes to the dialog the screen has now.
+ */
 class ScreenRequests implements GameScreenRequests {
-  private showWinnerDialog: ShowWinner = async () => undefined;
-  private winnerClosed: Promise<void> = Promise.resolve();
-  /** The title of the last win shown, until the announcement of its answer takes it. */
-  private winner: string | undefined;
+  askQuit: GameScreenRequests['askQuit'] = async () => 'dismissed';
 
   constructor(private readonly stack: RefObject<CardStackHandle | null>) {}
 
-  askQuit: GameScreenRequests['askQuit'] = async () => 'dismissed';
-
-  showWinner(title: string, message: string): void {
-    this.winner = title;
-    this.winnerClosed = this.showWinnerDialog(title, message);
+  use(askQuit: GameScreenRequests['askQuit']): void {
+    this.askQuit = askQuit;
   }
 
   swipeTopCard(): void {
@@ -129,25 +119,6 @@ class ScreenRequests implements GameScreenRequests {
 
   returnTopCard(): void {
     this.stack.current?.returnFromLeft();
-  }
-
-  use(askQuit: GameScreenRequests['askQuit'], showWinner: ShowWinner) {
-    this.askQuit = askQuit;
-    this.showWinnerDialog = showWinner;
-  }
-
-  /**
-   * The rate prompt, held back until the winner dialog is closed: opened with it, the star
-   * dialog would cover who won.
-   */
-  afterWinner(prompt: GameRatePrompt): GameRatePrompt {
-    return { checkAndShow: () => this.winnerClosed.then(() => prompt.checkAndShow()) };
-  }
-
-  takeWinner(): string | undefined {
-    const winner = this.winner;
-    this.winner = undefined;
-    return winner;
   }
 }
 
@@ -158,7 +129,7 @@ export function GameScreen({ deck }: { deck: Deck }) {
   const { pop } = useNavigation();
   const [createRatePrompt, starDialog] = useRatePrompt();
   const askQuit = useQuitGameDialog();
-  const showWinner = useWinnerDialog();
+  const winner = useWinnerDialog();
   const [tablet] = useState(() => services.device.isTablet());
   const metrics = tablet ? TABLET_METRICS : PHONE_METRICS;
   // Tablets have the height for the card between the scores and the question either way up.
@@ -175,7 +146,7 @@ export function GameScreen({ deck }: { deck: Deck }) {
         createSounds: () => new SoundPlayer(services.audio),
         haptics: services.haptics,
         analytics: services.analytics,
-        createRatePrompt: () => requests.afterWinner(createRatePrompt()),
+        createRatePrompt: () => winner.afterWinner(createRatePrompt()),
         record: services.gameRecord,
         screen: requests,
         log: services.log,
@@ -185,7 +156,7 @@ export function GameScreen({ deck }: { deck: Deck }) {
   usePortraitOnPhones({ releaseOnClose: false });
   useScreenAwake();
 
-  useLayoutEffect(() => requests.use(askQuit, showWinner), [requests, askQuit, showWinner]);
+  useLayoutEffect(() => requests.use(askQuit), [requests, askQuit]);
 
   useEffect(() => {
     session.open();
@@ -208,25 +179,19 @@ export function GameScreen({ deck }: { deck: Deck }) {
   );
 
   const state = useSyncExternalStore(session.subscribe, session.getSnapshot);
-  const [announcement, setAnnouncement] = useState('');
   const pressAnswer = useCallback(() => session.pressAnswer(), [session]);
   const answer = useCallback(
     (given: 'yes' | 'no') => {
-      if (!session.getSnapshot().ready) return;
-      requests.takeWinner();
+      const before = session.getSnapshot().outcome;
       if (given === 'yes') session.answerYes();
       else session.answerNo();
-      setAnnouncement(answerAnnouncement(given, session.getSnapshot(), requests.takeWinner()));
+      // Shown from the answer itself rather than from a redraw, so each win shows once.
+      const { outcome } = session.getSnapshot();
+      if (outcome !== before && outcome?.kind === 'won') winner.show(outcome.team);
     },
-    [session, requests],
+    [session, winner],
   );
   const undo = useCallback(() => session.undo(), [session]);
-  // An undo may wait for a card to land, so it is said once it is done rather than when asked.
-  const [undosSaid, setUndosSaid] = useState(0);
-  if (state.undone !== undosSaid) {
-    setUndosSaid(state.undone);
-    setAnnouncement(undoAnnouncement(state));
-  }
   const undoButton = useMemo(
     () => <UndoButton shown={state.canUndo} onUndo={undo} />,
     [state.canUndo, undo],
@@ -281,7 +246,7 @@ export function GameScreen({ deck }: { deck: Deck }) {
           </div>
           {/* Said after each answer by a screen reader, without taking the player's focus. */}
           <div className="game-announcement" role="status" aria-live="polite" aria-atomic="true">
-            {announcement}
+            {answerAnnouncement(state)}
           </div>
         </main>
       </ThemedScreen>

@@ -5,6 +5,8 @@ import type { Deck } from '../decks/Deck';
 import {
   CARD_COUNT,
   GameSession,
+  WINNER_TEXTS,
+  type AnswerOutcome,
   type GameSounds,
   type QuitAnswer,
   type GameSessionParts,
@@ -38,7 +40,10 @@ function fixture(options: FixtureOptions = {}) {
   const preloads: string[] = [];
   const events: [string, unknown][] = [];
   const crashes: unknown[] = [];
+  /** The winners the screen would show, each as its dialog's title and message. */
   const winners: string[] = [];
+  /** What each answer or undo came to, as each first shows in a snapshot. */
+  const told: string[] = [];
   const lines: string[] = [];
   const { failWith } = options;
   const checks = vi.fn(async () => {
@@ -63,7 +68,7 @@ function fixture(options: FixtureOptions = {}) {
     release: () => plays.push('release'),
   };
   const buzzes: string[] = [];
-  const returned: number[] = [];
+  const returned = vi.fn();
   const record = options.record ?? new GameInProgressRecord();
   const loadCustomDeckWords = vi.fn(
     options.loadCustomDeckWords ?? (async () => options.words ?? ['apple', 'pear']),
@@ -103,14 +108,25 @@ function fixture(options: FixtureOptions = {}) {
     record,
     screen: {
       swipeTopCard: () => (pendingSwipes += 1),
-      returnTopCard: () => returned.push(session.currentCard),
-      showWinner: (title, message) => winners.push(`${title} | ${message}`),
+      returnTopCard: returned,
       askQuit,
     },
     log: (line) => lines.push(line),
     random: options.random,
   };
   const session = new GameSession(parts);
+  let lastOutcome: AnswerOutcome | undefined;
+  session.subscribe(() => {
+    const { outcome } = session.getSnapshot();
+    if (outcome === lastOutcome || !outcome) return;
+    lastOutcome = outcome;
+    if (outcome.kind !== 'won') told.push(outcome.kind);
+    else {
+      told.push(`won ${outcome.team}`);
+      const { title, message } = WINNER_TEXTS[outcome.team];
+      winners.push(`${title} | ${message}`);
+    }
+  });
   const land = () => {
     for (; pendingSwipes > 0; pendingSwipes -= 1) session.cardLeft();
   };
@@ -137,6 +153,7 @@ function fixture(options: FixtureOptions = {}) {
     events,
     crashes,
     winners,
+    told,
     checks,
     createRatePrompt,
     askQuit,
@@ -228,7 +245,7 @@ describe('the rules, action by action', () => {
     const record = new GameInProgressRecord();
     if (saved) record.setAside(...saved);
     const { session, act } = fixture({ points, record });
-    await session.prepare();
+    await session.open();
     expect(seen(session)).toBe(`${saved ? saved.join('-') : '0-0'} A t0 ○○○ free card0`);
     const after = steps.map(([action]) => {
       act(action);
@@ -246,7 +263,7 @@ describe('the rules, action by action', () => {
       const record = new GameInProgressRecord();
       record.setAside(0, 0);
       const { session, act, winners, checks, createRatePrompt } = fixture({ points, record });
-      await session.prepare();
+      await session.open();
       for (let i = 0; i < points; i += 1) for (const action of round) act(action);
       expect(winners).toEqual([winner]);
       expect(record).toMatchObject({ gameInProgress: false, savedScoreA: 0, savedScoreB: 0 });
@@ -255,14 +272,64 @@ describe('the rules, action by action', () => {
     },
   );
 
+  test.each<{ name: string; points?: number; steps: [Action, string][] }>([
+    {
+      name: 'misses tell a lock until the sixth tells a skip; a hand swipe tells nothing',
+      steps: [
+        ['no', 'locked'],
+        ['no', 'locked'],
+        ['no', 'locked'],
+        ['no', 'locked'],
+        ['no', 'locked'],
+        ['no', 'skipped'],
+        ['swipe', ''],
+        ['yes', 'scored'],
+      ],
+    },
+    {
+      name: 'a win tells the winning team, once',
+      points: 2,
+      steps: [
+        ['yes', 'scored'],
+        ['yes', 'scored'],
+        ['no', 'locked'],
+        ['yes', 'won B'],
+        ['swipe', ''],
+        ['yes', 'scored'],
+      ],
+    },
+    {
+      name: 'an undo tells itself, and a win undone and won again is told again',
+      points: 1,
+      steps: [
+        ['yes', 'won A'],
+        ['undo', 'undone'],
+        ['undo', ''],
+        ['yes', 'won A'],
+        ['undo', 'undone'],
+        ['no', 'locked'],
+        ['undo', 'undone'],
+      ],
+    },
+  ])('$name', async ({ points, steps }) => {
+    const { session, act, told } = fixture({ points });
+    await session.open();
+    expect(session.getSnapshot().outcome).toBeUndefined();
+    const after = steps.map(([action]) => {
+      act(action);
+      return told.splice(0).join(' ');
+    });
+    expect(after).toEqual(steps.map(([, expected]) => expected));
+  });
+
   test('the turn header follows the team on turn', async () => {
     const { session, act } = fixture();
-    await session.prepare();
-    expect(session.turnLabel).toBe("Team A's");
+    await session.open();
+    expect(session.getSnapshot().turnLabel).toBe("Team A's");
     act('yes');
-    expect(session.turnLabel).toBe("Team B's");
+    expect(session.getSnapshot().turnLabel).toBe("Team B's");
     act('no');
-    expect(session.turnLabel).toBe("Team A's");
+    expect(session.getSnapshot().turnLabel).toBe("Team A's");
   });
 });
 
@@ -273,7 +340,7 @@ describe('leaving', () => {
     ['0 to 1', true, ['no', 'yes']],
   ])('at %s the quit question is asked: %s', async (score, asks, actions) => {
     const { session, act, askQuit } = fixture({ quitAnswer: 'no' });
-    await session.prepare();
+    await session.open();
     actions.forEach(act);
     expect(seen(session)).toMatch(new RegExp(`^${score.replace(' to ', '-')} `));
     await expect(session.requestLeave()).resolves.toBe(!asks);
@@ -287,7 +354,7 @@ describe('leaving', () => {
     ['yes', true, [false, 0, 0]],
   ])('at 3 to 2, "%s" yields %s and leaves the record at %j', async (answer, yields, after) => {
     const { session, act, record, askQuit } = fixture({ quitAnswer: answer });
-    await session.prepare();
+    await session.open();
     for (const action of ['yes', 'yes', 'yes', 'yes', 'yes'] as const) act(action);
     expect(seen(session)).toMatch(/^3-2 B/);
     await expect(session.requestLeave()).resolves.toBe(yields);
@@ -299,7 +366,7 @@ describe('leaving', () => {
     const record = new GameInProgressRecord();
     record.setAside(3, 2);
     const { session } = fixture({ record, quitAnswer: 'yes' });
-    await session.prepare();
+    await session.open();
     await expect(session.requestLeave()).resolves.toBe(true);
     expect(record.gameInProgress).toBe(false);
   });
@@ -308,8 +375,8 @@ describe('leaving', () => {
 describe('preparation', () => {
   test('a deck of three words repeats in one shuffled order, title-cased', async () => {
     const { session } = fixture({ words: ['ice cream', 'dog', 'cat'] });
-    await session.prepare();
-    const cards = session.cardWords;
+    await session.open();
+    const cards = session.getSnapshot().cardWords;
     expect(cards).toHaveLength(CARD_COUNT);
     expect([...cards.slice(0, 3)].sort()).toEqual(['Cat', 'Dog', 'Ice Cream']);
     cards.forEach((word, k) => expect(word).toBe(cards[k % 3]));
@@ -324,18 +391,18 @@ describe('preparation', () => {
   ])('the %s draws deal the deck in their own order', async (_name, draws, order) => {
     const random = vi.fn(() => draws.shift() ?? 0);
     const { session } = fixture({ words: ['ice cream', 'dog', 'cat'], random });
-    await session.prepare();
-    expect(session.cardWords.slice(0, 4)).toEqual([...order, order[0]]);
+    await session.open();
+    expect(session.getSnapshot().cardWords.slice(0, 4)).toEqual([...order, order[0]]);
     // One draw per card but the first: a shuffle takes no more chance than it needs.
     expect(random).toHaveBeenCalledTimes(2);
   });
 
   test('dealing past the last card starts the stack over at its first', async () => {
     const { session, act } = fixture({ words: ['one', 'two', 'three'] });
-    await session.prepare();
+    await session.open();
     for (let i = 0; i < CARD_COUNT; i += 1) act('swipe');
     expect(seen(session)).toBe(`0-0 A t0 ○○○ free card${CARD_COUNT}`);
-    const cards = session.cardWords;
+    const cards = session.getSnapshot().cardWords;
     session.stackExhausted();
     expect(seen(session)).toBe('0-0 A t0 ○○○ free card0');
     expect(session.getSnapshot().cardWords).toBe(cards);
@@ -349,16 +416,16 @@ describe('preparation', () => {
   ] as const)('a %s deck is reported by its name', async (_source, deck, event, params) => {
     const loadRemoteDeckWords = vi.fn(async () => ['Lion']);
     const { session, events } = fixture({ deck, loadRemoteDeckWords });
-    await session.prepare();
+    await session.open();
     expect(events).toEqual([[event, params]]);
     if (deck.source === 'remote') expect(loadRemoteDeckWords).toHaveBeenCalledWith('animals');
   });
 
   test("a remote deck's fallback of one empty word gives empty cards", async () => {
     const { session } = fixture({ deck: { name: 'Animals', source: 'remote' }, words: [''] });
-    await session.prepare();
-    expect(session.ready).toBe(true);
-    expect(new Set(session.cardWords)).toEqual(new Set(['']));
+    await session.open();
+    expect(session.getSnapshot().ready).toBe(true);
+    expect(new Set(session.getSnapshot().cardWords)).toEqual(new Set(['']));
   });
 
   test.each([
@@ -385,7 +452,7 @@ describe('preparation', () => {
       await vi.waitFor(() => expect(session.getSnapshot().failed).toBe(true));
       expect(crashes.map(String)).toEqual([crash]);
       act('yes');
-      expect(session.ready).toBe(false);
+      expect(session.getSnapshot().ready).toBe(false);
       expect(seen(session)).toBe('0-0 A t0 ○○○ free card0');
       expect(record).toMatchObject({ gameInProgress: true, savedScoreA: 3, savedScoreB: 2 });
       expect(plays).toEqual([]);
@@ -393,7 +460,7 @@ describe('preparation', () => {
       read = async () => ['apple', 'pear'];
       session.retry();
       expect(session.getSnapshot().failed).toBe(false);
-      await vi.waitFor(() => expect(session.ready).toBe(true));
+      await vi.waitFor(() => expect(session.getSnapshot().ready).toBe(true));
       expect(seen(session)).toBe('3-2 A t0 ○○○ free card0');
       act('yes');
       expect(plays).toContain('tap');
@@ -404,7 +471,7 @@ describe('preparation', () => {
     let deliver: (words: string[]) => void = () => undefined;
     const words = new Promise<string[]>((resolve) => (deliver = resolve));
     const { session, plays, act } = fixture({ loadCustomDeckWords: () => words });
-    const prepared = session.prepare();
+    const prepared = session.open();
     for (const action of ['yes', 'no', 'no'] as const) act(action);
     expect(plays).toEqual([]);
     expect(session.getSnapshot().cardWords).toEqual([]);
@@ -431,14 +498,14 @@ describe('sounds', () => {
     ],
   ])('%s', async (_name, actions, expected) => {
     const { session, plays, act } = fixture();
-    await session.prepare();
+    await session.open();
     actions.forEach(act);
     expect(plays).toEqual(expected);
   });
 
   test('a winning "Yes" plays the tap, the win and then the swipe of its card', async () => {
     const { session, plays, act } = fixture({ points: 1 });
-    await session.prepare();
+    await session.open();
     act('yes');
     expect(plays).toEqual(['tap', 'win', 'swipe']);
   });
@@ -462,9 +529,9 @@ describe('sounds', () => {
       for (const step of steps) {
         if (step === 'open') game.session.open();
         else if (step === 'close') game.session.close();
-        else await vi.waitFor(() => expect(game.session.ready).toBe(true));
+        else await vi.waitFor(() => expect(game.session.getSnapshot().ready).toBe(true));
       }
-      await vi.waitFor(() => expect(game.session.ready).toBe(true));
+      await vi.waitFor(() => expect(game.session.getSnapshot().ready).toBe(true));
       expect(game.loadCustomDeckWords).toHaveBeenCalledTimes(1);
       expect(game.events).toEqual([['custom_deck', { deck_name: 'Party' }]]);
       expect(game.createSounds).toHaveBeenCalledTimes(sets);
@@ -476,7 +543,7 @@ describe('sounds', () => {
 
   test('a screen that has closed hears nothing of what still arrives, and closes once', async () => {
     const { session, plays, act } = fixture({ points: 1 });
-    await session.prepare();
+    await session.open();
     session.close();
     session.close();
     act('no');
@@ -486,7 +553,7 @@ describe('sounds', () => {
 
   test('sounds and a rate prompt that fail end in the log, and the game goes on', async () => {
     const { session, act, lines, winners } = fixture({ points: 1, failWith: new Error('gone') });
-    await session.prepare();
+    await session.open();
     act('yes');
     await vi.waitFor(() => expect(lines).toHaveLength(4));
     expect(lines).toEqual([
@@ -503,7 +570,7 @@ describe('sounds', () => {
     session.open();
     session.close();
     session.open();
-    await vi.waitFor(() => expect(session.ready).toBe(true));
+    await vi.waitFor(() => expect(session.getSnapshot().ready).toBe(true));
     session.answerNo();
     expect(plays).toEqual(['release', 'tap']);
   });
@@ -518,8 +585,8 @@ describe('fresh words', () => {
       loadShownWords: async () => ['a', 'b'],
       random: lowest,
     });
-    await session.prepare();
-    expect(session.cardWords.slice(0, 5)).toEqual(['D', 'C', 'B', 'A', 'D']);
+    await session.open();
+    expect(session.getSnapshot().cardWords.slice(0, 5)).toEqual(['D', 'C', 'B', 'A', 'D']);
     expect(shownSaves).toEqual([['a', 'b', 'd']]);
     // Answers that leave the card on top add nothing.
     act('no');
@@ -539,8 +606,8 @@ describe('fresh words', () => {
       points: 1,
       random: lowest,
     });
-    await session.prepare();
-    const cards = session.cardWords;
+    await session.open();
+    const cards = session.getSnapshot().cardWords;
     act('yes');
     expect(winners).toHaveLength(1);
     expect(session.getSnapshot().cardWords).toBe(cards);
@@ -552,7 +619,7 @@ describe('fresh words', () => {
     ['catalog', { name: 'Animals', source: 'remote' }, { source: 'remote', name: 'animals' }],
   ] as const)('a %s deck keeps its memory under its own name', async (_, deck, owner) => {
     const { session, loadShownWords } = fixture({ deck, words: ['x'] });
-    await session.prepare();
+    await session.open();
     expect(loadShownWords).toHaveBeenCalledWith(owner);
   });
 
@@ -566,7 +633,7 @@ describe('fresh words', () => {
         throw new Error('device full');
       },
     });
-    await session.prepare();
+    await session.open();
     act('swipe');
     await vi.waitFor(() => expect(lines).toHaveLength(3));
     expect(lines).toEqual([
@@ -586,7 +653,7 @@ test('a listener that has unsubscribed hears no more redraws', async () => {
   session.subscribe(kept);
   const unsubscribe = session.subscribe(dropped);
   unsubscribe();
-  await session.prepare();
+  await session.open();
   act('yes');
   expect(dropped).not.toHaveBeenCalled();
   expect(kept).toHaveBeenCalledTimes(3);
@@ -597,12 +664,12 @@ test('over any run of answers and swipes the rules hold between actions', async 
   await fc.assert(
     fc.asyncProperty(fc.integer({ min: 1, max: 10 }), actions, async (points, run) => {
       const { session, act } = fixture({ points });
-      await session.prepare();
+      await session.open();
       let cardsGone = 0;
       for (const action of run) {
         // A locked card cannot be swiped by hand.
-        if (action === 'swipe' && session.locked) continue;
-        const triesBefore = session.tries;
+        if (action === 'swipe' && session.getSnapshot().locked) continue;
+        const triesBefore = session.getSnapshot().tries;
         act(action);
         if (action !== 'no' || triesBefore === 5) cardsGone += 1;
         const s = session.getSnapshot();
@@ -673,7 +740,7 @@ describe('undo', () => {
     },
   ])('$name', async ({ points, steps }) => {
     const { session, act } = fixture({ points });
-    await session.prepare();
+    await session.open();
     const after = steps.map(([action]) => {
       act(action);
       return seen(session);
@@ -683,11 +750,11 @@ describe('undo', () => {
 
   test('undo sounds a swipe, reports itself and shows the button only while it can', async () => {
     const { session, act, plays, events, returned } = fixture();
-    await session.prepare();
+    await session.open();
     expect(session.getSnapshot().canUndo).toBe(false);
     act('no');
     act('yes');
-    expect(session.getSnapshot()).toMatchObject({ canUndo: true, undone: 0 });
+    expect(session.getSnapshot().canUndo).toBe(true);
     plays.length = 0;
     act('undo');
     act('undo');
@@ -697,16 +764,17 @@ describe('undo', () => {
       ['undo_answer', { os: 'android' }],
       ['undo_answer', { os: 'android' }],
     ]);
-    // Only the "Yes" had sent its card away; the card that came back was card 0.
-    expect(returned).toEqual([0]);
-    expect(session.getSnapshot()).toMatchObject({ canUndo: false, undone: 2 });
+    // Only the "Yes" had sent its card away, so only its card came back.
+    expect(returned).toHaveBeenCalledTimes(1);
+    expect(seen(session)).toBe('0-0 A t0 ○○○ free card0');
+    expect(session.getSnapshot()).toMatchObject({ canUndo: false, outcome: { kind: 'undone' } });
   });
 
   test('a win undone carries the set-aside game again; its sound and prompt stay', async () => {
     const record = new GameInProgressRecord();
     record.setAside(2, 1);
     const { session, act, plays, checks, winners } = fixture({ points: 3, record });
-    await session.prepare();
+    await session.open();
     act('yes');
     expect(record.gameInProgress).toBe(false);
     act('undo');
@@ -718,8 +786,8 @@ describe('undo', () => {
   });
 
   test('undos asked for while a card flies wait for it to land, and answers meanwhile are not taken', async () => {
-    const { session, act, land, returned } = fixture({ slowCards: true });
-    await session.prepare();
+    const { session, act, land, returned, told } = fixture({ slowCards: true });
+    await session.open();
     act('yes');
     land();
     act('yes');
@@ -731,14 +799,17 @@ describe('undo', () => {
     // Nothing yet: the second card is still on its way.
     expect(seen(session)).toBe('1-1 A t0 ○○○ free card1');
     expect(session.getSnapshot().canUndo).toBe(false);
+    expect(told).toEqual(['scored', 'scored']);
     land();
     expect(seen(session)).toBe('0-0 A t0 ○○○ free card0');
-    expect(returned).toEqual([1, 0]);
+    // Both undos land in one redraw, and are told as one.
+    expect(told).toEqual(['scored', 'scored', 'undone']);
+    expect(returned).toHaveBeenCalledTimes(2);
   });
 
   test('a card thrown by hand counts as flying until it lands', async () => {
     const { session, act } = fixture();
-    await session.prepare();
+    await session.open();
     act('yes');
     session.cardThrown();
     session.undo();
@@ -749,7 +820,7 @@ describe('undo', () => {
 
   test(`only the last ${UNDO_DEPTH} answers can be undone`, async () => {
     const { session, act } = fixture({ words: ['a'] });
-    await session.prepare();
+    await session.open();
     for (let i = 0; i < UNDO_DEPTH + 1; i += 1) act('no');
     for (let i = 0; i < UNDO_DEPTH + 1; i += 1) act('undo');
     expect(seen(session)).toBe('0-0 B t1 ○○○ locked card0');
@@ -757,7 +828,7 @@ describe('undo', () => {
 
   test('an undo that puts back the last card of the stack is not undone by its wrap', async () => {
     const { session, act } = fixture({ slowCards: true });
-    await session.prepare();
+    await session.open();
     for (let i = 0; i < CARD_COUNT - 1; i += 1) act('swipe');
     act('yes');
     act('undo');
@@ -778,7 +849,7 @@ describe('undo', () => {
           const record = new GameInProgressRecord();
           if (carried) record.setAside(...carried);
           const { session, act } = fixture({ points, record });
-          await session.prepare();
+          await session.open();
           const state = () =>
             `${seen(session)} ${record.gameInProgress} ${record.savedScoreA}-${record.savedScoreB}`;
           const start = state();
@@ -805,7 +876,7 @@ describe('sounds off and haptics', () => {
   test('with sounds off nothing loads or plays, and the device audio is let go', async () => {
     const { session, act, plays, preloads } = fixture({ soundsOn: false, points: 1 });
     session.open();
-    await vi.waitFor(() => expect(session.ready).toBe(true));
+    await vi.waitFor(() => expect(session.getSnapshot().ready).toBe(true));
     act('press');
     act('no');
     act('yes');
@@ -825,14 +896,14 @@ describe('sounds off and haptics', () => {
     ['a winning "Yes" buzzes light and then success', ['yes'], 1, ['light', 'success']],
   ])('%s', async (_name, actions, points, expected) => {
     const { session, act, buzzes } = fixture({ points, soundsOn: false });
-    await session.prepare();
+    await session.open();
     actions.forEach(act);
     expect(buzzes).toEqual(expected);
   });
 
   test('a haptic the device refuses ends in the log and the game goes on', async () => {
     const { session, act, lines } = fixture({ hapticsFailWith: new Error('no motor') });
-    await session.prepare();
+    await session.open();
     act('no');
     await vi.waitFor(() => expect(lines).toEqual(['no haptic: Error: no motor']));
     expect(seen(session)).toBe('0-0 B t1 ○○○ locked card0');

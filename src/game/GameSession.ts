@@ -11,9 +11,30 @@ import { titleCase } from './titleCase';
 export const CARD_COUNT = 750;
 
 const TEAM_LABELS = ["Team A's", "Team B's"] as const;
-export type TurnLabel = (typeof TEAM_LABELS)[number];
+type TurnLabel = (typeof TEAM_LABELS)[number];
 
 type TryMarker = 'hollow' | 'filled';
+
+export type Team = 'A' | 'B';
+
+/** What the players are told when a team wins. */
+export const WINNER_TEXTS: Readonly<Record<Team, { title: string; message: string }>> = {
+  A: { title: 'Team A Wins', message: 'Great job Team A!' },
+  B: { title: 'Team B Wins', message: 'Team B brought the heat!' },
+};
+
+/**
+ * What the last answer came to, or that it was taken back. Every answer brings a new value, so
+ * a screen tells one win from the next by identity.
+ */
+export type AnswerOutcome =
+  | { readonly kind: 'scored' }
+  | { readonly kind: 'won'; readonly team: Team }
+  /** A "No" that locked the word, or left it locked for the other team. */
+  | { readonly kind: 'locked' }
+  /** The last try on a locked word: the word is sent away. */
+  | { readonly kind: 'skipped' }
+  | { readonly kind: 'undone' };
 
 /** What the players answered when asked whether to quit. `dismissed` is a tap outside. */
 export type QuitAnswer = 'no' | 'changeDeck' | 'yes' | 'dismissed';
@@ -55,8 +76,7 @@ export interface GameScreenRequests {
   swipeTopCard(): void;
   /** The card that left for an answer now undone comes back on top, from the left. */
   returnTopCard(): void;
-  /** Shows the winner; nothing waits for the players to close it. */
-  showWinner(title: string, message: string): void;
+  /** A question only the players can answer: whether to leave a game with points on the board. */
   askQuit(): Promise<QuitAnswer>;
 }
 
@@ -94,8 +114,8 @@ export interface GameSnapshot {
   readonly pointsToWin: number;
   /** There is an answer of this visit that `undo` would take back. */
   readonly canUndo: boolean;
-  /** How many answers have been taken back this visit; each one is said aloud. */
-  readonly undone: number;
+  /** What the last answer came to, or that it was undone; none before the first answer. */
+  readonly outcome: AnswerOutcome | undefined;
 }
 
 /** How many answers back a visit can step. */
@@ -116,22 +136,23 @@ interface BeforeAnswer {
 
 /**
  * The rules and state of one visit to the game screen. It knows nothing of how the screen
- * draws it: the screen subscribes, reads `snapshot` and passes the players' actions in.
+ * draws it: the screen subscribes, reads `getSnapshot` and passes the players' actions and the
+ * card stack's in. Its state is its own; the snapshot is the one way to read it.
  */
 export class GameSession {
-  readonly deck: Deck;
-  deckWords: string[] = [];
-  nextWordIndex = 0;
-  cardWords: string[] = [];
-  currentCard = 0;
-  scoreA = 0;
-  scoreB = 0;
-  pointsToWin = 0;
-  teamATurn = true;
-  locked = false;
-  tries = 0;
-  ready = false;
-  failed = false;
+  private deckWords: string[] = [];
+  private nextWordIndex = 0;
+  private cardWords: string[] = [];
+  private currentCard = 0;
+  private scoreA = 0;
+  private scoreB = 0;
+  private pointsToWin = 0;
+  private teamATurn = true;
+  private locked = false;
+  private tries = 0;
+  private ready = false;
+  private failed = false;
+  private outcome: AnswerOutcome | undefined;
 
   private sounds: GameSounds | undefined;
   private shownWords: ShownWords | undefined;
@@ -147,10 +168,8 @@ export class GameSession {
   private flights = 0;
   /** Undos asked for while a card was flying, done once it lands. */
   private undosWaiting = 0;
-  private undone = 0;
 
   constructor(private readonly parts: GameSessionParts) {
-    this.deck = parts.deck;
     this.current = this.takeSnapshot();
   }
 
@@ -164,16 +183,15 @@ export class GameSession {
   /**
    * Starts the game for a screen that has just appeared, or takes up the sounds again for one
    * that appears anew after `close` (React may mount a screen twice during development).
+   * Settles once the preparation has ended, whether or not the cards are ready.
    */
-  open(): void {
-    if (this.preparation) {
-      if (!this.sounds) {
-        this.sounds = this.parts.createSounds();
-        if (this.ready) this.takeUpSounds(this.sounds);
-      }
-      return;
+  open(): Promise<void> {
+    if (!this.preparation) return this.startPreparation();
+    if (!this.sounds) {
+      this.sounds = this.parts.createSounds();
+      if (this.ready) this.takeUpSounds(this.sounds);
     }
-    this.startPreparation();
+    return this.preparation;
   }
 
   /** Runs the preparation again after it failed; at any other time it does nothing. */
@@ -184,12 +202,13 @@ export class GameSession {
     this.startPreparation();
   }
 
-  private startPreparation(): void {
+  private startPreparation(): Promise<void> {
     this.preparation = this.prepare().catch((error: unknown) => {
       this.parts.analytics.reportCrash(error);
       this.failed = true;
       this.redraw();
     });
+    return this.preparation;
   }
 
   /** Lets go of the sounds when the screen goes away. */
@@ -198,8 +217,11 @@ export class GameSession {
     this.sounds = undefined;
   }
 
-  /** Reads the deck and the target and lays out the cards. Fails with the reason it could not. */
-  async prepare(): Promise<void> {
+  /**
+   * Reads the deck and the target and lays out the cards. Fails with the reason it could not.
+   * Only `open` and `retry` start it, so that no two run at once.
+   */
+  private async prepare(): Promise<void> {
     const { deck, store, analytics } = this.parts;
     // A second go after a failure takes the sounds up afresh.
     this.sounds?.release();
@@ -230,7 +252,7 @@ export class GameSession {
   }
 
   /** The next word of the shuffled deck, starting over after the last. */
-  nextWord(): string {
+  private nextWord(): string {
     // The deck's name is the player's own text, so the failure does not carry it.
     if (this.deckWords.length === 0) throw new EmptyDeckError();
     const word = this.deckWords[this.nextWordIndex] as string;
@@ -265,14 +287,15 @@ export class GameSession {
     this.locked = false;
     this.tries = 0;
     this.sendCardAway();
+    this.outcome = { kind: 'scored' };
     // A win keeps the winners on turn for the next game.
     if (this.teamATurn) {
       this.scoreA += 1;
-      if (this.scoreA >= this.pointsToWin) this.win('Team A Wins', 'Great job Team A!');
+      if (this.scoreA >= this.pointsToWin) this.win('A');
       else this.teamATurn = false;
     } else {
       this.scoreB += 1;
-      if (this.scoreB >= this.pointsToWin) this.win('Team B Wins', 'Team B brought the heat!');
+      if (this.scoreB >= this.pointsToWin) this.win('B');
       else this.teamATurn = true;
     }
     this.redraw();
@@ -284,7 +307,8 @@ export class GameSession {
     this.remember();
     this.locked = true;
     this.tries += 1;
-    this.updateTryMarkers();
+    this.skipWhenTriedOut();
+    this.outcome = { kind: this.locked ? 'locked' : 'skipped' };
     this.teamATurn = !this.teamATurn;
     this.redraw();
   }
@@ -343,7 +367,7 @@ export class GameSession {
     this.currentCard = before.currentCard;
     // A win cleared the set-aside game it finished; undone, the game goes on being carried.
     if (before.won && before.carried) this.parts.record.setAside(...before.carried);
-    this.undone += 1;
+    this.outcome = { kind: 'undone' };
     if (cardBack) this.parts.screen.returnTopCard();
   }
 
@@ -358,19 +382,15 @@ export class GameSession {
   }
 
   /**
-   * Skips the word once both teams have had three tries. The markers need nothing here: every
-   * redraw draws them from `tries`.
+   * Skips the word once both teams have had three tries; the rules call this step
+   * `updateTryMarkers`. The markers themselves need nothing here: every snapshot draws them
+   * from `tries`.
    */
-  updateTryMarkers(): void {
+  private skipWhenTriedOut(): void {
     if (rounds(this.tries) < ROUNDS_PER_WORD) return;
     this.sendCardAway();
     this.locked = false;
     this.tries = 0;
-  }
-
-  /** Whose turn the header names; it always follows `teamATurn`. */
-  get turnLabel(): TurnLabel {
-    return TEAM_LABELS[this.teamATurn ? 0 : 1];
   }
 
   cardLeft(): void {
@@ -406,12 +426,13 @@ export class GameSession {
     }
   }
 
-  private win(title: string, message: string): void {
+  /** The winners are told through the snapshot's outcome, which names them. */
+  private win(team: Team): void {
     const before = this.history.at(-1);
     if (before) before.won = true;
     this.sounds?.playWin();
     this.buzz('success');
-    this.parts.screen.showWinner(title, message);
+    this.outcome = { kind: 'won', team };
     this.scoreA = 0;
     this.scoreB = 0;
     this.parts.record.clear();
@@ -443,7 +464,7 @@ export class GameSession {
 
   /** Where this deck's shown words are kept: a catalog deck's under its id. */
   private get shownWordsDeck(): ShownWordsDeck {
-    const { source, name } = this.deck;
+    const { source, name } = this.parts.deck;
     return { source, name: source === 'remote' ? name.toLowerCase() : name };
   }
 
@@ -484,7 +505,8 @@ export class GameSession {
       scoreA: this.scoreA,
       scoreB: this.scoreB,
       teamATurn: this.teamATurn,
-      turnLabel: this.turnLabel,
+      // Whose turn the header names; it always follows `teamATurn`.
+      turnLabel: TEAM_LABELS[this.teamATurn ? 0 : 1],
       locked: this.locked,
       tries: this.tries,
       // The markers always follow the tries, whatever changed them.
@@ -493,7 +515,7 @@ export class GameSession {
       currentCard: this.currentCard,
       pointsToWin: this.pointsToWin,
       canUndo: this.history.length > this.undosWaiting,
-      undone: this.undone,
+      outcome: this.outcome,
     };
   }
 }

@@ -1,5 +1,6 @@
-import { useCallback } from 'react';
+import { useCallback, useMemo, useRef } from 'react';
 import { useDialog } from '../ui/dialogs';
+import { WINNER_TEXTS, type GameRatePrompt, type Team } from './GameSession';
 
 const SVG = 'http://www.w3.org/2000/svg';
 
@@ -18,25 +19,44 @@ function crownIcon(): SVGSVGElement {
   return svg;
 }
 
-/**
- * Shows the winner of the game just won. The game does not wait for it, as the next game has
- * begun; the promise settles once the players have closed it, for what must come after.
- */
-export function useWinnerDialog(): (title: string, message: string) => Promise<void> {
+interface WinnerDialog {
+  /** Shows the team that has just won. The game does not wait for it: the next has begun. */
+  show(team: Team): void;
+  /**
+   * The rate prompt, held back until the winner dialog is closed: opened with it, the star
+   * dialog would cover who won.
+   */
+  afterWinner(prompt: GameRatePrompt): GameRatePrompt;
+}
+
+export function useWinnerDialog(): WinnerDialog {
   const showDialog = useDialog();
-  return useCallback(
-    (title: string, message: string) =>
-      new Promise<void>((closed) =>
+  const closed = useRef(Promise.resolve());
+  const show = useCallback(
+    (team: Team) => {
+      closed.current = new Promise<void>((onClosed) =>
         showDialog({
-          title,
-          message,
+          ...WINNER_TEXTS[team],
           buttons: [{ text: 'Okay', tone: 'confirm' }],
           className: 'winner-dialog',
           // The material look has the crown at the end of the title row.
           titleIcon: { icon: crownIcon(), look: 'md' },
-          onClosed: closed,
+          onClosed,
         }),
-      ),
+      );
+    },
     [showDialog],
   );
+  // The session asks the prompt during the winning answer, and the winner shows once that
+  // answer has returned, so the dialog to wait for is read a step later.
+  const afterWinner = useCallback(
+    (prompt: GameRatePrompt): GameRatePrompt => ({
+      checkAndShow: () =>
+        Promise.resolve()
+          .then(() => closed.current)
+          .then(() => prompt.checkAndShow()),
+    }),
+    [],
+  );
+  return useMemo(() => ({ show, afterWinner }), [show, afterWinner]);
 }
