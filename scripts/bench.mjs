@@ -38,7 +38,8 @@ import { measureGame } from './bench/game.mjs';
 import { report } from './bench/report.mjs';
 import { serve } from './bench/server.mjs';
 import { buildPages, CONDITIONS, cpusOf, launchBrowser, twoCores } from './bench/setup.mjs';
-import { measureRepeatVisit, measureStartup, runsFor, TARGETS } from './bench/startup.mjs';
+import { runsFor } from './bench/order.mjs';
+import { measureRepeatVisit, measureStartup, TARGETS } from './bench/startup.mjs';
 import { measureWordList } from './bench/wordList.mjs';
 
 const PAGES = ['app', 'baseline', 'floor'];

@@ -6,6 +6,7 @@ import { existsSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { startupProbe } from './inPage.mjs';
+import { rotatedOrder } from './order.mjs';
 import { freshPage, within } from './setup.mjs';
 
 /** What each page's player taps first, and what has to be ready before it counts as in sight. */
@@ -14,27 +15,6 @@ export const TARGETS = {
   baseline: { selector: 'ion-button.hydrated', needsIconFont: false },
   floor: { selector: 'button', needsIconFont: false },
 };
-
-/**
- * The order of `runs` loads of each of `names`: blocks of one load each, the order rotated from
- * block to block and then mirrored (ABC BCA CAB CBA ACB BAC), so that every page comes first, and
- * after every other, as often as the rest. With two pages it is ABBA.
- */
-function rotatedOrder(names, runs) {
-  const order = [];
-  for (let block = 0; block < runs; block += 1) {
-    const turn = block % names.length;
-    const rotated = [...names.slice(turn), ...names.slice(0, turn)];
-    order.push(...(Math.floor(block / names.length) % 2 === 0 ? rotated : rotated.reverse()));
-  }
-  return order;
-}
-
-/** The loads of each page it takes for a whole number of rotations, at least `least`. */
-export function runsFor(names, least) {
-  const cycle = 2 * names.length;
-  return Math.ceil(least / cycle) * cycle;
-}
 
 /** The scripts, and the style sheets and fonts, fetched before `until`, in gzipped bytes. */
 function fetchedBytes(outDir, resources, until) {
