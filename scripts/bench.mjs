@@ -76,7 +76,24 @@ try {
   const browser = await launchBrowser(work);
   closing.push(() => browser.close());
 
-  const results = { runs: RUNS, repeatRuns: REPEAT_RUNS, startup: {}, skipped: {} };
+  const results = {
+    runs: RUNS,
+    repeatRuns: REPEAT_RUNS,
+    editorSizes: EDITOR_SIZES,
+    startup: {},
+    skipped: {},
+    failed: {},
+  };
+  /** Runs one part; one that fails is reported as such, and the rest still run. */
+  const attempt = async (what, measure) => {
+    try {
+      return await measure();
+    } catch (error) {
+      console.error(`${what} failed:`, error);
+      results.failed[what] = error instanceof Error ? error.message.split('\n')[0] : `${error}`;
+      return undefined;
+    }
+  };
   if (parts.has('startup')) {
     for (const key of Object.keys(CONDITIONS)) {
       const condition = CONDITIONS[key];
@@ -97,28 +114,39 @@ try {
           await open.goto(plain.floor.url);
           const pinnedTo = `${cores}; the kernel has the browser on ${cpusOf(pinned)}`;
           await open.close();
-          results.startup[key] = {
-            pinnedTo,
-            ...(await measureStartup(pinned, condition, plain, RUNS)),
-          };
+          const measured = await attempt(`start-up/${key}`, () =>
+            measureStartup(pinned, condition, plain, RUNS),
+          );
+          if (measured) results.startup[key] = { pinnedTo, ...measured };
         } finally {
           await pinned.close();
         }
       } else {
         const pages = condition.network ? await servePages(condition.network) : plain;
-        results.startup[key] = await measureStartup(browser, condition, pages, RUNS);
+        const measured = await attempt(`start-up/${key}`, () =>
+          measureStartup(browser, condition, pages, RUNS),
+        );
+        if (measured) results.startup[key] = measured;
       }
     }
   }
   if (parts.has('repeat'))
-    results.repeat = await measureRepeatVisit(browser, CONDITIONS.cpu4x, plain, REPEAT_RUNS);
-  if (parts.has('game')) results.game = await measureGame(browser, plain.app.url);
+    results.repeat = await attempt('repeat visit', () =>
+      measureRepeatVisit(browser, CONDITIONS.cpu4x, plain, REPEAT_RUNS),
+    );
+  if (parts.has('game'))
+    results.game = await attempt('game', () => measureGame(browser, plain.app.url));
   if (parts.has('editor')) {
     results.editor = {};
-    for (const size of EDITOR_SIZES)
-      results.editor[size] = await measureEditor(browser, plain.app.url, size);
+    for (const size of EDITOR_SIZES) {
+      const measured = await attempt(`editor/${size}`, () =>
+        measureEditor(browser, plain.app.url, size),
+      );
+      if (measured) results.editor[size] = measured;
+    }
   }
-  if (parts.has('words')) results.wordList = await measureWordList(browser, plain.app.url);
+  if (parts.has('words'))
+    results.wordList = await attempt('word list', () => measureWordList(browser, plain.app.url));
   process.exitCode = report(results, { parts });
 } finally {
   for (const close of closing.reverse()) await close();

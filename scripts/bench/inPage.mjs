@@ -172,9 +172,10 @@ export function paintedAfterFinger({ selector, number }) {
       capture: true,
       once: true,
     });
-    const wanted = (element) =>
-      number === undefined ||
-      element.querySelector('.word-number')?.textContent?.trim() === String(number);
+    const wanted = (element) => {
+      const label = element.querySelector('.word-number');
+      return number === undefined || !label || label.textContent.trim() === String(number);
+    };
     const matches = (node) =>
       node instanceof Element &&
       [...(node.matches(selector) ? [node] : []), ...node.querySelectorAll(selector)].some(wanted);

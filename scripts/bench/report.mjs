@@ -60,6 +60,12 @@ class Budgets {
     return ok ? 'ok' : 'OVER BUDGET';
   }
 
+  /** A part that ran and failed counts as a missed budget. */
+  failed(what, why) {
+    this.missed.push(`${what} (failed)`);
+    return `FAILED: ${why}`;
+  }
+
   notMeasured(what, why) {
     this.unmeasured.push(`${what} (${why})`);
     return `NOT MEASURED: ${why}`;
@@ -274,30 +280,40 @@ function editorReport(size, editor, budgets) {
 export function report(results, { parts }) {
   const budgets = new Budgets();
   const leftOut = 'left out by BENCH_PARTS';
+  /** Why a part has no figures: it failed, or it was not run. */
+  const missing = (what, failedAs, why = leftOut) =>
+    results.failed[failedAs]
+      ? budgets.failed(what, results.failed[failedAs])
+      : budgets.notMeasured(what, why);
   if (parts.has('startup')) {
     for (const key of Object.keys(CONDITION_NAMES)) {
+      const what = `start-up at ${CONDITION_NAMES[key]}`;
       if (results.startup[key]) startupReport(key, results.startup[key], results.runs, budgets);
-      else {
+      else
         console.log(
-          `start-up, ${CONDITION_NAMES[key]}: ` +
-            budgets.notMeasured(`start-up at ${CONDITION_NAMES[key]}`, results.skipped[key]),
+          `start-up, ${CONDITION_NAMES[key]}: ${missing(what, `start-up/${key}`, results.skipped[key])}`,
         );
-      }
     }
   } else console.log(`start-up: ${budgets.notMeasured('start-up', leftOut)}`);
   if (results.repeat) repeatReport(results.repeat, results.repeatRuns, budgets);
-  else console.log(`repeat visit: ${budgets.notMeasured('repeat visit', leftOut)}`);
+  else console.log(`repeat visit: ${missing('repeat visit', 'repeat visit')}`);
   if (results.game) gameReport(results.game, budgets);
-  else console.log(`game: ${budgets.notMeasured('game', leftOut)}`);
-  if (results.editor)
-    for (const [size, editor] of Object.entries(results.editor))
-      editorReport(Number(size), editor, budgets);
-  else console.log(`deck editor: ${budgets.notMeasured('deck editor', leftOut)}`);
+  else console.log(`game: ${missing('game', 'game')}`);
+  if (parts.has('editor')) {
+    for (const size of results.editorSizes) {
+      const words = size.toLocaleString('en-US');
+      if (results.editor[size]) editorReport(size, results.editor[size], budgets);
+      else
+        console.log(
+          `deck editor, ${words} words: ${missing(`editor at ${words}`, `editor/${size}`)}`,
+        );
+    }
+  } else console.log(`deck editor: ${budgets.notMeasured('deck editor', leftOut)}`);
   if (results.wordList) {
     console.log('word list, 1,999 lines, one cold read per fresh page at 4x CPU slowdown:');
     console.log(
       `  ${spread(results.wordList, 2)} ms (budget under ${BUDGETS.wordListMs} ms) ${budgets.check(median(results.wordList) < BUDGETS.wordListMs, 'word list')}`,
     );
-  } else console.log(`word list: ${budgets.notMeasured('word list', leftOut)}`);
+  } else console.log(`word list: ${missing('word list', 'word list')}`);
   return budgets.close();
 }
