@@ -7,6 +7,7 @@ import { takeEarlyBody, withEarlyFetches } from './app/earlyFetches';
 import { startWebApp } from './app/startWebApp';
 import { afterFirstPaint, homePageShown } from './app/firstPaint';
 import { incomingAfterFirstPaint } from './app/incomingAfterFirstPaint';
+import { takeOverPrerenderedHome } from './app/prerenderedHome';
 import { debugLog } from './shared/debugLog';
 import { failureText } from './shared/failureText';
 import { loadIconFont } from './ui/MaterialIcon';
@@ -141,6 +142,8 @@ createRoot(container).render(
     </ServicesProvider>
   </StrictMode>,
 );
+// The home page index.html was built with stays over the app's until the app draws the same.
+takeOverPrerenderedHome();
 void settleSystemBars().catch((error: unknown) =>
   debugLog(`system bars style failed: ${failureText(error)}`),
 );
