@@ -86,15 +86,14 @@ export function takeOverPrerenderedHome(
     const pictures = [...app.querySelectorAll<HTMLImageElement>('img.cover-picture')].filter(
       (picture) => picture.complete && picture.naturalWidth > 0,
     );
-    void Promise.all(pictures.map((picture) => picture.decode().catch(() => undefined))).then(
-      () =>
-        frame(() => {
-          prerender.remove();
-          const kept = window as { quennetPrerenderedTap?: string };
-          const tap = kept.quennetPrerenderedTap;
-          delete kept.quennetPrerenderedTap;
-          if (tap) carryOut(tap, app);
-        }),
+    void Promise.all(pictures.map((picture) => picture.decode().catch(() => undefined))).then(() =>
+      frame(() => {
+        prerender.remove();
+        const kept = window as { quennetPrerenderedTap?: string };
+        const tap = kept.quennetPrerenderedTap;
+        delete kept.quennetPrerenderedTap;
+        if (tap) carryOut(tap, app);
+      }),
     );
   };
   frame(check);
