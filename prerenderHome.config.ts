@@ -135,7 +135,7 @@ function compactCss(css: string): string {
  * `mode` attribute, which the toolkit takes up as its own), the rows by the home page's own
  * style sheet. The page and text colours are the last theme's, from the colour hint.
  */
-export function homeStyles({ fonts, iconFont, deckStyles }: PrerenderInput): string {
+function homeStyles({ fonts, iconFont, deckStyles }: PrerenderInput): string {
   const latin =
     'U+0000-00FF,U+0131,U+0152-0153,U+02BB-02BC,U+02C6,U+02DA,U+02DC,U+0304,U+0308,U+0329,' +
     'U+2000-206F,U+20AC,U+2122,U+2191,U+2193,U+2212,U+2215,U+FEFF,U+FFFD';

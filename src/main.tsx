@@ -1,4 +1,4 @@
-import { StrictMode } from 'react';
+import { startTransition, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AnonymousSignIn } from './app/AnonymousSignIn';
 import { AppRoot } from './app/AppRoot';
@@ -135,12 +135,17 @@ await Promise.race([
 ]);
 const container = document.getElementById('root');
 if (!container) throw new Error('index.html has no #root');
-createRoot(container).render(
-  <StrictMode>
-    <ServicesProvider services={services}>
-      <AppRoot history={historySync} />
-    </ServicesProvider>
-  </StrictMode>,
+// Drawn as a transition, which React does in slices with room for input between them: the
+// prerendered home is in sight by now, and a finger on it must be answered while the app draws.
+const root = createRoot(container);
+startTransition(() =>
+  root.render(
+    <StrictMode>
+      <ServicesProvider services={services}>
+        <AppRoot history={historySync} />
+      </ServicesProvider>
+    </StrictMode>,
+  ),
 );
 // The home page index.html was built with stays over the app's until the app draws the same.
 takeOverPrerenderedHome();
