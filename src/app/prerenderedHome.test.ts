@@ -79,9 +79,12 @@ describe('takeOverPrerenderedHome', () => {
   };
 
   /** The prerendered home over an app whose home page draws `appTiles`, its nav page hidden. */
-  function pageWith(appTiles: string): { appTile: HTMLElement; page: HTMLElement } {
+  function pageWith(
+    appTiles: string,
+    prerendered = tile('Music', 'drawn'),
+  ): { appTile: HTMLElement; page: HTMLElement } {
     document.body.innerHTML =
-      `<div id="prerendered-home">${tile('Music', 'drawn')}</div>` +
+      `<div id="prerendered-home">${prerendered}</div>` +
       '<ion-app><ion-nav><div class="ion-page ion-page-invisible">' +
       `<div class="deck-selection-screen">${appTiles}</div></div></ion-nav></ion-app>`;
     settlePictures(document.body);
@@ -98,7 +101,12 @@ describe('takeOverPrerenderedHome', () => {
   });
 
   test('waits for the stored theme and the shown home page, then carries out the kept tap', async () => {
-    const { appTile, page } = pageWith(tile('Music', 'drawn'));
+    const { appTile, page } = pageWith(
+      `<div class="catalog-row">${tile('Music', 'drawn')}</div>`,
+      `<div class="catalog-row">${tile('Music', 'drawn')}</div>`,
+    );
+    const prerenderedRow = document.querySelector('#prerendered-home .catalog-row');
+    if (prerenderedRow) prerenderedRow.scrollLeft = 40;
     const tapped = vi.fn();
     appTile.addEventListener('click', tapped);
     document.documentElement.classList.add('theme-pending');
@@ -114,6 +122,7 @@ describe('takeOverPrerenderedHome', () => {
     await runFrame();
     expect(document.getElementById('prerendered-home')).toBeNull();
     expect(tapped).toHaveBeenCalledTimes(1);
+    expect(document.querySelector('ion-app .catalog-row')?.scrollLeft).toBe(40);
     expect('quennetPrerenderedTap' in window).toBe(false);
   });
 

@@ -88,6 +88,9 @@ export function takeOverPrerenderedHome(
     );
     void Promise.all(pictures.map((picture) => picture.decode().catch(() => undefined))).then(() =>
       frame(() => {
+        // A row a finger has moved sideways stays where it was left.
+        const appRow = app.querySelector('.catalog-row');
+        if (appRow) appRow.scrollLeft = prerender.querySelector('.catalog-row')?.scrollLeft ?? 0;
         prerender.remove();
         const kept = window as { quennetPrerenderedTap?: string };
         const tap = kept.quennetPrerenderedTap;
