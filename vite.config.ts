@@ -5,6 +5,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { viteStaticCopy } from 'vite-plugin-static-copy';
 import capacitorConfig from './capacitor.config.ts';
+import { prerenderHome } from './prerenderHome.config.ts';
 import { buildsWithCloud, webApp } from './webApp.config.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
@@ -127,6 +128,7 @@ export default defineConfig({
   plugins: [
     react(),
     fetchBundledCatalogEarly(),
+    prerenderHome(),
     // The sounds, pictures and bundled deck catalog keep their own top-level folders, because
     // scripts generate them and the catalog is also what gets published to the cloud. They are
     // served from /assets and /catalog, in development and in the build alike.

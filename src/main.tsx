@@ -1,4 +1,4 @@
-import { StrictMode } from 'react';
+import { startTransition, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AnonymousSignIn } from './app/AnonymousSignIn';
 import { AppRoot } from './app/AppRoot';
@@ -7,6 +7,7 @@ import { takeEarlyBody, withEarlyFetches } from './app/earlyFetches';
 import { startWebApp } from './app/startWebApp';
 import { afterFirstPaint, homePageShown } from './app/firstPaint';
 import { incomingAfterFirstPaint } from './app/incomingAfterFirstPaint';
+import { takeOverPrerenderedHome } from './app/prerenderedHome';
 import { debugLog } from './shared/debugLog';
 import { failureText } from './shared/failureText';
 import { loadIconFont } from './ui/MaterialIcon';
@@ -135,19 +136,26 @@ await Promise.race([
 ]);
 const container = document.getElementById('root');
 if (!container) throw new Error('index.html has no #root');
-createRoot(container).render(
-  <StrictMode>
-    <ServicesProvider services={services}>
-      {/* The screens have boundaries of their own; this one is for the frame around them. */}
-      <ScreenBoundary
-        way="tryAgain"
-        onCrash={(kind) => analytics.reportCrash(new Error(`The app failed to draw: ${kind}`))}
-      >
-        <AppRoot history={historySync} />
-      </ScreenBoundary>
-    </ServicesProvider>
-  </StrictMode>,
+// Drawn as a transition, which React does in slices with room for input between them: the
+// prerendered home is in sight by now, and a finger on it must be answered while the app draws.
+const root = createRoot(container);
+startTransition(() =>
+  root.render(
+    <StrictMode>
+      <ServicesProvider services={services}>
+        {/* The screens have boundaries of their own; this one is for the frame around them. */}
+        <ScreenBoundary
+          way="tryAgain"
+          onCrash={(kind) => analytics.reportCrash(new Error(`The app failed to draw: ${kind}`))}
+        >
+          <AppRoot history={historySync} />
+        </ScreenBoundary>
+      </ServicesProvider>
+    </StrictMode>,
+  ),
 );
+// The home page index.html was built with stays over the app's until the app draws the same.
+takeOverPrerenderedHome();
 void settleSystemBars().catch((error: unknown) =>
   debugLog(`system bars style failed: ${failureText(error)}`),
 );

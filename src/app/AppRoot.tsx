@@ -48,7 +48,7 @@ function paintPage(model: ThemeModel, themeRead: boolean): void {
   const root = document.documentElement;
   const pageColor = cssColor(screenPalette(model).pageBackground);
   root.style.backgroundColor = pageColor;
-  if (themeRead) rememberPageColor(pageColor);
+  if (themeRead) rememberPageColor(pageColor, model.isDarkMode);
   root.classList.remove('theme-pending');
 }
 

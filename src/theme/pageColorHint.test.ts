@@ -2,6 +2,7 @@ import indexHtml from '../../index.html?raw';
 import { rememberPageColor } from './pageColorHint';
 
 const HINT_KEY = 'quennet.pageColor';
+const DARK_KEY = 'quennet.pageDark';
 
 /** The page's own early script, run as the browser runs it before any of the app's code. */
 function runEarlyScript(): void {
@@ -49,6 +50,32 @@ describe('the early script', () => {
     expect(root.classList.contains('theme-pending')).toBe(pending);
   });
 
+  test.each([
+    ['#121212', '1', '#ffffff', true],
+    ['#2196f3', null, '#ffffff', false],
+    ['#FFFFFF', null, '#000000', false],
+    // Only the exact mark counts; anything on the site can write under the key.
+    ['#000000', 'true', '#ffffff', false],
+    ['#000000', '1 ', '#ffffff', false],
+  ])(
+    'gives the prerendered home page %s with the dark mark %s its text %s, dark: %s',
+    (hint, dark, text, darkPalette) => {
+      localStorage.setItem(HINT_KEY, hint);
+      if (dark !== null) localStorage.setItem(DARK_KEY, dark);
+      runEarlyScript();
+      expect(root.style.getPropertyValue('--hinted-page')).toBe(hint);
+      expect(root.style.getPropertyValue('--hinted-text')).toBe(text);
+      expect(root.classList.contains('hinted-dark')).toBe(darkPalette);
+    },
+  );
+
+  test('takes the dark mark only beside a colour it paints', () => {
+    localStorage.setItem(HINT_KEY, 'red');
+    localStorage.setItem(DARK_KEY, '1');
+    runEarlyScript();
+    expect(root.className).toBe('');
+  });
+
   test.each(INVALID.map((hint) => [JSON.stringify(hint), hint]))(
     'leaves the page untouched for %s',
     (_, hint) => {
@@ -86,11 +113,19 @@ describe('rememberPageColor', () => {
   test.each(INVALID.map((color) => [JSON.stringify(color), color]))(
     'never keeps %s, and drops the colour kept before it',
     (_, color) => {
-      rememberPageColor('#121212');
-      rememberPageColor(color);
+      rememberPageColor('#121212', true);
+      rememberPageColor(color, true);
       expect(localStorage.getItem(HINT_KEY)).toBeNull();
+      expect(localStorage.getItem(DARK_KEY)).toBeNull();
     },
   );
+
+  test('marks a dark palette beside its colour, and drops the mark for a light one', () => {
+    rememberPageColor('#121212', true);
+    expect(localStorage.getItem(DARK_KEY)).toBe('1');
+    rememberPageColor('#121212', false);
+    expect(localStorage.getItem(DARK_KEY)).toBeNull();
+  });
 
   test('a refusing storage costs nothing more than a white start', () => {
     const setItem = vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
