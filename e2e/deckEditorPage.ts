@@ -104,3 +104,14 @@ export async function expectRows(page: Page, words: string[]): Promise<void> {
     )
     .toEqual(words);
 }
+
+/** Scrolls the word list at once to `share` of the way down, 1 for its end. */
+export async function scrollList(page: Page, share: number): Promise<void> {
+  await editor(page)
+    .locator('ion-content')
+    .evaluate((content, to) => {
+      const scroller = content.shadowRoot?.querySelector('.inner-scroll');
+      if (!scroller) throw new Error('the list has no scroller yet');
+      scroller.scrollTop = (scroller.scrollHeight - scroller.clientHeight) * to;
+    }, share);
+}

@@ -4,12 +4,19 @@ import {
   memo,
   useCallback,
   useEffect,
+  useMemo,
   useRef,
   useState,
+  type FocusEvent,
   type KeyboardEvent,
   type RefObject,
 } from 'react';
 import { flushSync } from 'react-dom';
+import {
+  Virtualizer,
+  type CustomContainerComponentProps,
+  type CustomItemComponentProps,
+} from 'virtua';
 import { useBackAction, useNoSwipeBack } from '../ui/backButton';
 import { IonFab, IonFabButton } from '../ui/later/IonFab';
 import { IonSpinner } from '../ui/later/IonSpinner';
@@ -119,8 +126,13 @@ function useFittedName(): RefObject<HTMLInputElement | null> {
 }
 
 interface WordRowItemProps {
+  /** The row as the list was last drawn with: its word says whether the field takes any length. */
   row: WordRow;
+  /** The word it shows when drawn, typing since the list was last drawn included. */
+  word: string;
   number: number;
+  /** How many rows the list has, for a screen reader's "N of M". */
+  count: number;
   draft: WordDraft;
 }
 
@@ -160,10 +172,17 @@ function useRowSwipes(list: RefObject<HTMLDivElement | null>, onRemoved: (id: nu
   );
 }
 
-const WordRowItem = memo(function WordRowItem({ row, number, draft }: WordRowItemProps) {
+const WordRowItem = memo(function WordRowItem({
+  row,
+  word,
+  number,
+  count,
+  draft,
+}: WordRowItemProps) {
   const rowId = row.id;
   return (
-    <li className="word-row" data-row-id={rowId}>
+    // Only some of the rows are drawn at a time, so each says where it stands in the whole list.
+    <li className="word-row" data-row-id={rowId} aria-posinset={number} aria-setsize={count}>
       <div className="word-row-behind" aria-hidden="true">
         <MaterialIcon codePoint={DELETE_ICON} color="#fff" />
         <MaterialIcon codePoint={DELETE_ICON} color="#fff" />
@@ -173,7 +192,7 @@ const WordRowItem = memo(function WordRowItem({ row, number, draft }: WordRowIte
         <input
           className="word-field"
           aria-label={`Word ${number}`}
-          defaultValue={row.word}
+          defaultValue={word}
           // A row drawn empty takes any length until the list is drawn again.
           maxLength={row.word === '' ? undefined : MAX_WORD_LENGTH}
           placeholder="New Word"
@@ -187,100 +206,61 @@ const WordRowItem = memo(function WordRowItem({ row, number, draft }: WordRowIte
   );
 });
 
-/** Rows drawn together, and skipped together by the browser's layout while off the screen. */
-const CHUNK_ROWS = 25;
-/** After the first chunk, how many are drawn in each task. */
-const CHUNKS_PER_TASK = 2;
-/** What a row not yet drawn is taken to measure, for the room its chunk holds until then. */
-const ROW_HEIGHT_GUESS = 54;
-
-interface WordChunkProps {
-  rows: readonly WordRow[];
-  /** The number of the chunk's first row. */
-  first: number;
-  drawn: boolean;
-  draft: WordDraft;
-}
+/**
+ * Rows drawn before the list knows its scroller and how much of it shows: a tall phone's
+ * screenful, so that the page comes in with its words.
+ */
+const FIRST_ROWS = 30;
+/** The room above the first row, inside the scroller; the list's own top padding. */
+const LIST_TOP = 8;
 
 /**
- * One stretch of the list. It is drawn again only when one of its rows, or its numbering,
- * changed; one not drawn yet holds its rows' room, so the list scrolls as it will once drawn.
+ * The box the rows are placed in, left out of the accessibility tree so the rows read as the one
+ * list they are. The window would let go of the pointer while the list glides; a finger that
+ * lands on a row then must still reach it, to stop the glide there or to drag the row away.
  */
-const WordChunk = memo(
-  function WordChunk({ rows, first, drawn, draft }: WordChunkProps) {
-    const room = rows.length * ROW_HEIGHT_GUESS;
-    if (!drawn) return <div role="none" className="word-chunk-pending" style={{ height: room }} />;
-    return (
-      // Left out of the accessibility tree, so the rows read as the one list they are.
-      <div role="none" className="word-chunk" style={{ containIntrinsicSize: `auto ${room}px` }}>
-        <div role="none" className="word-chunk-rows">
-          {rows.map((row, index) => (
-            <WordRowItem key={row.id} row={row} number={first + index} draft={draft} />
-          ))}
-        </div>
-      </div>
-    );
-  },
-  (before, after) =>
-    before.first === after.first &&
-    before.drawn === after.drawn &&
-    before.draft === after.draft &&
-    before.rows.length === after.rows.length &&
-    before.rows.every((row, i) => row === after.rows[i]),
+const WordListRows = ({ style, children, ref }: CustomContainerComponentProps) => (
+  <div
+    ref={ref as RefObject<HTMLDivElement | null>}
+    role="none"
+    style={{ ...style, pointerEvents: undefined }}
+  >
+    {children}
+  </div>
 );
 
-interface Chunk {
-  readonly key: number;
-  readonly rows: WordRow[];
-  /** The number of its first row. */
-  readonly first: number;
-}
+/**
+ * The place of one row. The window hides a row until it has measured it; but the rows are all
+ * one height, so a row not measured yet already stands where it will, and shown at once it can
+ * take the caret inside the tap that adds it.
+ */
+const WordListSlot = ({ style, children, ref }: CustomItemComponentProps) => (
+  <div
+    ref={ref as RefObject<HTMLDivElement | null>}
+    role="none"
+    style={{ ...style, visibility: undefined }}
+  >
+    {children}
+  </div>
+);
 
 /**
- * The rows in chunks that keep their rows for good: the rows a deck opened with are cut into
- * chunks in order, and a row added later joins the last chunk. A row deleted leaves only its
- * own chunk, so no other row moves to another parent and is made anew.
+ * The element that scrolls the list, once the content has drawn itself: it draws after the
+ * page's first pass, so the list is windowed to it from the pass after.
  */
-function useChunks(rows: readonly WordRow[] | undefined): Chunk[] {
-  const [chunkOf] = useState(() => new Map<number, number>());
-  if (!rows) return [];
-  if (chunkOf.size === 0) {
-    rows.forEach((row, index) => chunkOf.set(row.id, Math.floor(index / CHUNK_ROWS)));
-  }
-  const chunks = new Map<number, WordRow[]>();
-  let last = 0;
-  for (const row of rows) {
-    let chunk = chunkOf.get(row.id);
-    if (chunk === undefined) {
-      chunk = last;
-      chunkOf.set(row.id, chunk);
-    }
-    last = chunk;
-    const members = chunks.get(chunk);
-    if (members) members.push(row);
-    else chunks.set(chunk, [row]);
-  }
-  let first = 1;
-  return [...chunks].map(([key, members]) => {
-    const chunk = { key, rows: members, first };
-    first += members.length;
-    return chunk;
-  });
-}
-
-/**
- * How many chunks are drawn: the first at once, then a few more in each task after, so that a
- * deck of thousands of words shows its first rows straight away and the page stays answerable
- * while the rest are drawn. The last chunk is drawn at once too, as that is where a new row goes.
- */
-function useDrawnChunks(count: number): (index: number) => boolean {
-  const [drawn, setDrawn] = useState(1);
+function useScroller(content: RefObject<HTMLIonContentElement | null>): HTMLElement | null {
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
   useEffect(() => {
-    if (drawn >= count) return;
-    const timer = setTimeout(() => setDrawn((before) => before + CHUNKS_PER_TASK), 0);
-    return () => clearTimeout(timer);
-  }, [drawn, count]);
-  return (index) => index < drawn || index === count - 1;
+    let live = true;
+    content.current
+      ?.getScrollElement()
+      .then((element) => live && setScroller(element))
+      .catch(() => undefined);
+    return () => {
+      live = false;
+    };
+  }, [content]);
+  return scroller;
 }
 
 /** Makes a custom deck, or changes one: its name and its words. */
@@ -306,6 +286,10 @@ export function DeckEditorScreen({ deckName }: { deckName?: string }) {
   const content = useRef<HTMLIonContentElement>(null);
   const nameField = useFittedName();
   const list = useRef<HTMLDivElement>(null);
+  const scroller = useScroller(content);
+  // The row with the caret, and one about to be given it: drawn wherever the list is scrolled,
+  // so that the caret, and the keyboard, stay while the player scrolls away from the row.
+  const [heldRows, setHeldRows] = useState<readonly number[]>([]);
   usePortraitOnPhones({ releaseOnClose: false });
   // The notices belong to this page: one still up when it closes must not stay over the next.
   const close = () => {
@@ -351,18 +335,34 @@ export function DeckEditorScreen({ deckName }: { deckName?: string }) {
     close();
   };
 
+  const rowElement = (id: number) =>
+    list.current?.querySelector<HTMLElement>(`.word-row[data-row-id="${id}"]`) ?? null;
+
+  /**
+   * Gives a row the caret, drawing it first if it lies outside the rows drawn. The row that has
+   * the caret stays drawn until the caret has left it.
+   */
+  const focusRow = (id: number, options?: FocusOptions): HTMLElement | null => {
+    if (!rowElement(id)) flushSync(() => setHeldRows((held) => [...held, id]));
+    const row = rowElement(id);
+    row?.querySelector('input')?.focus(options);
+    return row;
+  };
+
   const addWord = () => {
     if (!editor.loaded) return;
     const scroller = scrollerOf(content.current);
     const oldEnd = scroller ? scroller.scrollHeight - scroller.clientHeight : 0;
     editor.draft.add();
+    const addedId = editor.draft.snapshot().at(-1)?.id;
     // Drawn at once, inside the tap itself: a phone opens its keyboard only for a field focused
     // while the tap is still being handled.
-    flushSync(() => setRows(editor.draft.snapshot()));
-    const addedId = editor.draft.snapshot().at(-1)?.id;
-    const added = list.current?.querySelector<HTMLElement>(`.word-row[data-row-id="${addedId}"]`);
+    flushSync(() => {
+      setRows(editor.draft.snapshot());
+      if (addedId !== undefined) setHeldRows((held) => [...held, addedId]);
+    });
     // The list is scrolled below, over half a second, rather than jumped to the field at once.
-    added?.querySelector('input')?.focus({ preventScroll: true });
+    const added = addedId === undefined ? null : focusRow(addedId, { preventScroll: true });
     if (!scroller) return;
     const beyondEnd = oldEnd + (device.os === 'android' ? ANDROID_SCROLL_EXTRA : 0);
     // Once the new row is laid out, so the list is long enough to go there. Measured then, in the
@@ -386,18 +386,38 @@ export function DeckEditorScreen({ deckName }: { deckName?: string }) {
   };
 
   // Enter in a word goes on to the next one, and from the last to a new one, so a deck can be
-  // typed without a tap between words.
+  // typed without a tap between words. Tab goes on as ever, also to a row not drawn yet.
   const onWordKey = (event: KeyboardEvent<HTMLDivElement>) => {
-    if (event.key !== 'Enter' || event.nativeEvent.isComposing) return;
+    if (event.nativeEvent.isComposing) return;
     const row = (event.target as Element).closest<HTMLElement>('.word-row');
     if (!row || !(event.target instanceof HTMLInputElement)) return;
+    const id = Number(row.dataset.rowId);
+    if (event.key === 'Enter') {
+      event.preventDefault();
+      const next = editor.draft.after(id);
+      if (next === 'new') addWord();
+      else if (next !== undefined) focusRow(next);
+      return;
+    }
+    if (event.key !== 'Tab' || event.altKey || event.ctrlKey || event.metaKey) return;
+    const next = event.shiftKey ? editor.draft.before(id) : editor.draft.after(id);
+    // The browser's own Tab reaches a row that is drawn, and leaves the list past either end.
+    if (next === undefined || next === 'new' || rowElement(next)) return;
     event.preventDefault();
-    const next = editor.draft.after(Number(row.dataset.rowId));
-    if (next === 'new') addWord();
-    else if (next !== undefined)
-      list.current
-        ?.querySelector<HTMLInputElement>(`.word-row[data-row-id="${next}"] input`)
-        ?.focus();
+    focusRow(next);
+  };
+
+  // A row given the caret by a tap or by the browser's Tab is held as well; once the caret has
+  // left the rows, the held row is let go with the others.
+  const onWordFocus = (event: FocusEvent<HTMLDivElement>) => {
+    const row = (event.target as Element).closest<HTMLElement>('.word-row');
+    if (!row) return;
+    const id = Number(row.dataset.rowId);
+    setHeldRows((held) => (held.length === 1 && held[0] === id ? held : [id]));
+  };
+  const onWordBlur = (event: FocusEvent<HTMLDivElement>) => {
+    const to = event.relatedTarget instanceof Element ? event.relatedTarget : null;
+    if (!to?.closest('.word-row') || !list.current?.contains(to)) setHeldRows([]);
   };
 
   const onDarkPage = model.foregroundColor === WHITE;
@@ -427,8 +447,10 @@ export function DeckEditorScreen({ deckName }: { deckName?: string }) {
   useRowSwipes(list, removeRow);
 
   const foreground = cssColor(model.foregroundColor);
-  const chunks = useChunks(rows === 'failed' ? undefined : rows);
-  const isDrawn = useDrawnChunks(chunks.length);
+  const scrollRef = useMemo(() => ({ current: scroller }), [scroller]);
+  const heldIndexes = Array.isArray(rows)
+    ? heldRows.map((id) => rows.findIndex((row) => row.id === id)).filter((index) => index >= 0)
+    : [];
 
   return (
     <ThemedScreen model={model} className="deck-editor-screen">
@@ -470,24 +492,40 @@ export function DeckEditorScreen({ deckName }: { deckName?: string }) {
             <LoadFailed onRetry={loadAgain} />
           </div>
         ) : (
-          // A list in the accessibility tree only: its chunks are plain boxes, which a native
-          // list may not hold, and the rows inside them are its items.
+          // A list in the accessibility tree only: the boxes that place its rows are plain,
+          // which a native list may not hold, and the rows inside them are its items.
           <div
             ref={list}
             role="list"
             className="word-list"
-            style={{ color: foreground }}
+            style={{ color: foreground, paddingTop: LIST_TOP }}
             onKeyDown={onWordKey}
+            onFocus={onWordFocus}
+            onBlur={onWordBlur}
           >
-            {chunks.map((chunk, index) => (
-              <WordChunk
-                key={chunk.key}
-                rows={chunk.rows}
-                first={chunk.first}
-                drawn={isDrawn(index)}
-                draft={editor.draft}
-              />
-            ))}
+            <Virtualizer
+              // Windowed to the scroller once it is there; until then, the first rows as they
+              // come, in the same places.
+              key={scroller ? 'windowed' : 'first'}
+              data={rows}
+              scrollRef={scrollRef}
+              startMargin={LIST_TOP}
+              ssrCount={FIRST_ROWS}
+              keepMounted={heldIndexes}
+              as={WordListRows}
+              item={WordListSlot}
+            >
+              {(row, index) => (
+                <WordRowItem
+                  key={row.id}
+                  row={row}
+                  word={editor.draft.at(index)?.word ?? row.word}
+                  number={index + 1}
+                  count={rows.length}
+                  draft={editor.draft}
+                />
+              )}
+            </Virtualizer>
           </div>
         )}
         <IonFab
