@@ -115,3 +115,14 @@ export async function scrollList(page: Page, share: number): Promise<void> {
       scroller.scrollTop = (scroller.scrollHeight - scroller.clientHeight) * to;
     }, share);
 }
+
+/** The number of the row at the middle of the list's screen, or NaN where none is drawn. */
+export async function rowAtMiddle(page: Page): Promise<number> {
+  return editor(page)
+    .locator('ion-content')
+    .evaluate((content) => {
+      const box = content.getBoundingClientRect();
+      const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+      return Number(hit?.closest('.word-row')?.querySelector('.word-number')?.textContent);
+    });
+}
