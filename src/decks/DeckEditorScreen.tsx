@@ -9,6 +9,7 @@ import {
   useState,
   type FocusEvent,
   type KeyboardEvent,
+  type ReactElement,
   type RefObject,
 } from 'react';
 import { flushSync } from 'react-dom';
@@ -128,12 +129,12 @@ function useFittedName(): RefObject<HTMLInputElement | null> {
 interface WordRowItemProps {
   /** The row as the list was last drawn with: its word says whether the field takes any length. */
   row: WordRow;
-  /** The word it shows when drawn, typing since the list was last drawn included. */
-  word: string;
   number: number;
   /** How many rows the list has, for a screen reader's "N of M". */
   count: number;
   draft: WordDraft;
+  /** Whether a finger drags it sideways, which shows the delete sign behind it. */
+  dragged: boolean;
 }
 
 /**
@@ -141,7 +142,11 @@ interface WordRowItemProps {
  * and goes for good when let go far enough or flung, or springs back. One gesture for the whole
  * list rather than one for each row, which would be made again for every row as it is drawn.
  */
-function useRowSwipes(list: RefObject<HTMLDivElement | null>, onRemoved: (id: number) => void) {
+function useRowSwipes(
+  list: RefObject<HTMLDivElement | null>,
+  onDragged: (id: number | undefined) => void,
+  onRemoved: (id: number) => void,
+) {
   useDrag(
     ({ first, memo, event, active, movement: [dx], velocity: [speed], direction: [towards] }) => {
       const front: HTMLElement | null | undefined = first
@@ -149,7 +154,10 @@ function useRowSwipes(list: RefObject<HTMLDivElement | null>, onRemoved: (id: nu
         : (memo as HTMLElement | null | undefined);
       const element = front?.parentElement;
       if (!front || !element || element.dataset.leaving) return front;
+      const id = Number(element.dataset.rowId);
       if (active) {
+        // The sign behind is drawn for the dragged row alone, in the frame it starts to move.
+        if (dx !== 0 && !element.querySelector('.word-row-behind')) onDragged(id);
         front.style.transition = 'none';
         front.style.transform = `translateX(${dx}px)`;
         element.classList.toggle('word-row-dragged', dx !== 0);
@@ -159,13 +167,15 @@ function useRowSwipes(list: RefObject<HTMLDivElement | null>, onRemoved: (id: nu
       const flung = speed > FLING_SPEED && dx !== 0 && towards === Math.sign(dx);
       if (Math.abs(dx) >= width * DISMISS_SHARE || flung) {
         element.dataset.leaving = 'true';
-        const id = Number(element.dataset.rowId);
         void slideOut(front, element, Math.sign(dx) * width).then(() => onRemoved(id));
         return front;
       }
       front.style.transition = `transform ${SETTLE_MS}ms ease-out`;
       front.style.transform = 'translateX(0px)';
-      setTimeout(() => element.classList.remove('word-row-dragged'), SETTLE_MS);
+      setTimeout(() => {
+        element.classList.remove('word-row-dragged');
+        onDragged(undefined);
+      }, SETTLE_MS);
       return front;
     },
     { target: list, axis: 'x', filterTaps: true },
@@ -174,19 +184,27 @@ function useRowSwipes(list: RefObject<HTMLDivElement | null>, onRemoved: (id: nu
 
 const WordRowItem = memo(function WordRowItem({
   row,
-  word,
   number,
   count,
   draft,
+  dragged,
 }: WordRowItemProps) {
   const rowId = row.id;
+  // What it shows when drawn, what was typed into it since the list was last drawn included: a
+  // row scrolled away and back is drawn anew.
+  const [word] = useState(() => {
+    const now = draft.at(number - 1);
+    return now?.id === rowId ? now.word : row.word;
+  });
   return (
     // Only some of the rows are drawn at a time, so each says where it stands in the whole list.
     <li className="word-row" data-row-id={rowId} aria-posinset={number} aria-setsize={count}>
-      <div className="word-row-behind" aria-hidden="true">
-        <MaterialIcon codePoint={DELETE_ICON} color="#fff" />
-        <MaterialIcon codePoint={DELETE_ICON} color="#fff" />
-      </div>
+      {dragged && (
+        <div className="word-row-behind" aria-hidden="true">
+          <MaterialIcon codePoint={DELETE_ICON} color="#fff" />
+          <MaterialIcon codePoint={DELETE_ICON} color="#fff" />
+        </div>
+      )}
       <div className="word-row-front">
         <span className="word-number">{number}</span>
         <input
@@ -243,6 +261,35 @@ const WordListSlot = ({ style, children, ref }: CustomItemComponentProps) => (
     {children}
   </div>
 );
+
+/**
+ * Draws the rows as the window asks for them, each once while the list stays as it is, so that
+ * the window, which draws again all through a scroll, passes over the rows it already shows.
+ */
+function rowDrawer(
+  rows: readonly WordRow[],
+  draft: WordDraft,
+  draggedRow: number | undefined,
+): (row: WordRow, index: number) => ReactElement {
+  const made = new Map<number, ReactElement>();
+  return (row, index) => {
+    let element = made.get(row.id);
+    if (!element) {
+      element = (
+        <WordRowItem
+          key={row.id}
+          row={row}
+          number={index + 1}
+          count={rows.length}
+          draft={draft}
+          dragged={row.id === draggedRow}
+        />
+      );
+      made.set(row.id, element);
+    }
+    return element;
+  };
+}
 
 /**
  * The element that scrolls the list, once the content has drawn itself: it draws after the
@@ -444,10 +491,21 @@ export function DeckEditorScreen({ deckName }: { deckName?: string }) {
     },
     [editor, presentToast, dismissToast, onDarkPage, log],
   );
-  useRowSwipes(list, removeRow);
+  // Only the row under a finger has the sign behind it: a row drawn with less is drawn sooner,
+  // and the window draws rows all through a scroll.
+  const [draggedRow, setDraggedRow] = useState<number | undefined>();
+  const onDragged = useCallback((id: number | undefined) => {
+    if (id === undefined) setDraggedRow(undefined);
+    else flushSync(() => setDraggedRow(id));
+  }, []);
+  useRowSwipes(list, onDragged, removeRow);
 
   const foreground = cssColor(model.foregroundColor);
   const scrollRef = useMemo(() => ({ current: scroller }), [scroller]);
+  const drawRow = useMemo(
+    () => rowDrawer(Array.isArray(rows) ? rows : [], editor.draft, draggedRow),
+    [rows, editor, draggedRow],
+  );
   const heldIndexes = Array.isArray(rows)
     ? heldRows.map((id) => rows.findIndex((row) => row.id === id)).filter((index) => index >= 0)
     : [];
@@ -515,16 +573,7 @@ export function DeckEditorScreen({ deckName }: { deckName?: string }) {
               as={WordListRows}
               item={WordListSlot}
             >
-              {(row, index) => (
-                <WordRowItem
-                  key={row.id}
-                  row={row}
-                  word={editor.draft.at(index)?.word ?? row.word}
-                  number={index + 1}
-                  count={rows.length}
-                  draft={editor.draft}
-                />
-              )}
+              {drawRow}
             </Virtualizer>
           </div>
         )}
