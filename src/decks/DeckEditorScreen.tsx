@@ -292,19 +292,27 @@ function rowDrawer(
 }
 
 /**
- * The element that scrolls the list, once the content has drawn itself: it draws after the
- * page's first pass, so the list is windowed to it from the pass after.
+ * The element that scrolls the list, once the content has drawn itself and the page has been
+ * painted with its first rows. The content draws its scroller in the frame that first paints the
+ * page; the list is windowed to it in a task after that paint rather than before it, since
+ * windowing draws the rows anew.
  */
 function useScroller(content: RefObject<HTMLIonContentElement | null>): HTMLElement | null {
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   useEffect(() => {
     let live = true;
+    let timer: ReturnType<typeof setTimeout> | undefined;
     content.current
       ?.getScrollElement()
-      .then((element) => live && setScroller(element))
+      .then((element) =>
+        requestAnimationFrame(() => {
+          timer = setTimeout(() => live && setScroller(element));
+        }),
+      )
       .catch(() => undefined);
     return () => {
       live = false;
+      clearTimeout(timer);
     };
   }, [content]);
   return scroller;
@@ -401,11 +409,12 @@ export function DeckEditorScreen({ deckName }: { deckName?: string }) {
     const scroller = scrollerOf(content.current);
     const oldEnd = scroller ? scroller.scrollHeight - scroller.clientHeight : 0;
     editor.draft.add();
-    const addedId = editor.draft.snapshot().at(-1)?.id;
+    const rowsNow = editor.draft.snapshot();
+    const addedId = rowsNow.at(-1)?.id;
     // Drawn at once, inside the tap itself: a phone opens its keyboard only for a field focused
     // while the tap is still being handled.
     flushSync(() => {
-      setRows(editor.draft.snapshot());
+      setRows(rowsNow);
       if (addedId !== undefined) setHeldRows((held) => [...held, addedId]);
     });
     // The list is scrolled below, over half a second, rather than jumped to the field at once.
