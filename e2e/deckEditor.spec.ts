@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { deckWordsKey } from '../src/storage/keys';
 import { backToHome, expectTopPage, openApp, systemBack } from './helpers';
@@ -14,7 +15,9 @@ import {
   nameField,
   openDeckInEditor,
   openNewDeck,
+  rowAtMiddle,
   saveDeck,
+  scrollList,
   typeWords,
   wordField,
   wordFields,
@@ -320,5 +323,125 @@ test.describe('at 320 px wide', () => {
     // A short name is back at the field's own size.
     await nameField(page).fill('Zoo');
     expect((await shown()).size).toBe(24);
+  });
+});
+
+test.describe('a long deck, drawn a screenful at a time', () => {
+  const deck = (count: number) => Array.from({ length: count }, (_, index) => `word ${index + 1}`);
+  /** The number and word of every row drawn, top to bottom. */
+  const drawnRows = (page: Page) =>
+    wordFields(page).evaluateAll((fields) =>
+      fields.map((field) => [
+        field.getAttribute('aria-label'),
+        (field as HTMLInputElement).value,
+        field.closest('.word-row')?.querySelector('.word-number')?.textContent,
+      ]),
+    );
+
+  test('the last of 1,999 words is reached, edited, kept while it is scrolled away, and saved', async ({
+    page,
+  }) => {
+    const words = deck(1999);
+    await seedCustomDecks(page, { Long: words });
+    await openApp(page);
+    await openDeckInEditor(page, 'Long');
+    await scrollList(page, 1);
+    await expect(wordField(page, 1999)).toBeInViewport();
+    await wordField(page, 1999).fill('zebra');
+    // Once the caret has gone elsewhere, the row goes as the list scrolls away from it.
+    await nameField(page).focus();
+    await scrollList(page, 0);
+    await expect(wordField(page, 1)).toBeInViewport();
+    await expect(wordField(page, 1999)).toHaveCount(0);
+    await scrollList(page, 1);
+    await expect(wordField(page, 1999)).toHaveValue('zebra');
+    await saveDeck(page);
+    expect(await wordsOf(page, 'Long')).toEqual([...words.slice(0, -1), 'zebra']);
+
+    await openDeckInEditor(page, 'Long');
+    await scrollList(page, 1);
+    await expect(wordField(page, 1999)).toHaveValue('zebra');
+    // "+" at the end of the long list: the new row has the caret and comes into sight.
+    await editor(page).getByRole('button', { name: 'Add word' }).click();
+    await expect(wordField(page, 2000)).toBeFocused();
+    await expect(wordField(page, 2000)).toBeInViewport();
+  });
+
+  test('a row swiped away in the middle of 1,999 leaves the rows after it numbered right', async ({
+    page,
+  }) => {
+    const words = deck(1999);
+    await seedCustomDecks(page, { Long: words });
+    await openApp(page);
+    await openDeckInEditor(page, 'Long');
+    await scrollList(page, 0.5);
+    // The row at the middle of the screen, wherever half the list's height puts it.
+    const middle = await rowAtMiddle(page);
+    expect(middle).toBeGreaterThan(900);
+    expect(middle).toBeLessThan(1100);
+    await dragRow(page, middle, -0.7);
+    await expect(page.getByText('Word Deleted')).toBeVisible();
+    await expect(wordField(page, middle)).toHaveValue(`word ${middle + 1}`);
+    const shown = await drawnRows(page);
+    expect(shown.length).toBeGreaterThan(5);
+    for (const [label, word, number] of shown) {
+      const at = Number(label?.replace('Word ', ''));
+      expect([number, word]).toEqual([String(at), `word ${at < middle ? at : at + 1}`]);
+    }
+    await scrollList(page, 1);
+    await expect(wordField(page, 1998)).toHaveValue('word 1999');
+    await expect(wordField(page, 1999)).toHaveCount(0);
+    await saveDeck(page);
+    expect(await wordsOf(page, 'Long')).toEqual(words.filter((word) => word !== `word ${middle}`));
+  });
+
+  test('Tab and Shift+Tab go on to the next row even when the list was scrolled away from it', async ({
+    page,
+  }) => {
+    await seedCustomDecks(page, { Long: deck(1999) });
+    await openApp(page);
+    await openDeckInEditor(page, 'Long');
+    await wordField(page, 1).click();
+    await page.keyboard.press('End');
+    await page.keyboard.type('!');
+    // Typing would bring the row back into sight; Tab is pressed with it out of sight.
+    await scrollList(page, 0.5);
+    await expect(wordField(page, 2)).toHaveCount(0);
+    await expect(wordField(page, 1)).toBeFocused();
+    await page.keyboard.press('Tab');
+    await expect(wordField(page, 2)).toBeFocused();
+    await expect(wordField(page, 2)).toBeInViewport();
+    await scrollList(page, 1);
+    await page.keyboard.press('Shift+Tab');
+    await expect(wordField(page, 1)).toBeFocused();
+    await expect(wordField(page, 1)).toHaveValue('word 1!');
+  });
+
+  test('10,000 words keep the page under 3,000 nodes, wherever the list is scrolled', async ({
+    page,
+  }) => {
+    await seedCustomDecks(page, { Huge: deck(10_000) });
+    await openApp(page);
+    await openDeckInEditor(page, 'Huge');
+    // Every node, text and the toolkit's own shadow trees included.
+    const nodes = () =>
+      page.evaluate(() => {
+        let count = 0;
+        const walk = (root: Node) => {
+          const walker = document.createTreeWalker(root, NodeFilter.SHOW_ALL);
+          for (let node: Node | null = walker.currentNode; node; node = walker.nextNode()) {
+            count += 1;
+            if (node instanceof Element && node.shadowRoot) walk(node.shadowRoot);
+          }
+        };
+        walk(document);
+        return count;
+      });
+    for (const share of [0, 0.5, 1]) {
+      await scrollList(page, share);
+      await expect.poll(() => rowAtMiddle(page)).toBeGreaterThan(0);
+      expect(await nodes(), `nodes at ${share} of the way down`).toBeLessThanOrEqual(3000);
+    }
+    await expect(wordField(page, 10_000)).toHaveValue('word 10000');
   });
 });

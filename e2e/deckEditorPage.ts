@@ -104,3 +104,25 @@ export async function expectRows(page: Page, words: string[]): Promise<void> {
     )
     .toEqual(words);
 }
+
+/** Scrolls the word list at once to `share` of the way down, 1 for its end. */
+export async function scrollList(page: Page, share: number): Promise<void> {
+  await editor(page)
+    .locator('ion-content')
+    .evaluate((content, to) => {
+      const scroller = content.shadowRoot?.querySelector('.inner-scroll');
+      if (!scroller) throw new Error('the list has no scroller yet');
+      scroller.scrollTop = (scroller.scrollHeight - scroller.clientHeight) * to;
+    }, share);
+}
+
+/** The number of the row at the middle of the list's screen, or NaN where none is drawn. */
+export async function rowAtMiddle(page: Page): Promise<number> {
+  return editor(page)
+    .locator('ion-content')
+    .evaluate((content) => {
+      const box = content.getBoundingClientRect();
+      const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+      return Number(hit?.closest('.word-row')?.querySelector('.word-number')?.textContent);
+    });
+}

@@ -1,7 +1,16 @@
 import { expect, test } from './fixtures';
 import { dialog, openApp } from './helpers';
-import { seedStore } from './store';
-import { dragRow, nameField, openNewDeck, pressSave, typeWords, wordField } from './deckEditorPage';
+import { customDeckEntries, seedStore } from './store';
+import {
+  dragRow,
+  nameField,
+  openDeckInEditor,
+  openNewDeck,
+  pressSave,
+  scrollList,
+  typeWords,
+  wordField,
+} from './deckEditorPage';
 
 for (const dark of [false, true]) {
   const theme = dark ? 'dark' : 'light';
@@ -39,5 +48,30 @@ for (const dark of [false, true]) {
     await expect(page.getByText('Word Deleted')).toBeVisible();
     await page.waitForTimeout(500);
     await shot('word-deleted');
+  });
+}
+
+for (const dark of [false, true]) {
+  const theme = dark ? 'dark' : 'light';
+  test(`@screenshots a long deck in the editor, scrolled and swiped, in ${theme}`, async ({
+    page,
+  }, info) => {
+    const shot = (name: string) =>
+      page.screenshot({ path: `screenshots/${info.project.name}-editor-${name}-${theme}.png` });
+    const words = Array.from({ length: 1999 }, (_, index) => `Word ${index + 1}`);
+    await seedStore(page, { ...customDeckEntries({ Long: words }), dark_mode: dark });
+    await openApp(page);
+    await openDeckInEditor(page, 'Long');
+    await page.waitForTimeout(300);
+    await shot('long-top');
+    await scrollList(page, 0.5);
+    await page.waitForTimeout(500);
+    await shot('long-middle');
+    await scrollList(page, 1);
+    await page.waitForTimeout(500);
+    await shot('long-end');
+    await dragRow(page, 1995, -0.7);
+    await page.waitForTimeout(800);
+    await shot('long-end-deleted');
   });
 }

@@ -11,6 +11,16 @@ import { DeckEditorScreen } from './DeckEditorScreen';
 
 const SettingsStandIn = () => null;
 
+// jsdom lays nothing out, so there are no sizes to report: the list draws its first rows, as a
+// phone does before it has measured the screen, and the rows it is told to keep.
+class NoLayoutObserver {
+  observe() {}
+  unobserve() {}
+  disconnect() {}
+}
+beforeEach(() => vi.stubGlobal('ResizeObserver', NoLayoutObserver));
+afterEach(() => vi.unstubAllGlobals());
+
 function renderEditor(services: TestServices, deckName?: string) {
   const model = new ThemeModel(services.openStore, services.log);
   const nav = { pops: 0 };
@@ -157,7 +167,7 @@ test('a deck that cannot be read says so, saves nothing, reads again on "Try Aga
   await waitFor(() => expect(nav.pops).toBe(1));
 });
 
-test('a long deck shows its first rows at once, the rest in steps, and a new row goes last', async () => {
+test('a long deck draws only its first rows; "+", Tab and Shift+Tab reach the rest, which keep what was typed', async () => {
   const services = testServices();
   const words = Array.from({ length: 301 }, (_, i) => `word ${i + 1}`);
   const store = new PreferencesStore(services.openStore);
@@ -167,14 +177,36 @@ test('a long deck shows its first rows at once, the rest in steps, and a new row
   // In the page's first pass: the store holds the words already, as after a finger on the tile.
   expect(screen.getByRole('textbox', { name: 'Word 1' })).toHaveValue('word 1');
   const fields = () => document.querySelectorAll('.word-field').length;
-  // The first stretch and the last, where a new row goes; not all of them in one go.
-  expect(fields()).toBeLessThan(100);
-  expect(screen.getByRole('textbox', { name: 'Word 301' })).toHaveValue('word 301');
+  const field = (number: number) => screen.queryByRole('textbox', { name: `Word ${number}` });
+  expect(fields()).toBeLessThan(50);
+  expect(field(301)).toBeNull();
+
   fireEvent.click(await addWordButton());
-  expect(await screen.findByRole('textbox', { name: 'Word 302' })).toHaveValue('');
-  await waitFor(() => expect(fields()).toBe(302), { timeout: 10_000 });
-  expect(screen.getByRole('textbox', { name: 'Word 150' })).toHaveValue('word 150');
-}, 15_000);
+  const added = await screen.findByRole('textbox', { name: 'Word 302' });
+  expect(added).toHaveValue('');
+  expect(added).toHaveFocus();
+  expect(added.closest('li')).toHaveAttribute('aria-setsize', '302');
+  typeInto('Word 302', 'lion');
+
+  // Each step goes to a row that is not drawn: it is drawn and given the caret, and the row left
+  // behind goes, but not what was typed into it.
+  fireEvent.keyDown(added, { key: 'Tab', shiftKey: true });
+  expect(field(301)).toHaveFocus();
+  expect(field(301)).toHaveValue('word 301');
+  expect(field(302)).toBeNull();
+  fireEvent.keyDown(field(301) as HTMLElement, { key: 'Tab' });
+  expect(field(302)).toHaveFocus();
+  expect(field(302)).toHaveValue('lion');
+  expect(field(301)).toBeNull();
+
+  // The first rows, and row 302, which has the caret.
+  const lastDrawn = fields() - 1;
+  expect(field(lastDrawn)).not.toBeNull();
+  fireEvent.keyDown(field(lastDrawn) as HTMLElement, { key: 'Tab' });
+  expect(field(lastDrawn + 1)).toHaveFocus();
+  expect(field(lastDrawn + 1)).toHaveValue(`word ${lastDrawn + 1}`);
+  expect(fields()).toBeLessThan(50);
+});
 
 test('a word list still being read when the editor opens is waited for, and nothing throws', async () => {
   const services = testServices();

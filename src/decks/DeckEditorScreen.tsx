@@ -4,12 +4,20 @@ import {
   memo,
   useCallback,
   useEffect,
+  useMemo,
   useRef,
   useState,
+  type FocusEvent,
   type KeyboardEvent,
+  type ReactElement,
   type RefObject,
 } from 'react';
 import { flushSync } from 'react-dom';
+import {
+  Virtualizer,
+  type CustomContainerComponentProps,
+  type CustomItemComponentProps,
+} from 'virtua';
 import { useBackAction, useNoSwipeBack } from '../ui/backButton';
 import { IonFab, IonFabButton } from '../ui/later/IonFab';
 import { IonSpinner } from '../ui/later/IonSpinner';
@@ -119,9 +127,14 @@ function useFittedName(): RefObject<HTMLInputElement | null> {
 }
 
 interface WordRowItemProps {
+  /** The row as the list was last drawn with: its word says whether the field takes any length. */
   row: WordRow;
   number: number;
+  /** How many rows the list has, for a screen reader's "N of M". */
+  count: number;
   draft: WordDraft;
+  /** Whether a finger drags it sideways, which shows the delete sign behind it. */
+  dragged: boolean;
 }
 
 /**
@@ -129,7 +142,11 @@ interface WordRowItemProps {
  * and goes for good when let go far enough or flung, or springs back. One gesture for the whole
  * list rather than one for each row, which would be made again for every row as it is drawn.
  */
-function useRowSwipes(list: RefObject<HTMLDivElement | null>, onRemoved: (id: number) => void) {
+function useRowSwipes(
+  list: RefObject<HTMLDivElement | null>,
+  onDragged: (id: number | undefined) => void,
+  onRemoved: (id: number) => void,
+) {
   useDrag(
     ({ first, memo, event, active, movement: [dx], velocity: [speed], direction: [towards] }) => {
       const front: HTMLElement | null | undefined = first
@@ -137,7 +154,10 @@ function useRowSwipes(list: RefObject<HTMLDivElement | null>, onRemoved: (id: nu
         : (memo as HTMLElement | null | undefined);
       const element = front?.parentElement;
       if (!front || !element || element.dataset.leaving) return front;
+      const id = Number(element.dataset.rowId);
       if (active) {
+        // The sign behind is drawn for the dragged row alone, in the frame it starts to move.
+        if (dx !== 0 && !element.querySelector('.word-row-behind')) onDragged(id);
         front.style.transition = 'none';
         front.style.transform = `translateX(${dx}px)`;
         element.classList.toggle('word-row-dragged', dx !== 0);
@@ -147,33 +167,50 @@ function useRowSwipes(list: RefObject<HTMLDivElement | null>, onRemoved: (id: nu
       const flung = speed > FLING_SPEED && dx !== 0 && towards === Math.sign(dx);
       if (Math.abs(dx) >= width * DISMISS_SHARE || flung) {
         element.dataset.leaving = 'true';
-        const id = Number(element.dataset.rowId);
         void slideOut(front, element, Math.sign(dx) * width).then(() => onRemoved(id));
         return front;
       }
       front.style.transition = `transform ${SETTLE_MS}ms ease-out`;
       front.style.transform = 'translateX(0px)';
-      setTimeout(() => element.classList.remove('word-row-dragged'), SETTLE_MS);
+      setTimeout(() => {
+        element.classList.remove('word-row-dragged');
+        onDragged(undefined);
+      }, SETTLE_MS);
       return front;
     },
     { target: list, axis: 'x', filterTaps: true },
   );
 }
 
-const WordRowItem = memo(function WordRowItem({ row, number, draft }: WordRowItemProps) {
+const WordRowItem = memo(function WordRowItem({
+  row,
+  number,
+  count,
+  draft,
+  dragged,
+}: WordRowItemProps) {
   const rowId = row.id;
+  // What it shows when drawn, what was typed into it since the list was last drawn included: a
+  // row scrolled away and back is drawn anew.
+  const [word] = useState(() => {
+    const now = draft.at(number - 1);
+    return now?.id === rowId ? now.word : row.word;
+  });
   return (
-    <li className="word-row" data-row-id={rowId}>
-      <div className="word-row-behind" aria-hidden="true">
-        <MaterialIcon codePoint={DELETE_ICON} color="#fff" />
-        <MaterialIcon codePoint={DELETE_ICON} color="#fff" />
-      </div>
+    // Only some of the rows are drawn at a time, so each says where it stands in the whole list.
+    <li className="word-row" data-row-id={rowId} aria-posinset={number} aria-setsize={count}>
+      {dragged && (
+        <div className="word-row-behind" aria-hidden="true">
+          <MaterialIcon codePoint={DELETE_ICON} color="#fff" />
+          <MaterialIcon codePoint={DELETE_ICON} color="#fff" />
+        </div>
+      )}
       <div className="word-row-front">
         <span className="word-number">{number}</span>
         <input
           className="word-field"
           aria-label={`Word ${number}`}
-          defaultValue={row.word}
+          defaultValue={word}
           // A row drawn empty takes any length until the list is drawn again.
           maxLength={row.word === '' ? undefined : MAX_WORD_LENGTH}
           placeholder="New Word"
@@ -187,100 +224,98 @@ const WordRowItem = memo(function WordRowItem({ row, number, draft }: WordRowIte
   );
 });
 
-/** Rows drawn together, and skipped together by the browser's layout while off the screen. */
-const CHUNK_ROWS = 25;
-/** After the first chunk, how many are drawn in each task. */
-const CHUNKS_PER_TASK = 2;
-/** What a row not yet drawn is taken to measure, for the room its chunk holds until then. */
-const ROW_HEIGHT_GUESS = 54;
-
-interface WordChunkProps {
-  rows: readonly WordRow[];
-  /** The number of the chunk's first row. */
-  first: number;
-  drawn: boolean;
-  draft: WordDraft;
-}
+/**
+ * Rows drawn before the list knows its scroller and how much of it shows: a tall phone's
+ * screenful, so that the page comes in with its words.
+ */
+const FIRST_ROWS = 30;
+/** The room above the first row, inside the scroller; the list's own top padding. */
+const LIST_TOP = 8;
 
 /**
- * One stretch of the list. It is drawn again only when one of its rows, or its numbering,
- * changed; one not drawn yet holds its rows' room, so the list scrolls as it will once drawn.
+ * The box the rows are placed in, left out of the accessibility tree so the rows read as the one
+ * list they are. The window would let go of the pointer while the list glides; a finger that
+ * lands on a row then must still reach it, to stop the glide there or to drag the row away.
  */
-const WordChunk = memo(
-  function WordChunk({ rows, first, drawn, draft }: WordChunkProps) {
-    const room = rows.length * ROW_HEIGHT_GUESS;
-    if (!drawn) return <div role="none" className="word-chunk-pending" style={{ height: room }} />;
-    return (
-      // Left out of the accessibility tree, so the rows read as the one list they are.
-      <div role="none" className="word-chunk" style={{ containIntrinsicSize: `auto ${room}px` }}>
-        <div role="none" className="word-chunk-rows">
-          {rows.map((row, index) => (
-            <WordRowItem key={row.id} row={row} number={first + index} draft={draft} />
-          ))}
-        </div>
-      </div>
-    );
-  },
-  (before, after) =>
-    before.first === after.first &&
-    before.drawn === after.drawn &&
-    before.draft === after.draft &&
-    before.rows.length === after.rows.length &&
-    before.rows.every((row, i) => row === after.rows[i]),
+const WordListRows = ({ style, children, ref }: CustomContainerComponentProps) => (
+  <div
+    ref={ref as RefObject<HTMLDivElement | null>}
+    role="none"
+    style={{ ...style, pointerEvents: undefined }}
+  >
+    {children}
+  </div>
 );
 
-interface Chunk {
-  readonly key: number;
-  readonly rows: WordRow[];
-  /** The number of its first row. */
-  readonly first: number;
-}
+/**
+ * The place of one row. The window hides a row until it has measured it; but the rows are all
+ * one height, so a row not measured yet already stands where it will, and shown at once it can
+ * take the caret inside the tap that adds it.
+ */
+const WordListSlot = ({ style, children, ref }: CustomItemComponentProps) => (
+  <div
+    ref={ref as RefObject<HTMLDivElement | null>}
+    role="none"
+    style={{ ...style, visibility: undefined }}
+  >
+    {children}
+  </div>
+);
 
 /**
- * The rows in chunks that keep their rows for good: the rows a deck opened with are cut into
- * chunks in order, and a row added later joins the last chunk. A row deleted leaves only its
- * own chunk, so no other row moves to another parent and is made anew.
+ * Draws the rows as the window asks for them, each once while the list stays as it is, so that
+ * the window, which draws again all through a scroll, passes over the rows it already shows.
  */
-function useChunks(rows: readonly WordRow[] | undefined): Chunk[] {
-  const [chunkOf] = useState(() => new Map<number, number>());
-  if (!rows) return [];
-  if (chunkOf.size === 0) {
-    rows.forEach((row, index) => chunkOf.set(row.id, Math.floor(index / CHUNK_ROWS)));
-  }
-  const chunks = new Map<number, WordRow[]>();
-  let last = 0;
-  for (const row of rows) {
-    let chunk = chunkOf.get(row.id);
-    if (chunk === undefined) {
-      chunk = last;
-      chunkOf.set(row.id, chunk);
+function rowDrawer(
+  rows: readonly WordRow[],
+  draft: WordDraft,
+  draggedRow: number | undefined,
+): (row: WordRow, index: number) => ReactElement {
+  const made = new Map<number, ReactElement>();
+  return (row, index) => {
+    let element = made.get(row.id);
+    if (!element) {
+      element = (
+        <WordRowItem
+          key={row.id}
+          row={row}
+          number={index + 1}
+          count={rows.length}
+          draft={draft}
+          dragged={row.id === draggedRow}
+        />
+      );
+      made.set(row.id, element);
     }
-    last = chunk;
-    const members = chunks.get(chunk);
-    if (members) members.push(row);
-    else chunks.set(chunk, [row]);
-  }
-  let first = 1;
-  return [...chunks].map(([key, members]) => {
-    const chunk = { key, rows: members, first };
-    first += members.length;
-    return chunk;
-  });
+    return element;
+  };
 }
 
 /**
- * How many chunks are drawn: the first at once, then a few more in each task after, so that a
- * deck of thousands of words shows its first rows straight away and the page stays answerable
- * while the rest are drawn. The last chunk is drawn at once too, as that is where a new row goes.
+ * The element that scrolls the list, once the content has drawn itself and the page has been
+ * painted with its first rows. The content draws its scroller in the frame that first paints the
+ * page; the list is windowed to it in a task after that paint rather than before it, since
+ * windowing draws the rows anew.
  */
-function useDrawnChunks(count: number): (index: number) => boolean {
-  const [drawn, setDrawn] = useState(1);
+function useScroller(content: RefObject<HTMLIonContentElement | null>): HTMLElement | null {
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
   useEffect(() => {
-    if (drawn >= count) return;
-    const timer = setTimeout(() => setDrawn((before) => before + CHUNKS_PER_TASK), 0);
-    return () => clearTimeout(timer);
-  }, [drawn, count]);
-  return (index) => index < drawn || index === count - 1;
+    let live = true;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    content.current
+      ?.getScrollElement()
+      .then((element) =>
+        requestAnimationFrame(() => {
+          timer = setTimeout(() => live && setScroller(element));
+        }),
+      )
+      .catch(() => undefined);
+    return () => {
+      live = false;
+      clearTimeout(timer);
+    };
+  }, [content]);
+  return scroller;
 }
 
 /** Makes a custom deck, or changes one: its name and its words. */
@@ -306,6 +341,10 @@ export function DeckEditorScreen({ deckName }: { deckName?: string }) {
   const content = useRef<HTMLIonContentElement>(null);
   const nameField = useFittedName();
   const list = useRef<HTMLDivElement>(null);
+  const scroller = useScroller(content);
+  // The row with the caret, and one about to be given it: drawn wherever the list is scrolled,
+  // so that the caret, and the keyboard, stay while the player scrolls away from the row.
+  const [heldRows, setHeldRows] = useState<readonly number[]>([]);
   usePortraitOnPhones({ releaseOnClose: false });
   // The notices belong to this page: one still up when it closes must not stay over the next.
   const close = () => {
@@ -351,18 +390,35 @@ export function DeckEditorScreen({ deckName }: { deckName?: string }) {
     close();
   };
 
+  const rowElement = (id: number) =>
+    list.current?.querySelector<HTMLElement>(`.word-row[data-row-id="${id}"]`) ?? null;
+
+  /**
+   * Gives a row the caret, drawing it first if it lies outside the rows drawn. The row that has
+   * the caret stays drawn until the caret has left it.
+   */
+  const focusRow = (id: number, options?: FocusOptions): HTMLElement | null => {
+    if (!rowElement(id)) flushSync(() => setHeldRows((held) => [...held, id]));
+    const row = rowElement(id);
+    row?.querySelector('input')?.focus(options);
+    return row;
+  };
+
   const addWord = () => {
     if (!editor.loaded) return;
     const scroller = scrollerOf(content.current);
     const oldEnd = scroller ? scroller.scrollHeight - scroller.clientHeight : 0;
     editor.draft.add();
+    const rowsNow = editor.draft.snapshot();
+    const addedId = rowsNow.at(-1)?.id;
     // Drawn at once, inside the tap itself: a phone opens its keyboard only for a field focused
     // while the tap is still being handled.
-    flushSync(() => setRows(editor.draft.snapshot()));
-    const addedId = editor.draft.snapshot().at(-1)?.id;
-    const added = list.current?.querySelector<HTMLElement>(`.word-row[data-row-id="${addedId}"]`);
+    flushSync(() => {
+      setRows(rowsNow);
+      if (addedId !== undefined) setHeldRows((held) => [...held, addedId]);
+    });
     // The list is scrolled below, over half a second, rather than jumped to the field at once.
-    added?.querySelector('input')?.focus({ preventScroll: true });
+    const added = addedId === undefined ? null : focusRow(addedId, { preventScroll: true });
     if (!scroller) return;
     const beyondEnd = oldEnd + (device.os === 'android' ? ANDROID_SCROLL_EXTRA : 0);
     // Once the new row is laid out, so the list is long enough to go there. Measured then, in the
@@ -386,18 +442,38 @@ export function DeckEditorScreen({ deckName }: { deckName?: string }) {
   };
 
   // Enter in a word goes on to the next one, and from the last to a new one, so a deck can be
-  // typed without a tap between words.
+  // typed without a tap between words. Tab goes on as ever, also to a row not drawn yet.
   const onWordKey = (event: KeyboardEvent<HTMLDivElement>) => {
-    if (event.key !== 'Enter' || event.nativeEvent.isComposing) return;
+    if (event.nativeEvent.isComposing) return;
     const row = (event.target as Element).closest<HTMLElement>('.word-row');
     if (!row || !(event.target instanceof HTMLInputElement)) return;
+    const id = Number(row.dataset.rowId);
+    if (event.key === 'Enter') {
+      event.preventDefault();
+      const next = editor.draft.after(id);
+      if (next === 'new') addWord();
+      else if (next !== undefined) focusRow(next);
+      return;
+    }
+    if (event.key !== 'Tab' || event.altKey || event.ctrlKey || event.metaKey) return;
+    const next = event.shiftKey ? editor.draft.before(id) : editor.draft.after(id);
+    // The browser's own Tab reaches a row that is drawn, and leaves the list past either end.
+    if (next === undefined || next === 'new' || rowElement(next)) return;
     event.preventDefault();
-    const next = editor.draft.after(Number(row.dataset.rowId));
-    if (next === 'new') addWord();
-    else if (next !== undefined)
-      list.current
-        ?.querySelector<HTMLInputElement>(`.word-row[data-row-id="${next}"] input`)
-        ?.focus();
+    focusRow(next);
+  };
+
+  // A row given the caret by a tap or by the browser's Tab is held as well; once the caret has
+  // left the rows, the held row is let go with the others.
+  const onWordFocus = (event: FocusEvent<HTMLDivElement>) => {
+    const row = (event.target as Element).closest<HTMLElement>('.word-row');
+    if (!row) return;
+    const id = Number(row.dataset.rowId);
+    setHeldRows((held) => (held.length === 1 && held[0] === id ? held : [id]));
+  };
+  const onWordBlur = (event: FocusEvent<HTMLDivElement>) => {
+    const to = event.relatedTarget instanceof Element ? event.relatedTarget : null;
+    if (!to?.closest('.word-row') || !list.current?.contains(to)) setHeldRows([]);
   };
 
   const onDarkPage = model.foregroundColor === WHITE;
@@ -424,11 +500,24 @@ export function DeckEditorScreen({ deckName }: { deckName?: string }) {
     },
     [editor, presentToast, dismissToast, onDarkPage, log],
   );
-  useRowSwipes(list, removeRow);
+  // Only the row under a finger has the sign behind it: a row drawn with less is drawn sooner,
+  // and the window draws rows all through a scroll.
+  const [draggedRow, setDraggedRow] = useState<number | undefined>();
+  const onDragged = useCallback((id: number | undefined) => {
+    if (id === undefined) setDraggedRow(undefined);
+    else flushSync(() => setDraggedRow(id));
+  }, []);
+  useRowSwipes(list, onDragged, removeRow);
 
   const foreground = cssColor(model.foregroundColor);
-  const chunks = useChunks(rows === 'failed' ? undefined : rows);
-  const isDrawn = useDrawnChunks(chunks.length);
+  const scrollRef = useMemo(() => ({ current: scroller }), [scroller]);
+  const drawRow = useMemo(
+    () => rowDrawer(Array.isArray(rows) ? rows : [], editor.draft, draggedRow),
+    [rows, editor, draggedRow],
+  );
+  const heldIndexes = Array.isArray(rows)
+    ? heldRows.map((id) => rows.findIndex((row) => row.id === id)).filter((index) => index >= 0)
+    : [];
 
   return (
     <ThemedScreen model={model} className="deck-editor-screen">
@@ -470,24 +559,31 @@ export function DeckEditorScreen({ deckName }: { deckName?: string }) {
             <LoadFailed onRetry={loadAgain} />
           </div>
         ) : (
-          // A list in the accessibility tree only: its chunks are plain boxes, which a native
-          // list may not hold, and the rows inside them are its items.
+          // A list in the accessibility tree only: the boxes that place its rows are plain,
+          // which a native list may not hold, and the rows inside them are its items.
           <div
             ref={list}
             role="list"
             className="word-list"
-            style={{ color: foreground }}
+            style={{ color: foreground, paddingTop: LIST_TOP }}
             onKeyDown={onWordKey}
+            onFocus={onWordFocus}
+            onBlur={onWordBlur}
           >
-            {chunks.map((chunk, index) => (
-              <WordChunk
-                key={chunk.key}
-                rows={chunk.rows}
-                first={chunk.first}
-                drawn={isDrawn(index)}
-                draft={editor.draft}
-              />
-            ))}
+            <Virtualizer
+              // Windowed to the scroller once it is there; until then, the first rows as they
+              // come, in the same places.
+              key={scroller ? 'windowed' : 'first'}
+              data={rows}
+              scrollRef={scrollRef}
+              startMargin={LIST_TOP}
+              ssrCount={FIRST_ROWS}
+              keepMounted={heldIndexes}
+              as={WordListRows}
+              item={WordListSlot}
+            >
+              {drawRow}
+            </Virtualizer>
           </div>
         )}
         <IonFab

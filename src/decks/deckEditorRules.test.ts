@@ -115,7 +115,7 @@ test('a word draft hands out the same row objects until a row itself changes', (
   expect(before.map((row) => row.word)).toEqual(['one', 'two', 'three']);
 });
 
-test('Enter goes on to the row below, and from the last row to a new one', () => {
+test('Enter goes on to the row below, and from the last row to a new one; Shift+Tab back up', () => {
   const draft = new WordDraft(['one', 'two', 'three']);
   const [first = -1, second = -1, third = -1] = draft.snapshot().map((row) => row.id);
   expect([draft.after(first), draft.after(second), draft.after(third)]).toEqual([
@@ -123,6 +123,12 @@ test('Enter goes on to the row below, and from the last row to a new one', () =>
     third,
     'new',
   ]);
+  expect([draft.before(first), draft.before(second), draft.before(third)]).toEqual([
+    undefined,
+    first,
+    second,
+  ]);
   draft.remove(second);
   expect([draft.after(first), draft.after(second)]).toEqual([third, undefined]);
+  expect([draft.before(third), draft.before(second)]).toEqual([first, undefined]);
 });

@@ -108,6 +108,20 @@ export class WordDraft {
   }
 
   /**
+   * The row at this place as it is now, with what was typed into it since the last snapshot: a
+   * row drawn anew, after scrolling back to it, shows that rather than the word it was drawn with.
+   */
+  at(index: number): WordRow | undefined {
+    return this.rows[index];
+  }
+
+  /** The row above a row, where Shift+Tab goes; undefined for the first row or one deleted. */
+  before(id: number): number | undefined {
+    const index = this.rows.findIndex((row) => row.id === id);
+    return index > 0 ? this.rows[index - 1]?.id : undefined;
+  }
+
+  /**
    * Where Enter in a row's field goes on to: the row below it, or 'new' from the last row, where
    * typing a deck goes on with a word not yet there. Undefined for a row deleted meanwhile.
    */
