@@ -1,15 +1,24 @@
 import type { FrameworkDelegate } from '@ionic/core/components';
-import { useState, type ReactElement, type ReactNode, type ReactPortal } from 'react';
+import { Fragment, useState, type ReactElement, type ReactNode } from 'react';
 import { createPortal, flushSync } from 'react-dom';
 
-type SetPages = (update: (pages: ReactPortal[]) => ReactPortal[]) => void;
+type SetPages = (update: (pages: ReactElement[]) => ReactElement[]) => void;
+
+/**
+ * A page's portal under a key of its own, so that a page let go from the middle of the stack
+ * takes its own state with it rather than passing the next page's to its neighbour. The key is
+ * on a wrapper, not on the portal itself: not every renderer keeps a portal's key.
+ */
+function keyedPortal(page: ReactNode, element: HTMLElement, key: string): ReactElement {
+  return <Fragment key={key}>{createPortal(page, element)}</Fragment>;
+}
 
 function createPageDelegate(
   homeElement: HTMLElement,
   setPushed: SetPages,
   releaseHome: () => void,
 ): FrameworkDelegate {
-  const portals = new WeakMap<HTMLElement, ReactPortal>();
+  const portals = new WeakMap<HTMLElement, ReactElement>();
   let homeTaken = false;
   let nextKey = 0;
   return {
@@ -28,7 +37,7 @@ function createPageDelegate(
       if (cssClasses) element.classList.add(...cssClasses);
       container.appendChild(element);
       const page = (component as (props: unknown) => ReactElement)(props);
-      const portal = createPortal(page, element, `page-${nextKey++}`);
+      const portal = keyedPortal(page, element, `page-${nextKey++}`);
       portals.set(element, portal);
       flushSync(() => setPushed((current) => [...current, portal]));
       return element;
@@ -59,7 +68,7 @@ export function usePageDelegate(home: ReactNode): {
   pages: ReactNode;
 } {
   const [homeElement] = useState(() => document.createElement('div'));
-  const [pushed, setPushed] = useState<ReactPortal[]>([]);
+  const [pushed, setPushed] = useState<ReactElement[]>([]);
   const [homeKept, setHomeKept] = useState(true);
   const [delegate] = useState(() =>
     createPageDelegate(homeElement, setPushed, () => setHomeKept(false)),
@@ -75,7 +84,7 @@ export function usePageDelegate(home: ReactNode): {
     adoptNav,
     pages: (
       <>
-        {homeKept && createPortal(home, homeElement, 'home')}
+        {homeKept && keyedPortal(home, homeElement, 'home')}
         {pushed}
       </>
     ),
