@@ -124,6 +124,20 @@ function compileStartupEagerly(): Plugin {
   };
 }
 
+/**
+ * The components are written against React, and run on Preact's compatibility layer. The
+ * libraries that take React as a peer (the toolkit's bindings, the gesture and slider hooks, the
+ * test library) are resolved to it as well, so that one renderer owns every component.
+ */
+const REACT_ON_PREACT = [
+  { find: /^react$/, replacement: 'preact/compat' },
+  { find: /^react-dom$/, replacement: 'preact/compat' },
+  { find: /^react-dom\/client$/, replacement: 'preact/compat/client' },
+  { find: /^react-dom\/test-utils$/, replacement: 'preact/test-utils' },
+  { find: /^react\/jsx-runtime$/, replacement: 'preact/compat/jsx-runtime' },
+  { find: /^react\/jsx-dev-runtime$/, replacement: 'preact/compat/jsx-dev-runtime' },
+];
+
 export default defineConfig({
   plugins: [
     react(),
@@ -143,6 +157,9 @@ export default defineConfig({
     compileStartupEagerly(),
     firebaseEmulators(),
   ],
+  resolve: {
+    alias: REACT_ON_PREACT,
+  },
   define: {
     // The web build has no native package info to ask, so the version is baked in.
     __APP_VERSION__: JSON.stringify(pkg.version),
@@ -215,13 +232,44 @@ export default defineConfig({
     server: {
       deps: {
         // Ionic ships untranspiled ESM that jsdom tests must run through Vite.
-        inline: ['@ionic/core', 'ionicons', '@stencil/react-output-target'],
+        // And so must everything that imports React, or Node would load React itself for it
+        // rather than the renderer the aliases name.
+        inline: [
+          '@ionic/core',
+          'ionicons',
+          '@stencil/react-output-target',
+          '@lit/react',
+          '@testing-library/react',
+          '@use-gesture/react',
+          '@use-gesture/core',
+          'swiper',
+        ],
       },
     },
     // The toolkit bindings' own library, in the build a browser gets: the one for Node sets no
     // element property at all, as on a server, and the elements in jsdom would get none.
-    alias: {
-      '@lit/react': fileURLToPath(new URL('node_modules/@lit/react/index.js', import.meta.url)),
-    },
+    alias: [
+      ...REACT_ON_PREACT,
+      {
+        find: '@lit/react',
+        replacement: fileURLToPath(new URL('node_modules/@lit/react/index.js', import.meta.url)),
+      },
+      // Their modules, not their CommonJS copies, whose require() of React no alias reaches.
+      {
+        find: /^@testing-library\/react$/,
+        replacement: fileURLToPath(
+          new URL(
+            'node_modules/@testing-library/react/dist/@testing-library/react.esm.js',
+            import.meta.url,
+          ),
+        ),
+      },
+      {
+        find: /^@use-gesture\/react$/,
+        replacement: fileURLToPath(
+          new URL('node_modules/@use-gesture/react/dist/use-gesture-react.esm.js', import.meta.url),
+        ),
+      },
+    ],
   },
 });

@@ -71,8 +71,9 @@ const addWordButton = () =>
     return button;
   });
 
+// Typing fires input events, not change events, which a text field sends only as it loses focus.
 const typeInto = (label: string, text: string) =>
-  fireEvent.change(screen.getByLabelText(label), { target: { value: text } });
+  fireEvent.input(screen.getByLabelText(label), { target: { value: text } });
 
 test('a save before the deck has loaded does nothing, and the other decks survive', async () => {
   const { services, store, release } = await heldBackStore();

@@ -1,9 +1,18 @@
 import type { FrameworkDelegate } from '@ionic/core/components';
-import { useState, type ReactElement, type ReactNode, type ReactPortal } from 'react';
+import { Fragment, useState, type ReactElement, type ReactNode } from 'react';
 import { createPortal, flushSync } from 'react-dom';
 import { ScreenBoundary } from './ScreenBoundary';
 
-type SetPages = (update: (pages: ReactPortal[]) => ReactPortal[]) => void;
+type SetPages = (update: (pages: ReactElement[]) => ReactElement[]) => void;
+
+/**
+ * A page's portal under a key of its own, so that a page let go from the middle of the stack
+ * takes its own state with it rather than passing the next page's to its neighbour. The key is
+ * on a wrapper, not on the portal itself: not every renderer keeps a portal's key.
+ */
+function keyedPortal(page: ReactNode, element: HTMLElement, key: string): ReactElement {
+  return <Fragment key={key}>{createPortal(page, element)}</Fragment>;
+}
 
 function createPageDelegate(
   homeElement: HTMLElement,
@@ -11,7 +20,7 @@ function createPageDelegate(
   releaseHome: () => void,
   onCrash: (kind: string) => void,
 ): FrameworkDelegate {
-  const portals = new WeakMap<HTMLElement, ReactPortal>();
+  const portals = new WeakMap<HTMLElement, ReactElement>();
   let homeTaken = false;
   let nextKey = 0;
   return {
@@ -30,7 +39,7 @@ function createPageDelegate(
       if (cssClasses) element.classList.add(...cssClasses);
       container.appendChild(element);
       const page = (component as (props: unknown) => ReactElement)(props);
-      const portal = createPortal(
+      const portal = keyedPortal(
         <ScreenBoundary way="back" onCrash={onCrash}>
           {page}
         </ScreenBoundary>,
@@ -71,7 +80,7 @@ export function usePageDelegate(
   pages: ReactNode;
 } {
   const [homeElement] = useState(() => document.createElement('div'));
-  const [pushed, setPushed] = useState<ReactPortal[]>([]);
+  const [pushed, setPushed] = useState<ReactElement[]>([]);
   const [homeKept, setHomeKept] = useState(true);
   const [delegate] = useState(() =>
     createPageDelegate(homeElement, setPushed, () => setHomeKept(false), onCrash),
@@ -88,7 +97,7 @@ export function usePageDelegate(
     pages: (
       <>
         {homeKept &&
-          createPortal(
+          keyedPortal(
             // Home has nothing under it to go back to: its way on is another go.
             <ScreenBoundary way="tryAgain" onCrash={onCrash}>
               {home}
