@@ -243,6 +243,7 @@ export default defineConfig({
           '@use-gesture/react',
           '@use-gesture/core',
           'swiper',
+          'virtua',
         ],
       },
     },
