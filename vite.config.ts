@@ -94,37 +94,6 @@ function firebaseEmulators(): Plugin {
 const STARTUP_CHUNK = 'startup';
 
 /**
- * The files the home page runs as it starts have nearly every function called straight away.
- * Marked so, Chromium's engine compiles them whole while they stream in, on a thread of its own,
- * rather than one function at a time on the main thread as each is first called, which holds up
- * the first paint. Other engines read the mark as a comment. It is taken only as the file's very
- * first line, so it goes in last, after the build has put its own lines at the top; the hash in
- * the file's name is of the code below it, which the mark, the same in every build, leaves as
- * telling as before.
- */
-function compileStartupEagerly(): Plugin {
-  const hint = '//# allFunctionsCalledOnLoad\n';
-  return {
-    name: 'quennet-compile-startup-eagerly',
-    apply: 'build',
-    generateBundle: {
-      order: 'post',
-      handler(_options, bundle) {
-        for (const chunk of Object.values(bundle)) {
-          if (chunk.type !== 'chunk' || !(chunk.isEntry || chunk.name === STARTUP_CHUNK)) continue;
-          chunk.code = hint + chunk.code;
-          if (!chunk.map) continue;
-          // One more line at the top: every mapping moves down by one.
-          chunk.map.mappings = `;${chunk.map.mappings}`;
-          const mapFile = bundle[`${chunk.fileName}.map`];
-          if (mapFile?.type === 'asset') mapFile.source = chunk.map.toString();
-        }
-      },
-    },
-  };
-}
-
-/**
  * The components are written against React, and run on Preact's compatibility layer. The
  * libraries that take React as a peer (the toolkit's bindings, the gesture and slider hooks, the
  * test library) are resolved to it as well, so that one renderer owns every component.
@@ -154,7 +123,6 @@ export default defineConfig({
       silent: true,
     }),
     webApp(),
-    compileStartupEagerly(),
     firebaseEmulators(),
   ],
   resolve: {
