@@ -97,7 +97,8 @@ describe.each([
       input(type);
       vi.advanceTimersByTime(FRAME_MS - 1);
       expect(work).not.toHaveBeenCalled();
-      vi.advanceTimersByTime(2);
+      // Then in the next idle period.
+      vi.advanceTimersByTime(30);
       expect(work).toHaveBeenCalledTimes(1);
 
       const afterwards = vi.fn();
@@ -130,7 +131,7 @@ describe.each([
       }
     });
     try {
-      vi.advanceTimersByTime(FRAME_MS + 1);
+      vi.advanceTimersByTime(FRAME_MS + 30);
     } finally {
       vi.unstubAllGlobals();
     }

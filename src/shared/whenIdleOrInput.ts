@@ -19,6 +19,8 @@ const BUSY_MS = 100;
 const TICK_MS = 50;
 /** However busy the page stays, nothing waits longer than this after the first ask. */
 const MAX_WAIT_MS = 5000;
+/** After an input, how long the gate waits at most for the page to have a moment to spare. */
+const AFTER_INPUT_MS = 300;
 /** A finger or a key: whatever the player does first. */
 const INPUTS = ['pointerdown', 'keydown'] as const;
 
@@ -27,8 +29,8 @@ type Later = (work: () => void) => () => void;
 /**
  * Makes the gate that work the first tap does not need waits at: it opens once the page has run
  * for `quietMs` without a long task, measured by idle callbacks (a timer where there are none),
- * or just after the frame that answers the player's first input, whichever comes first, and
- * stays open. Each ask gives back a cancel. Asked once the gate is open, the work runs at once.
+ * or once the frame that answers the player's first input has been drawn and the page has a
+ * moment to spare, whichever comes first, and stays open. Each ask gives back a cancel. Asked once the gate is open, the work runs at once.
  */
 export function idleOrInputGate(page: QuietPage, quietMs = QUIET_MS): Later {
   let open = false;
@@ -56,10 +58,14 @@ export function idleOrInputGate(page: QuietPage, quietMs = QUIET_MS): Later {
       }
     }
   };
-  // The answer to the input is drawn first; what waited comes after it.
+  // The answer to the input is drawn first, and whatever else the input set off (a screen
+  // opening) runs before what waited.
   function heardInput() {
     stopListening();
-    page.requestAnimationFrame(() => page.setTimeout(openGate));
+    page.requestAnimationFrame(() => {
+      if (page.requestIdleCallback) page.requestIdleCallback(openGate, { timeout: AFTER_INPUT_MS });
+      else page.setTimeout(openGate);
+    });
   }
 
   const arm = () => {
