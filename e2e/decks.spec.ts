@@ -1,12 +1,22 @@
-import type { Page, Route } from '@playwright/test';
+import type { Locator, Page, Route } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { debugLines, expectTopPage, openApp } from './helpers';
 import { seedCustomDecks } from './store';
+import { Fingers } from './touch';
 
 const home = (page: Page) => page.locator('.deck-selection-screen');
 const catalogTiles = (page: Page) => home(page).locator('.catalog-row').getByRole('button');
 const customRow = (page: Page) => home(page).locator('.custom-row');
 const crashLines = (lines: string[]) => lines.filter((l) => l.startsWith('analytics event crash'));
+
+async function isInViewport(target: Locator): Promise<boolean> {
+  return (await target.count()) > 0 && (await target.evaluate(inViewport));
+}
+
+function inViewport(element: Element): boolean {
+  const box = element.getBoundingClientRect();
+  return box.left >= 0 && box.right <= window.innerWidth;
+}
 
 /** Serves this list as the bundled catalog's decks. */
 async function serveDecks(page: Page, decks: unknown[]): Promise<void> {
@@ -54,6 +64,43 @@ test.describe('Free Decks', () => {
     await expect(catalogTiles(page)).toHaveCount(active.length);
     const shown = await catalogTiles(page).locator('.catalog-deck-name').allTextContents();
     expect(shown.sort()).toEqual(active);
+  });
+
+  test("a swipe along the row brings every tile beyond the screen's edge with its cover, and nothing on the screen shifts", async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      const probe = window as Window & { shifted?: number };
+      probe.shifted = 0;
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries() as (PerformanceEntry & {
+          value: number;
+          hadRecentInput: boolean;
+        })[]) {
+          if (!entry.hadRecentInput) probe.shifted = (probe.shifted ?? 0) + entry.value;
+        }
+      }).observe({ type: 'layout-shift', buffered: true });
+    });
+    await openApp(page);
+    await expect(catalogTiles(page).first()).toBeInViewport();
+    const row = home(page).locator('.catalog-row');
+    const box = await row.boundingBox();
+    if (!box) throw new Error('no catalog row');
+    const fingers = await Fingers.on(page);
+    const last = catalogTiles(page).nth(9);
+    for (let swipe = 0; swipe < 8 && !(await isInViewport(last)); swipe += 1) {
+      await fingers.drag({ x: box.x + box.width - 20, y: box.y + box.height / 2 }, -300);
+    }
+    await expect(last).toBeInViewport();
+    await expect(catalogTiles(page)).toHaveCount(10);
+    const coverWidths = () =>
+      row
+        .locator('img.cover-picture')
+        .evaluateAll((images) => images.map((image) => (image as HTMLImageElement).naturalWidth));
+    await expect.poll(coverWidths).not.toContain(0);
+    const missing = await row.getByText('Unable to download image').count();
+    expect((await coverWidths()).length + missing).toBe(10);
+    expect(await page.evaluate(() => (window as Window & { shifted?: number }).shifted)).toBe(0);
   });
 
   test('without the catalog asks to connect, and My Decks still plays', async ({ page }) => {
@@ -148,6 +195,21 @@ test.describe('Free Decks', () => {
     await home(page).getByRole('button', { name: 'Animals' }).click();
     await expectTopPage(page, 'Animals');
     await expect.poll(() => lines).toContain('analytics event Animals');
+  });
+
+  test('a tap on the first tile the moment it shows sends the home screen view and then the deck, in that order', async ({
+    page,
+  }) => {
+    const lines = debugLines(page);
+    const reports = () => lines.filter((line) => line.startsWith('analytics'));
+    await page.goto('/');
+    const first = catalogTiles(page).first();
+    const name = (await first.locator('.catalog-deck-name').textContent()) ?? '';
+    await first.click();
+    await expectTopPage(page, name);
+    await expect
+      .poll(() => reports().slice(0, 2))
+      .toEqual(['analytics screen /', `analytics event ${name}`]);
   });
 
   test('a deck whose words cannot be read reports a crash from the game', async ({ page }) => {

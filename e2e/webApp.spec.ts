@@ -370,9 +370,16 @@ test.describe('a catalog that changed on the server', () => {
       .toContain('zebra');
     await context.unrouteAll();
 
+    const stored = await page.evaluate(async () =>
+      (await caches.match('/catalog/decks.json'))?.json(),
+    );
+    const shown = (stored as { tags: string[] }[]).filter((deck) => deck.tags.includes('active'));
+
     await context.setOffline(true);
     await page.reload();
     await expect(page.getByRole('heading', { name: 'Free Decks' })).toBeVisible();
+    // The tiles beyond the screen's edge come once the start is over.
+    await expect(catalogTiles(page)).toHaveCount(shown.length);
     const names = await catalogTiles(page).locator('.catalog-deck-name').allTextContents();
     expect(names).toContain('Zebra');
     for (const name of names) {

@@ -5,8 +5,8 @@ import { AppRoot } from './app/AppRoot';
 import { createServices } from './app/createServices';
 import { takeEarlyBody, withEarlyFetches } from './app/earlyFetches';
 import { startWebApp } from './app/startWebApp';
-import { afterFirstPaint, homePageShown } from './app/firstPaint';
-import { incomingAfterFirstPaint } from './app/incomingAfterFirstPaint';
+import { afterFirstPaint, afterStart, homePageShown } from './app/firstPaint';
+import { incomingAfterStart } from './app/incomingAfterStart';
 import { takeOverPrerenderedHome } from './app/prerenderedHome';
 import { debugLog } from './shared/debugLog';
 import { failureText } from './shared/failureText';
@@ -47,12 +47,14 @@ const historySync = webHistory && new HistorySync(webHistory, pressBack);
 const emulators = firebaseEmulators();
 const firebase = firebaseOptions() ?? (emulators ? EMULATOR_PROJECT : undefined);
 const device = createDevice(debugLog);
+// What is reported at start waits for the start to be over, and goes out then.
 const analytics = new AnalyticsReporter(
   firebase && !emulators
     ? () => import('./platform/firebaseAnalytics').then((m) => m.connectFirebaseAnalytics(firebase))
     : async () => debugLogAnalytics(debugLog),
   device.os,
   debugLog,
+  afterStart,
 );
 
 const services = createServices({
@@ -100,7 +102,7 @@ const services = createServices({
       import('./platform/fileShare').then((m) => m.capacitorFileShare.shareFile(file)),
   },
   // A file shared to the app, or opened with it, is offered on the home page once it is up.
-  incomingWordLists: incomingAfterFirstPaint(
+  incomingWordLists: incomingAfterStart(
     () => import('./platform/incomingWordLists').then((m) => m.incomingWordLists(debugLog)),
     debugLog,
   ),
@@ -128,7 +130,8 @@ const auth = firebase
         ),
     }
   : undefined;
-void new AnonymousSignIn(auth, analytics, debugLog).run();
+// The catalog reads need no sign-in, so it waits for the start to be over.
+afterStart(() => void new AnonymousSignIn(auth, analytics, debugLog).run());
 
 await Promise.race([
   firstReadsDone,

@@ -1,3 +1,5 @@
+import { whenIdleOrInput } from '../shared/whenIdleOrInput';
+
 type Frame = (callback: () => void) => unknown;
 
 /**
@@ -19,4 +21,12 @@ export function afterFirstPaint(
 /** The nav's first page once the nav has made it visible. */
 export function homePageShown(root: ParentNode = document): boolean {
   return root.querySelector('ion-nav > .ion-page:not(.ion-page-invisible)') !== null;
+}
+
+/**
+ * Runs `work` once the start is over: the home page has been painted, and the page has since
+ * been idle for a while or has had its first input. For whatever the first tap does not need.
+ */
+export function afterStart(work: () => void): void {
+  afterFirstPaint(homePageShown, () => whenIdleOrInput(work));
 }

@@ -12,6 +12,23 @@ import { DeckSelectionScreen } from './DeckSelectionScreen';
 
 const SettingsStandIn = () => null;
 
+// The page's start gate opens at once, unless a test holds it shut to see the first pass alone.
+const startGate = vi.hoisted(() => ({ held: undefined as (() => void)[] | undefined }));
+vi.mock('../shared/whenIdleOrInput', () => ({
+  whenIdleOrInput(work: () => void) {
+    const held = startGate.held;
+    if (!held) {
+      work();
+      return () => undefined;
+    }
+    held.push(work);
+    return () => {
+      const at = held.indexOf(work);
+      if (at >= 0) held.splice(at, 1);
+    };
+  },
+}));
+
 function renderHome(services: TestServices = testServices()) {
   const model = new ThemeModel(services.openStore, services.log);
   const pushed: ReactElement[] = [];
@@ -134,6 +151,43 @@ describe('a catalog tile picture', () => {
       await within(tile('Animals')).findByText('Unable to download image'),
     ).toBeInTheDocument();
     expect(crashLines(services)).toEqual([]);
+  });
+});
+
+describe("the tiles beyond the screen's edge", () => {
+  const DECKS = ['animals', 'food', 'jobs', 'music', 'nature', 'places', 'sports'];
+  const covers = () => home().querySelectorAll('img.cover-picture');
+  const catalogRow = () => home().querySelector<HTMLElement>('.catalog-row') as HTMLElement;
+
+  beforeEach(() => {
+    startGate.held = [];
+    // A phone's width: three tiles in sight, the third cut off at the edge.
+    vi.stubGlobal('innerWidth', 412);
+  });
+  afterEach(() => {
+    startGate.held = undefined;
+    vi.unstubAllGlobals();
+  });
+
+  test.each([
+    ['the start is over', () => act(() => startGate.held?.splice(0).forEach((work) => work()))],
+    ['the row is scrolled', () => fireEvent.scroll(catalogRow())],
+    [
+      'focus moves into the row',
+      () => act(() => within(catalogRow()).getAllByRole('button')[0]?.focus()),
+    ],
+  ])('wait with their covers for the first paint and tap, until %s', async (_when, reach) => {
+    const { backend } = renderHome();
+    backend.uncheckedAddress = (path) => `/catalog/covers/${path}`;
+    act(() => backend.publish(DECKS.map((id) => ({ id, tags: ['active'] }))));
+    await screen.findByRole('button', { name: 'Animals' });
+    expect(catalogNames()).toEqual(['Animals', 'Food', 'Jobs']);
+    expect(covers()).toHaveLength(3);
+
+    reach();
+    await waitFor(() => expect(catalogNames()).toHaveLength(DECKS.length));
+    expect(covers()).toHaveLength(DECKS.length);
+    expect(screen.getByRole('button', { name: 'Sports' })).toBeInTheDocument();
   });
 });
 

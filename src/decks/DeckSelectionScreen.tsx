@@ -1,5 +1,5 @@
 import { IonButton, IonContent } from '../ui/toolkit';
-import { startTransition, useEffect, useLayoutEffect, useState } from 'react';
+import { startTransition, useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { useBackAction, useNoSwipeBack } from '../ui/backButton';
 import { MaterialIcon } from '../ui/MaterialIcon';
 import { useNavigation } from '../ui/navigation';
@@ -25,6 +25,7 @@ import { PreferencesStore } from '../storage/PreferencesStore';
 import type { OpenKeyValueStore } from '../storage/KeyValueStore';
 import { ERROR_OUTLINE_ICON, SETTINGS_ICON } from '../ui/icons';
 import { TryAgainButton } from '../ui/LoadFailed';
+import { whenIdleOrInput } from '../shared/whenIdleOrInput';
 import './deckSelection.css';
 
 type CatalogState =
@@ -67,8 +68,10 @@ const TILE_PITCH_PX = 155 + 2 * 13;
 
 /**
  * How many tiles of a row the first pass draws: those the screen's width can show, the last one
- * cut off at the edge. The rest of each row lies beyond the edge, and is drawn straight after the
- * first paint, a few at a time, so the first paint and the first touch need not wait for it.
+ * cut off at the edge. The rest of each row lies beyond the edge, and is drawn, with its covers,
+ * once the start is over (the page idle for a while, or its first input answered), so that
+ * neither the first paint nor the first tap waits for it. A row that is scrolled or reached by
+ * focus before that gets its tiles at once.
  */
 function tilesInSight(): number {
   return Math.ceil(window.innerWidth / TILE_PITCH_PX);
@@ -149,7 +152,9 @@ export function DeckSelectionScreen() {
   );
 
   const [firstTiles, setFirstTiles] = useState<number | undefined>(tilesInSight);
-  useEffect(() => startTransition(() => setFirstTiles(undefined)), []);
+  const drawAllTiles = useCallback(() => startTransition(() => setFirstTiles(undefined)), []);
+  useEffect(() => whenIdleOrInput(drawAllTiles), [drawAllTiles]);
+  const rowReached = firstTiles === undefined ? undefined : drawAllTiles;
   const foreground = cssColor(model.foregroundColor);
 
   return (
@@ -183,7 +188,12 @@ export function DeckSelectionScreen() {
                 <h2 id="free-decks-heading" className="deck-heading free-decks-heading">
                   Free Decks
                 </h2>
-                <div className="deck-row catalog-row" onPointerDown={preloadGame}>
+                <div
+                  className="deck-row catalog-row"
+                  onPointerDown={preloadGame}
+                  onScroll={rowReached}
+                  onFocus={rowReached}
+                >
                   {shownCatalog.decks.slice(0, firstTiles).map((deck) => (
                     <CatalogDeckTile
                       key={deck.documentId}
@@ -214,7 +224,12 @@ export function DeckSelectionScreen() {
                 />
               </div>
             ) : (
-              <div className="deck-row custom-row" onPointerDown={preloadGameAndEditor}>
+              <div
+                className="deck-row custom-row"
+                onPointerDown={preloadGameAndEditor}
+                onScroll={rowReached}
+                onFocus={rowReached}
+              >
                 {customNames.slice(0, firstTiles).map((name, index) => (
                   <CustomDeckTile
                     // Stored names are unique, but a hand-edited store need not be.

@@ -58,6 +58,37 @@ describe('AnalyticsReporter', () => {
     );
   });
 
+  test('nothing connects before it is let; what was sent before goes out then, in order', async () => {
+    const lines: string[] = [];
+    const connect = vi.fn(async () => debugLogAnalytics((line) => lines.push(line)));
+    let letConnect = () => {};
+    const reporter = new AnalyticsReporter(
+      connect,
+      'android',
+      () => undefined,
+      (go) => {
+        letConnect = go;
+      },
+    );
+    reporter.setCurrentScreen('/');
+    reporter.sendEvent('show_intro');
+    reporter.reportCrash(new Error('offline'));
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(connect).not.toHaveBeenCalled();
+    expect(lines).toEqual([]);
+
+    letConnect();
+    reporter.sendEvent('Animals');
+    await vi.waitFor(() => expect(lines).toHaveLength(4));
+    expect(lines).toEqual([
+      'analytics screen /',
+      'analytics event show_intro',
+      'analytics event crash {"crash":"Error: offline","os":"android"}',
+      'analytics event Animals',
+    ]);
+    expect(connect).toHaveBeenCalledTimes(1);
+  });
+
   test('the client is connected once, on first use', async () => {
     const connect = vi.fn(async () => debugLogAnalytics(() => undefined));
     const reporter = new AnalyticsReporter(connect, 'android', () => undefined);

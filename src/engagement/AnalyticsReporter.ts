@@ -14,7 +14,8 @@ export type OsTag = 'android' | 'ios';
 
 /**
  * The one channel to analytics. Nothing waits for it: a send is started and its failure ends in
- * the debug log. The client is connected on first use and kept.
+ * the debug log. The client is connected on first use, once `connectWhen` lets it, and kept;
+ * what is sent before that goes out then, in the order it was sent.
  */
 export class AnalyticsReporter {
   private client: Promise<AnalyticsClient> | undefined;
@@ -23,6 +24,7 @@ export class AnalyticsReporter {
     private readonly connect: () => Promise<AnalyticsClient>,
     private readonly os: Os,
     private readonly log: DebugLog,
+    private readonly connectWhen: (connect: () => void) => void = (connect) => connect(),
   ) {}
 
   get osTag(): OsTag {
@@ -43,7 +45,9 @@ export class AnalyticsReporter {
   }
 
   private use(call: (client: AnalyticsClient) => Promise<void>, failureLine: string): void {
-    this.client ??= this.connect();
+    this.client ??= new Promise((resolve, reject) =>
+      this.connectWhen(() => this.connect().then(resolve, reject)),
+    );
     this.client
       .then(call)
       .catch((error: unknown) => this.log(`${failureLine}: ${failureText(error)}`));

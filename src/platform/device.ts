@@ -6,7 +6,7 @@ import { isPlatform } from '@ionic/core/components';
 import type { DevicePort } from '../shared/DevicePort';
 import type { DebugLog } from '../shared/debugLog';
 import { failureText } from '../shared/failureText';
-import { whenIdle } from '../shared/whenIdle';
+import { whenIdleOrInput } from '../shared/whenIdleOrInput';
 import type { Os } from '../shared/os';
 import { isTabletDisplay } from './tablet';
 
@@ -50,8 +50,8 @@ export function createDevice(log: DebugLog): DevicePort {
       if (Capacitor.isNativePlatform()) return;
       lockWanted = true;
       // The browser takes a moment of the main thread to answer, which the first page's frames
-      // and its first touch need more; the lock waits until the page is idle.
-      await new Promise<void>((resolve) => whenIdle(resolve));
+      // and its first touch need more; the lock waits until the start is over.
+      await new Promise<void>((resolve) => whenIdleOrInput(resolve));
       if (!lockWanted) return;
       try {
         await screenOrientation().lock({ orientation: 'portrait' });
