@@ -1,4 +1,4 @@
-import { startTransition, StrictMode } from 'react';
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AnonymousSignIn } from './app/AnonymousSignIn';
 import { AppRoot } from './app/AppRoot';
@@ -139,23 +139,20 @@ await Promise.race([
 ]);
 const container = document.getElementById('root');
 if (!container) throw new Error('index.html has no #root');
-// Drawn as a transition, which React does in slices with room for input between them: the
-// prerendered home is in sight by now, and a finger on it must be answered while the app draws.
-const root = createRoot(container);
-startTransition(() =>
-  root.render(
-    <StrictMode>
-      <ServicesProvider services={services}>
-        {/* The screens have boundaries of their own; this one is for the frame around them. */}
-        <ScreenBoundary
-          way="tryAgain"
-          onCrash={(kind) => analytics.reportCrash(new Error(`The app failed to draw: ${kind}`))}
-        >
-          <AppRoot history={historySync} />
-        </ScreenBoundary>
-      </ServicesProvider>
-    </StrictMode>,
-  ),
+// Drawn in one pass: the renderer draws a transition at once all the same, so none is asked
+// for. A finger on the prerendered home meanwhile is kept and carried out at the takeover.
+createRoot(container).render(
+  <StrictMode>
+    <ServicesProvider services={services}>
+      {/* The screens have boundaries of their own; this one is for the frame around them. */}
+      <ScreenBoundary
+        way="tryAgain"
+        onCrash={(kind) => analytics.reportCrash(new Error(`The app failed to draw: ${kind}`))}
+      >
+        <AppRoot history={historySync} />
+      </ScreenBoundary>
+    </ServicesProvider>
+  </StrictMode>,
 );
 // The home page index.html was built with stays over the app's until the app draws the same.
 takeOverPrerenderedHome();
