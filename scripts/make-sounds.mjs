@@ -6,6 +6,7 @@
 // same samples. Run with `npm run sounds`.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { Mp3Encoder } from '@breezystack/lamejs';
+import { seededRandom } from './seededRandom.mjs';
 
 const RATE = 44100;
 const OUT = 'assets/sounds';
@@ -13,28 +14,16 @@ const OUT = 'assets/sounds';
 // ---------------------------------------------------------------------------------------------
 // Building blocks
 
-/** mulberry32: a tiny seeded generator, so the noise is the same on every run. */
-function seeded(seed) {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 const samples = (seconds) => new Float32Array(Math.round(seconds * RATE));
 
 function whiteNoise(length, seed) {
-  const random = seeded(seed);
+  const random = seededRandom(seed);
   return Float32Array.from({ length }, () => random() * 2 - 1);
 }
 
 /** Pink-ish noise (Paul Kellet's filter): softer than white noise, like air rather than hiss. */
 function pinkNoise(length, seed) {
-  const random = seeded(seed);
+  const random = seededRandom(seed);
   const out = new Float32Array(length);
   let b0 = 0;
   let b1 = 0;

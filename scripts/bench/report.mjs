@@ -1,5 +1,6 @@
 // Figures and budgets: medians and spreads, the ratio of two medians with a bootstrap interval,
 // and the list of budgets missed, or not measured, that decides the exit code.
+import { seededRandom } from '../seededRandom.mjs';
 
 const sorted = (values) => [...values].sort((a, b) => a - b);
 
@@ -17,24 +18,12 @@ const spread = (values, digits = 1) =>
   `${quantile(values, 0.75).toFixed(digits)}, range ${sorted(values)[0].toFixed(digits)}–` +
   `${sorted(values).at(-1).toFixed(digits)}`;
 
-/** A small seeded generator, so that the same loads always give the same interval. */
-function mulberry32(seed) {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 /**
  * The ratio of the medians of `a` and `b`, with a 95% interval from resampling each side on its
  * own, `resamples` times.
  */
 function ratioOfMedians(a, b, { resamples = 2000, seed = 30 } = {}) {
-  const random = mulberry32(seed);
+  const random = seededRandom(seed);
   const resample = (values) =>
     median(Array.from(values, () => values[Math.floor(random() * values.length)]));
   const ratios = Array.from({ length: resamples }, () => resample(a) / resample(b));
