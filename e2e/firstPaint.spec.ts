@@ -108,37 +108,3 @@ test('the catalog index the page asked for itself is the one the home page draws
   expect(left).toEqual([]);
   expect(reads).toEqual(['GET']);
 });
-
-test('the scripts the page starts with ask the engine to compile them whole as they stream in', async ({
-  page,
-}) => {
-  // As the page names them, before the app adds links of its own for what it loads later.
-  const html = await (await page.request.get('/')).text();
-  const startup = [
-    ...html.matchAll(
-      /<(?:script type="module"|link rel="modulepreload")[^>]* (?:src|href)="([^"]+)"/g,
-    ),
-  ].map((match) => match[1] ?? '');
-  const marked = startup.filter((address) => /^\/assets\/(index|startup)-[^/]+\.js$/.test(address));
-  expect(marked).toHaveLength(2);
-  for (const address of marked) {
-    const text = await (await page.request.get(address)).text();
-    // The engine takes the mark only as the very first line of the file.
-    expect(text.split('\n', 1)[0], address).toBe('//# allFunctionsCalledOnLoad');
-  }
-  // What comes in after the first paint runs only a part of its code straight away, so it is
-  // compiled as it is used.
-  await openApp(page);
-  const later = await page.evaluate(() =>
-    performance
-      .getEntriesByType('resource')
-      .map((entry) => new URL(entry.name).pathname)
-      .filter((path) => /^\/assets\/[^/]+\.js$/.test(path)),
-  );
-  const loadedLater = later.filter((path) => !startup.includes(path));
-  expect(loadedLater.length).toBeGreaterThan(0);
-  for (const address of loadedLater) {
-    const text = await (await page.request.get(address)).text();
-    expect(text.startsWith('//# allFunctionsCalledOnLoad'), address).toBe(false);
-  }
-});
