@@ -35,7 +35,14 @@ export async function buildPages(work) {
     root: 'bench/baseline',
     logLevel: 'warn',
     plugins: [react()],
-    build: { outDir: baseline, emptyOutDir: true, manifest: true, target: 'es2022' },
+    build: {
+      outDir: baseline,
+      emptyOutDir: true,
+      manifest: true,
+      target: 'es2022',
+      // The empty page is meant to come as one file of React and Ionic; its size says nothing.
+      chunkSizeWarningLimit: 1000,
+    },
   });
   // The word list reader alone, as a module a fresh page of the app's origin can load.
   await build({
