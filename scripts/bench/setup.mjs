@@ -41,7 +41,7 @@ export async function buildPages(work) {
       manifest: true,
       target: 'es2022',
       // The empty page is meant to come as one file of React and Ionic; its size says nothing.
-      chunkSizeWarningLimit: 1000,
+      chunkSizeWarningLimit: 1500,
     },
   });
   // The word list reader alone, as a module a fresh page of the app's origin can load.
