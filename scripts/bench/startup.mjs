@@ -57,19 +57,23 @@ async function probedLoad(page, cdp, { url, target }) {
   return result.value;
 }
 
+/** What one load's probe saw, as the report takes it. */
+function timesOf(probe) {
+  return {
+    ready: probe.answeredAt,
+    visible: probe.visibleAt,
+    answer: probe.answeredAt - probe.downAt,
+    shift: probe.shiftAtTap,
+    fcp: probe.fcp,
+  };
+}
+
 /** One first visit of `page` in a fresh context. */
 async function firstVisit(browser, condition, page) {
   const { context, page: tab, cdp } = await freshPage(browser, condition);
   try {
     const probe = await probedLoad(tab, cdp, page);
-    return {
-      ready: probe.answeredAt,
-      visible: probe.visibleAt,
-      answer: probe.answeredAt - probe.downAt,
-      shift: probe.shiftAtTap,
-      fcp: probe.fcp,
-      ...fetchedBytes(page.outDir, probe.resources, probe.downAt),
-    };
+    return { ...timesOf(probe), ...fetchedBytes(page.outDir, probe.resources, probe.downAt) };
   } finally {
     await context.close();
   }
@@ -116,13 +120,7 @@ async function repeatVisit(browser, condition, name, page) {
     );
     if (name === 'app' && !controlled)
       throw new Error('the repeat visit was not served by the service worker');
-    return {
-      ready: probe.answeredAt,
-      visible: probe.visibleAt,
-      answer: probe.answeredAt - probe.downAt,
-      shift: probe.shiftAtTap,
-      fcp: probe.fcp,
-    };
+    return timesOf(probe);
   } finally {
     await context.close();
   }
