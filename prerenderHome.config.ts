@@ -27,7 +27,7 @@ export interface PrerenderInput {
   readonly tiles: readonly PrerenderedTile[] | undefined;
   /** The two faces of Nunito the first screen draws in, as the built page names them. */
   readonly fonts: { readonly regular: string; readonly semiBold: string };
-  /** The icon font, as a data: address, so the gear never waits for a download. */
+  /** The icon font's bytes in base64, so the gear never waits for a download. */
   readonly iconFont: string;
   /** The home page's own style sheet, which the prerendered rows are drawn with. */
   readonly deckStyles: string;
@@ -135,7 +135,7 @@ function compactCss(css: string): string {
  * `mode` attribute, which the toolkit takes up as its own), the rows by the home page's own
  * style sheet. The page and text colours are the last theme's, from the colour hint.
  */
-function homeStyles({ fonts, iconFont, deckStyles }: PrerenderInput): string {
+function homeStyles({ fonts, deckStyles }: PrerenderInput): string {
   const latin =
     'U+0000-00FF,U+0131,U+0152-0153,U+02BB-02BC,U+02C6,U+02DA,U+02DC,U+0304,U+0308,U+0329,' +
     'U+2000-206F,U+20AC,U+2122,U+2191,U+2193,U+2212,U+2215,U+FEFF,U+FFFD';
@@ -145,8 +145,6 @@ function homeStyles({ fonts, iconFont, deckStyles }: PrerenderInput): string {
   return (
     nunito(400, fonts.regular) +
     nunito(600, fonts.semiBold) +
-    `@font-face{font-family:'Material Icons';font-style:normal;font-weight:400;` +
-    `font-display:block;src:url(${iconFont}) format('woff2')}` +
     compactCss(`
       #prerendered-home {
         position: fixed; inset: 0; z-index: 100; display: flex; flex-direction: column;
@@ -220,6 +218,18 @@ function chooseLook(): void {
 }
 
 /**
+ * In the page, before anything is drawn: the gear's icon font, made from its bytes. A face made
+ * from bytes is ready the moment it is added, whereas one at a data: address in a style sheet is
+ * loaded in a task of its own, which a busy start holds back until well after the first paint:
+ * the gear would be blank until then.
+ */
+function addIconFont(base64: string): void {
+  const bytes = Uint8Array.from(atob(base64), (character) => character.charCodeAt(0));
+  const face = new FontFace('Material Icons', bytes, { display: 'block' });
+  document.fonts.add(face);
+}
+
+/**
  * In the page, straight after the prerendered home: a finger on one of its tiles, or on its
  * gear, gets the pressed look at once, and the tap is kept for the app to carry out when it
  * takes the page over (src/app/prerenderedHome.ts). A later tap replaces an earlier one.
@@ -271,6 +281,7 @@ export function prerenderIntoPage(html: string, input: PrerenderInput, covers: s
   });
   const head =
     `<script>(${chooseLook.toString()})();</script>\n    ` +
+    `<script>(${addIconFont.toString()})(${JSON.stringify(input.iconFont)});</script>\n    ` +
     covers
       .map((address, index) => {
         const priority = index === 0 ? ' fetchpriority="high"' : '';
@@ -329,7 +340,7 @@ export function prerenderHome(): Plugin {
         const input: PrerenderInput = {
           tiles,
           fonts: { regular: font(400), semiBold: font(600) },
-          iconFont: `data:font/woff2;base64,${iconFont.toString('base64')}`,
+          iconFont: iconFont.toString('base64'),
           deckStyles: readFileSync(join(root, 'src/decks/deckSelection.css'), 'utf8'),
         };
         const covers = (tiles ?? []).flatMap((tile) => (tile.cover ? [tile.cover] : []));

@@ -37,7 +37,7 @@ const BUILT_PAGE = `<!doctype html>
 
 const INPUT = {
   fonts: { regular: '/assets/n400.woff2', semiBold: '/assets/n600.woff2' },
-  iconFont: 'data:font/woff2;base64,AAAA',
+  iconFont: 'AAAA',
   deckStyles: '.deck-row { display: flex; }',
 };
 
