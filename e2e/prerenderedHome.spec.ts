@@ -164,3 +164,27 @@ test('a tile tapped before the app has come looks pressed at once and starts its
   await expect(gameScreen(page)).toBeVisible();
   await expect(page.locator('#prerendered-home')).toHaveCount(0);
 });
+
+test('the gear is drawn in the first frame that has the title bar, however busy the start', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    const seen: { gearReady?: boolean } = {};
+    (window as unknown as { firstFrame: typeof seen }).firstFrame = seen;
+    const tick = () => {
+      if (!document.querySelector('#prerendered-home .prerendered-gear')) {
+        requestAnimationFrame(tick);
+        return;
+      }
+      seen.gearReady = document.fonts.check('24px "Material Icons"', '\ue8b8');
+    };
+    requestAnimationFrame(tick);
+  });
+  // The app's code held back keeps nothing from the gear: it is the page's own.
+  const release = await holdTheApp(page);
+  await page.goto('/', { waitUntil: 'commit' });
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { firstFrame: object }).firstFrame))
+    .toEqual({ gearReady: true });
+  release();
+});
