@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import sharp from 'sharp';
 import { expect, test } from './fixtures';
-import { backgroundOf, homeTitle, openApp } from './helpers';
+import { backgroundOf, expectAppHome, homeTitle, openApp } from './helpers';
 import { seedStore } from './store';
 
 /** The colour of the screenshot's middle pixel. */
@@ -88,6 +88,7 @@ test.describe('with the system in dark mode', () => {
     const first = await middleColor(await earliestScreenshot(page));
     expect(isLight(first), `the first frame painted ${first.join(',')}`).toBe(true);
     await expect(homeTitle(page)).toBeVisible({ timeout: 10_000 });
+    await expectAppHome(page);
     expect(await backgroundOf(page.locator('.deck-selection-screen'))).toBe('rgb(255, 255, 255)');
   });
 });

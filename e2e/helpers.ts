@@ -8,7 +8,13 @@ export function visiblePage(page: Page): Locator {
 /** Opens the app and waits for its home page. */
 export async function openApp(page: Page): Promise<void> {
   await page.goto('/');
+  await expectAppHome(page);
+}
+
+/** The app's own home page shown, and the one index.html was built with gone. */
+export async function expectAppHome(page: Page): Promise<void> {
   await expect(homeTitle(page)).toBeVisible();
+  await expect(page.locator('#prerendered-home')).toHaveCount(0);
 }
 
 export function homeTitle(page: Page): Locator {

@@ -3,6 +3,7 @@ import { expect, test } from './fixtures';
 import {
   backToHome,
   backgroundOf,
+  expectAppHome,
   expectTopPage,
   homeTitle,
   openApp,
@@ -47,7 +48,7 @@ function rootStates(page: Page): Promise<string[]> {
 }
 
 async function expectLightHome(page: Page): Promise<void> {
-  await expect(homeTitle(page)).toBeVisible();
+  await expectAppHome(page);
   await expect(page.locator('.deck-selection-screen .catalog-deck-tile').first()).toBeVisible();
   await expect(page.locator('html')).not.toHaveClass(/ion-palette-dark|theme-pending/);
   expect(await backgroundOf(page.locator('.deck-selection-screen'))).toBe(LIGHT_PAGE);

@@ -10,6 +10,7 @@ import { incomingAfterStart } from './app/incomingAfterStart';
 import { takeOverPrerenderedHome } from './app/prerenderedHome';
 import { debugLog } from './shared/debugLog';
 import { failureText } from './shared/failureText';
+import { nextPaint } from './shared/nextPaint';
 import { loadIconFont } from './ui/MaterialIcon';
 import { pressBack } from './ui/backButton';
 import { HistorySync } from './ui/historySync';
@@ -137,6 +138,12 @@ await Promise.race([
   firstReadsDone,
   new Promise((resolve) => setTimeout(resolve, FIRST_RENDER_WAIT_MS)),
 ]);
+// The prerendered home is on the screen by now. Evaluating the app's code and drawing it are
+// each a long task on a slow phone, so a frame goes between them, and the home page is drawn in
+// steps: a finger that comes down meanwhile is answered between the parts instead of after all
+// of them.
+const prerendered = document.getElementById('prerendered-home') !== null;
+if (prerendered) await nextPaint();
 const container = document.getElementById('root');
 if (!container) throw new Error('index.html has no #root');
 // Drawn in one pass: the renderer draws a transition at once all the same, so none is asked
@@ -149,7 +156,7 @@ createRoot(container).render(
         way="tryAgain"
         onCrash={(kind) => analytics.reportCrash(new Error(`The app failed to draw: ${kind}`))}
       >
-        <AppRoot history={historySync} />
+        <AppRoot history={historySync} homeInSteps={prerendered} />
       </ScreenBoundary>
     </ServicesProvider>
   </StrictMode>,

@@ -105,12 +105,19 @@ function useShowAppOnceThemeRead(model: ThemeModel, services: Services): void {
   }, [model, services]);
 }
 
-export function AppRoot({ history }: { history?: HistorySync } = {}) {
+export function AppRoot({
+  history,
+  homeInSteps,
+}: {
+  history?: HistorySync;
+  /** Set where a prerendered home page already fills the screen while the app starts. */
+  homeInSteps?: boolean;
+} = {}) {
   const services = useServices();
   const [model] = useState(() => new ThemeModel(services.openStore, services.log));
   const [observer] = useState(() => new ScreenViewObserver(services.analytics));
   // The home page is made once and kept across every rebuild of the frame.
-  const [home] = useState(() => <DeckSelectionScreen />);
+  const [home] = useState(() => <DeckSelectionScreen drawnInSteps={homeInSteps} />);
   const { analytics } = services;
   const reportScreenCrash = useCallback(
     (kind: string) => analytics.reportCrash(new Error(`A screen failed to draw: ${kind}`)),

@@ -25,7 +25,7 @@ function settlePictures(root: ParentNode): void {
 
 function element(html: string): Element {
   const host = document.createElement('div');
-  host.innerHTML = html;
+  host.innerHTML = `<div class="deck-selection-body">${html}</div>`;
   settlePictures(host);
   return host;
 }
@@ -46,6 +46,11 @@ describe('drawsTheSame', () => {
     ['other decks than the build knew', [tile('Music', 'drawn')], [tile('Jazz', 'loading')], true],
   ])('%s: %s', (_, prerendered, app, same) => {
     expect(drawsTheSame(element(app.join('')), element(prerendered.join('')))).toBe(same);
+  });
+
+  test('waits for the page body, which the app draws a frame after its title bar', () => {
+    const titleBarOnly = document.createElement('div');
+    expect(drawsTheSame(titleBarOnly, element(tile('Music', 'drawn')))).toBe(false);
   });
 
   test.each([
@@ -86,7 +91,8 @@ describe('takeOverPrerenderedHome', () => {
     document.body.innerHTML =
       `<div id="prerendered-home">${prerendered}</div>` +
       '<ion-app><ion-nav><div class="ion-page ion-page-invisible">' +
-      `<div class="deck-selection-screen">${appTiles}</div></div></ion-nav></ion-app>`;
+      `<div class="deck-selection-screen"><div class="deck-selection-body">${appTiles}</div></div>` +
+      '</div></ion-nav></ion-app>';
     settlePictures(document.body);
     const appTile = document.querySelector<HTMLElement>('ion-app .catalog-deck-tile');
     const page = document.querySelector<HTMLElement>('ion-nav > .ion-page');

@@ -31,6 +31,8 @@ function appTileFor(app: Element, name: string): HTMLElement | undefined {
  * there too, and the custom decks read, so that taking over changes nothing in sight.
  */
 export function drawsTheSame(app: Element, prerender: Element): boolean {
+  // The app draws its page's body a frame after its title bar.
+  if (!app.querySelector('.deck-selection-body')) return false;
   if (app.querySelector('.custom-names-pending')) return false;
   const tiles = [...prerender.querySelectorAll('.catalog-deck-tile')];
   if (tiles.length === 0) return true;

@@ -25,6 +25,7 @@ import { PreferencesStore } from '../storage/PreferencesStore';
 import type { OpenKeyValueStore } from '../storage/KeyValueStore';
 import { ERROR_OUTLINE_ICON, SETTINGS_ICON } from '../ui/icons';
 import { TryAgainButton } from '../ui/LoadFailed';
+import { nextPaint } from '../shared/nextPaint';
 import { whenIdleOrInput } from '../shared/whenIdleOrInput';
 import './deckSelection.css';
 
@@ -77,8 +78,37 @@ function tilesInSight(): number {
   return Math.ceil(window.innerWidth / TILE_PITCH_PX);
 }
 
+/** What the home page has drawn so far of a start drawn in steps. */
+const enum Drawn {
+  Page,
+  TitleBar,
+  Content,
+  Body,
+}
+
+/**
+ * At a start whose first screen is already painted some other way, the home page is drawn in
+ * steps with a painted frame between them: the page, its title bar, its content, its rows. Each is a
+ * task of its own rather than one long one, so a finger that comes down meanwhile is answered
+ * between them.
+ */
+function useDrawnInSteps(inSteps: boolean): Drawn {
+  const [drawn, setDrawn] = useState(inSteps ? Drawn.Page : Drawn.Body);
+  useEffect(() => {
+    if (drawn === Drawn.Body) return;
+    let live = true;
+    void nextPaint().then(() => live && setDrawn(drawn + 1));
+    return () => {
+      live = false;
+    };
+  }, [drawn]);
+  return drawn;
+}
+
 /** The home page: the bottom of the stack for the life of the app. */
-export function DeckSelectionScreen() {
+export function DeckSelectionScreen({
+  drawnInSteps = false,
+}: { readonly drawnInSteps?: boolean } = {}) {
   const model = useThemeModel();
   // Every notification of the model, appearance or changed custom decks, reads everything again.
   const version = model.getVersion();
@@ -156,97 +186,106 @@ export function DeckSelectionScreen() {
   useEffect(() => whenIdleOrInput(drawAllTiles), [drawAllTiles]);
   const rowReached = firstTiles === undefined ? undefined : drawAllTiles;
   const foreground = cssColor(model.foregroundColor);
+  const drawn = useDrawnInSteps(drawnInSteps);
 
   return (
     <ThemedScreen model={model} className="deck-selection-screen">
       <span ref={swipeBackMarker} hidden />
       <span ref={newVersionMarker} hidden />
-      <TitleBar
-        title="Quennet"
-        actions={
-          <IonButton aria-label="Settings" onClick={requestSettings}>
-            <MaterialIcon codePoint={SETTINGS_ICON} size={24} color="#fff" />
-          </IonButton>
-        }
-      />
-      <IonContent role="main">
-        <div className="deck-selection-body" style={{ color: foreground }}>
-          <SetAsideGameNotice model={model} />
-          {/* As tall as the catalog's row, loaded or not, so that "My Decks" never moves. */}
-          <div className="catalog-area">
-            {shownCatalog.kind === 'waiting' && (
-              <ThinProgressBar className="catalog-progress" label="Loading the catalog" />
-            )}
-            {shownCatalog.kind === 'offline' && (
-              <div className="catalog-offline">
-                <p className="catalog-offline-message">Please connect to the internet</p>
-                <TryAgainButton onClick={tryCatalogAgain} />
+      {drawn >= Drawn.TitleBar && (
+        <TitleBar
+          title="Quennet"
+          actions={
+            <IonButton aria-label="Settings" onClick={requestSettings}>
+              <MaterialIcon codePoint={SETTINGS_ICON} size={24} color="#fff" />
+            </IonButton>
+          }
+        />
+      )}
+      {drawn >= Drawn.TitleBar && (
+        <IonContent role="main">
+          {drawn === Drawn.Body && (
+            <div className="deck-selection-body" style={{ color: foreground }}>
+              <SetAsideGameNotice model={model} />
+              {/* As tall as the catalog's row, loaded or not, so that "My Decks" never moves. */}
+              <div className="catalog-area">
+                {shownCatalog.kind === 'waiting' && (
+                  <ThinProgressBar className="catalog-progress" label="Loading the catalog" />
+                )}
+                {shownCatalog.kind === 'offline' && (
+                  <div className="catalog-offline">
+                    <p className="catalog-offline-message">Please connect to the internet</p>
+                    <TryAgainButton onClick={tryCatalogAgain} />
+                  </div>
+                )}
+                {shownCatalog.kind === 'decks' && (
+                  <section aria-labelledby="free-decks-heading">
+                    <h2 id="free-decks-heading" className="deck-heading free-decks-heading">
+                      Free Decks
+                    </h2>
+                    <div
+                      className="deck-row catalog-row"
+                      onPointerDown={preloadGame}
+                      onScroll={rowReached}
+                      onFocus={rowReached}
+                    >
+                      {shownCatalog.decks.slice(0, firstTiles).map((deck) => (
+                        <CatalogDeckTile
+                          key={deck.documentId}
+                          deck={deck}
+                          onTap={() => openGame({ name: deck.displayName, source: 'remote' })}
+                          onPictureFailure={(address) =>
+                            analytics.reportCrash(
+                              new Error(
+                                `The cover of ${deck.documentId} did not load from ${address}`,
+                              ),
+                            )
+                          }
+                        />
+                      ))}
+                    </div>
+                  </section>
+                )}
               </div>
-            )}
-            {shownCatalog.kind === 'decks' && (
-              <section aria-labelledby="free-decks-heading">
-                <h2 id="free-decks-heading" className="deck-heading free-decks-heading">
-                  Free Decks
+              <section aria-labelledby="my-decks-heading">
+                <h2 id="my-decks-heading" className="deck-heading">
+                  My Decks
                 </h2>
-                <div
-                  className="deck-row catalog-row"
-                  onPointerDown={preloadGame}
-                  onScroll={rowReached}
-                  onFocus={rowReached}
-                >
-                  {shownCatalog.decks.slice(0, firstTiles).map((deck) => (
-                    <CatalogDeckTile
-                      key={deck.documentId}
-                      deck={deck}
-                      onTap={() => openGame({ name: deck.displayName, source: 'remote' })}
-                      onPictureFailure={(address) =>
-                        analytics.reportCrash(
-                          new Error(`The cover of ${deck.documentId} did not load from ${address}`),
-                        )
-                      }
+                <div className="deck-gap" />
+                {customNames === undefined ? (
+                  <div className="custom-names-pending">
+                    <MaterialIcon
+                      codePoint={ERROR_OUTLINE_ICON}
+                      variant="outlined"
+                      color={foreground}
                     />
-                  ))}
-                </div>
+                  </div>
+                ) : (
+                  <div
+                    className="deck-row custom-row"
+                    onPointerDown={preloadGameAndEditor}
+                    onScroll={rowReached}
+                    onFocus={rowReached}
+                  >
+                    {customNames.slice(0, firstTiles).map((name, index) => (
+                      <CustomDeckTile
+                        // Stored names are unique, but a hand-edited store need not be.
+                        key={`${index}:${name}`}
+                        name={name}
+                        onTap={() => openGame({ name, source: 'custom' })}
+                        onLongPress={() => openEditor(name)}
+                        onFingerDown={preloadWords(openStore, name)}
+                      />
+                    ))}
+                    <AddDeckTile onTap={() => openEditor()} />
+                  </div>
+                )}
+                <div className="deck-gap" />
               </section>
-            )}
-          </div>
-          <section aria-labelledby="my-decks-heading">
-            <h2 id="my-decks-heading" className="deck-heading">
-              My Decks
-            </h2>
-            <div className="deck-gap" />
-            {customNames === undefined ? (
-              <div className="custom-names-pending">
-                <MaterialIcon
-                  codePoint={ERROR_OUTLINE_ICON}
-                  variant="outlined"
-                  color={foreground}
-                />
-              </div>
-            ) : (
-              <div
-                className="deck-row custom-row"
-                onPointerDown={preloadGameAndEditor}
-                onScroll={rowReached}
-                onFocus={rowReached}
-              >
-                {customNames.slice(0, firstTiles).map((name, index) => (
-                  <CustomDeckTile
-                    // Stored names are unique, but a hand-edited store need not be.
-                    key={`${index}:${name}`}
-                    name={name}
-                    onTap={() => openGame({ name, source: 'custom' })}
-                    onLongPress={() => openEditor(name)}
-                    onFingerDown={preloadWords(openStore, name)}
-                  />
-                ))}
-                <AddDeckTile onTap={() => openEditor()} />
-              </div>
-            )}
-            <div className="deck-gap" />
-          </section>
-        </div>
-      </IonContent>
+            </div>
+          )}
+        </IonContent>
+      )}
     </ThemedScreen>
   );
 }
