@@ -1,3 +1,5 @@
+import { once } from '../shared/once';
+
 /** One document as the catalog's database hands it over: its id and its fields, unchecked. */
 export interface CatalogDocument {
   readonly id: string;
@@ -300,13 +302,8 @@ export class RemoteDeckCatalog implements DeckCatalog {
 
 /** A catalog whose back end is loaded on first use, so its code stays out of start-up. */
 export function lazyCatalogBackend(load: () => Promise<CatalogBackend>): CatalogBackend {
-  let backend: Promise<CatalogBackend> | undefined;
-  const get = () =>
-    (backend ??= load().catch((failure: unknown) => {
-      // A failed download of the code is tried again on the next use.
-      backend = undefined;
-      throw failure;
-    }));
+  // A failed download of the code is tried again on the next use.
+  const get = once(load);
   return {
     watchDecks(listener) {
       let stopped = false;
