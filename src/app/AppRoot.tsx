@@ -9,7 +9,7 @@ import {
 } from 'react';
 import { DeckSelectionScreen } from '../decks/DeckSelectionScreen';
 import { IncomingDeckImport } from '../import/IncomingDeckImport';
-import { ScreenViewObserver, type RouteInfo } from '../engagement/ScreenViewObserver';
+import { ScreenViewObserver, type RouteInfo } from '../analytics/ScreenViewObserver';
 import { followSystemBrightness } from '../settings/followSystemBrightness';
 import { rootPaletteVariables } from '../theme/paletteCss';
 import { screenPalette, ThemeModel } from '../theme/ThemeModel';

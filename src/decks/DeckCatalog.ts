@@ -1,5 +1,3 @@
-import { once } from '../shared/once';
-
 /** One document as the catalog's database hands it over: its id and its fields, unchecked. */
 export interface CatalogDocument {
   readonly id: string;
@@ -297,47 +295,5 @@ export class RemoteDeckCatalog implements DeckCatalog {
   async coverPictureMissing(documentId: string): Promise<boolean> {
     const exists = this.backend.objectExists;
     return exists ? !(await exists.call(this.backend, `${documentId}.jpg`)) : false;
-  }
-}
-
-/** A catalog whose back end is loaded on first use, so its code stays out of start-up. */
-export function lazyCatalogBackend(load: () => Promise<CatalogBackend>): CatalogBackend {
-  // A failed download of the code is tried again on the next use.
-  const get = once(load);
-  return {
-    watchDecks(listener) {
-      let stopped = false;
-      let stop: Unsubscribe | undefined;
-      get().then(
-        (loaded) => {
-          if (stopped) return;
-          try {
-            stop = loaded.watchDecks(listener);
-          } catch (failure) {
-            // Thrown here it would end as an unhandled rejection instead of reaching the screen.
-            listener.error(failure);
-          }
-        },
-        (failure: unknown) => {
-          if (!stopped) listener.error(failure);
-        },
-      );
-      return () => {
-        stopped = true;
-        stop?.();
-      };
-    },
-    readCollection: (name) => get().then((loaded) => loaded.readCollection(name)),
-    downloadAddress: (path) => get().then((loaded) => loaded.downloadAddress(path)),
-    objectExists: (path) =>
-      get().then((loaded) => (loaded.objectExists ? loaded.objectExists(path) : true)),
-  };
-}
-
-// The service this module owns, as the screens reach it.
-declare module '../ui/services' {
-  interface Services {
-    /** The deck catalog: the cloud one when Firebase is configured, else the bundled one. */
-    readonly catalog: DeckCatalog;
   }
 }

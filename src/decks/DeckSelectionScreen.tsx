@@ -18,6 +18,7 @@ import {
   type DeckCatalog,
 } from './DeckCatalog';
 import { AddDeckTile, CatalogDeckTile, CustomDeckTile } from './DeckTiles';
+import { useCatalog } from './services';
 import { SetAsideGameNotice } from './SetAsideGameNotice';
 import { ThinProgressBar } from './ThinProgressBar';
 import { useCustomDeckNames } from './useCustomDeckNames';
@@ -82,7 +83,8 @@ export function DeckSelectionScreen() {
   const model = useThemeModel();
   // Every notification of the model, appearance or changed custom decks, reads everything again.
   const version = model.getVersion();
-  const { catalog, analytics, device, openStore } = useServices();
+  const { analytics, device, openStore } = useServices();
+  const catalog = useCatalog();
   const { requestSettings, pushLazyScreen } = useNavigation();
   // A catalog that came in at start-up is drawn in the first pass, rather than in a second one
   // straight after it; its hand-over below then changes nothing.

@@ -110,11 +110,3 @@ export class OutsideLinks {
 function isWebAddress(link: string): boolean {
   return /^https?:\/\//i.test(link);
 }
-
-// The service this module owns, as the screens reach it.
-declare module '../ui/services' {
-  interface Services {
-    /** Sharing and the links that leave the app. */
-    readonly links: OutsideLinks;
-  }
-}

@@ -12,6 +12,8 @@ import { TitleBar } from '../ui/TitleBar';
 import { useDeckImporter } from '../import/DeckImporter';
 import { wordListFile } from '../import/shareWordList';
 import { askBeforeSharing } from '../import/askBeforeSharing';
+import { useFileShare } from '../import/services';
+import { useOutsideLinks } from '../engagement/services';
 import { useDialog } from '../ui/dialogs';
 import { useCustomDeckNames } from '../decks/useCustomDeckNames';
 import { ActionTile } from './ActionTile';
@@ -38,7 +40,9 @@ const NOTICE_MS = 4000;
 
 export function SettingsScreen() {
   const model = useThemeModel();
-  const { device, openStore, analytics, links, log, fileShare } = useServices();
+  const { device, openStore, analytics, log } = useServices();
+  const links = useOutsideLinks();
+  const fileShare = useFileShare();
   const { pop, pushLazyScreen } = useNavigation();
   const startDeckImport = useDeckImporter();
   const showDialog = useDialog();

@@ -72,11 +72,3 @@ export function debugLogAnalytics(log: DebugLog): AnalyticsClient {
     },
   };
 }
-
-// The service this module owns, as the screens reach it.
-declare module '../ui/services' {
-  interface Services {
-    /** Analytics events, screen views and crash reports. */
-    readonly analytics: AnalyticsReporter;
-  }
-}
