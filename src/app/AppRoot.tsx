@@ -57,6 +57,8 @@ function useRootPalette(model: ThemeModel): void {
   const version = useSyncExternalStore(model.subscribe, model.getVersion);
   const painted = useRef<string[]>([]);
   useLayoutEffect(() => {
+    // A store that could not be read at the start is asked again each time the look is painted.
+    model.loadIfUnread();
     const palette = model.theme;
     const root = document.documentElement;
     const variables = rootPaletteVariables(palette);
@@ -68,7 +70,7 @@ function useRootPalette(model: ThemeModel): void {
     for (const name of painted.current) if (!(name in variables)) root.style.removeProperty(name);
     for (const [name, value] of Object.entries(variables)) root.style.setProperty(name, value);
     painted.current = Object.keys(variables);
-    if (model.store) paintPage(model, true);
+    if (model.isLoaded) paintPage(model, true);
   }, [model, version]);
 }
 
@@ -107,7 +109,9 @@ function useShowAppOnceThemeRead(model: ThemeModel, services: Services): void {
 
 export function AppRoot({ history }: { history?: HistorySync } = {}) {
   const services = useServices();
-  const [model] = useState(() => new ThemeModel(services.openStore, services.log));
+  const [model] = useState(
+    () => new ThemeModel(services.openStore, services.log, services.deckChanges),
+  );
   const [observer] = useState(() => new ScreenViewObserver(services.analytics));
   // The home page is made once and kept across every rebuild of the frame.
   const [home] = useState(() => <DeckSelectionScreen />);

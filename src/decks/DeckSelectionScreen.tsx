@@ -21,7 +21,7 @@ import { AddDeckTile, CatalogDeckTile, CustomDeckTile } from './DeckTiles';
 import { useCatalog } from './services';
 import { SetAsideGameNotice } from './SetAsideGameNotice';
 import { ThinProgressBar } from './ThinProgressBar';
-import { useCustomDeckNames } from './useCustomDeckNames';
+import { useCustomDeckNames, useDeckChanges } from './useCustomDeckNames';
 import { PreferencesStore } from '../storage/PreferencesStore';
 import type { OpenKeyValueStore } from '../storage/KeyValueStore';
 import { ERROR_OUTLINE_ICON, SETTINGS_ICON } from '../ui/icons';
@@ -80,9 +80,10 @@ function tilesInSight(): number {
 
 /** The home page: the bottom of the stack for the life of the app. */
 export function DeckSelectionScreen() {
+  // A change of the look only redraws the page.
   const model = useThemeModel();
-  // Every notification of the model, appearance or changed custom decks, reads everything again.
-  const version = model.getVersion();
+  // A change of the custom decks reads them and the catalog again.
+  const deckChanges = useDeckChanges();
   const { analytics, device, openStore } = useServices();
   const catalog = useCatalog();
   const { requestSettings, pushLazyScreen } = useNavigation();
@@ -92,7 +93,7 @@ export function DeckSelectionScreen() {
   const [shownCatalog, setShownCatalog] = useState<CatalogState>(() =>
     seed ? catalogState(seed, catalog) : { kind: 'waiting' },
   );
-  const [decks] = useCustomDeckNames(version);
+  const [decks] = useCustomDeckNames(undefined);
   // Until the names are in, and for good if they cannot be read, the row shows an error icon.
   const customNames = decks.state === 'read' ? decks.names : undefined;
   const openGame = (deck: Deck) =>
@@ -150,7 +151,7 @@ export function DeckSelectionScreen() {
           setShownCatalog({ kind: 'offline' });
         },
       }),
-    [catalog, analytics, version, seed, attempt],
+    [catalog, analytics, deckChanges, seed, attempt],
   );
 
   const [firstTiles, setFirstTiles] = useState<number | undefined>(tilesInSight);
