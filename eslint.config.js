@@ -22,17 +22,19 @@ const platformOnly = {
 };
 
 // The folders of src/ are floors: each imports only from the floors below it.
-//   app -> features -> ui -> theme -> shared, storage
+//   app -> features -> ui -> theme -> storage -> analytics -> shared
 // platform/ implements interfaces owned above it, and only main.tsx and app/ reach it.
+// A service a feature owns is handed out by a hook of its own (its services.ts), so another
+// feature's use of it is an import, held to the allow-list below.
 const FEATURES = ['game', 'decks', 'import', 'settings', 'onboarding', 'engagement'];
 
 // A feature reaches another only for what it cannot do without, and each pair is named here.
 const FEATURE_ALLOWED = {
   game: {
-    // The rate prompt after a win, and the shape of the events a game reports.
-    engagement: ['useRatePrompt.tsx', 'AnalyticsReporter.ts'],
-    // The deck a tile hands to the game.
-    decks: ['Deck.ts'],
+    // The rate prompt after a win.
+    engagement: ['useRatePrompt.tsx'],
+    // The deck a tile hands to the game, and the catalog its words are fetched from.
+    decks: ['Deck.ts', 'services.ts'],
   },
   decks: {
     // The home page opens the game; its code loads with the first tap on a tile.
@@ -43,10 +45,12 @@ const FEATURE_ALLOWED = {
     decks: ['deckEditorRules.ts'],
   },
   settings: {
-    // "My Decks" lists the custom decks, imports one, shares one (asking first when the import
-    // would not take it back whole), and "How to Play" opens the walkthrough.
+    // "My Decks" lists the custom decks, imports one, shares one through the file share sheet
+    // (asking first when the import would not take it back whole), the links leave the app, and
+    // "How to Play" opens the walkthrough.
     decks: ['useCustomDeckNames.ts'],
-    import: ['DeckImporter.tsx', 'shareWordList.ts', 'askBeforeSharing.ts'],
+    import: ['DeckImporter.tsx', 'shareWordList.ts', 'askBeforeSharing.ts', 'services.ts'],
+    engagement: ['services.ts'],
     onboarding: ['IntroScreen.tsx'],
   },
   onboarding: {
@@ -73,8 +77,13 @@ function directionZones({ tests }) {
     zone('theme', [...top, ...FEATURES, 'ui', 'platform'], 'The theme sits below the kit.'),
     zone('storage', [...top, ...FEATURES, 'ui', 'theme', 'platform'], 'Storage sits low.'),
     zone(
-      'shared',
+      'analytics',
       [...top, ...FEATURES, 'ui', 'theme', 'storage', 'platform'],
+      'Analytics is a floor every other may report through, and it reaches only shared helpers.',
+    ),
+    zone(
+      'shared',
+      [...top, ...FEATURES, 'ui', 'theme', 'storage', 'analytics', 'platform'],
       'Shared helpers import nothing of the app.',
     ),
   ];

@@ -1,4 +1,4 @@
-import type { AnalyticsReporter } from '../engagement/AnalyticsReporter';
+import type { AnalyticsReporter } from '../analytics/AnalyticsReporter';
 import type { DebugLog } from '../shared/debugLog';
 
 export interface AnonymousAuth {

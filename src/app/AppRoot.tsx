@@ -9,7 +9,7 @@ import {
 } from 'react';
 import { DeckSelectionScreen } from '../decks/DeckSelectionScreen';
 import { IncomingDeckImport } from '../import/IncomingDeckImport';
-import { ScreenViewObserver, type RouteInfo } from '../engagement/ScreenViewObserver';
+import { ScreenViewObserver, type RouteInfo } from '../analytics/ScreenViewObserver';
 import { followSystemBrightness } from '../settings/followSystemBrightness';
 import { rootPaletteVariables } from '../theme/paletteCss';
 import { screenPalette, ThemeModel } from '../theme/ThemeModel';
@@ -57,6 +57,8 @@ function useRootPalette(model: ThemeModel): void {
   const version = useSyncExternalStore(model.subscribe, model.getVersion);
   const painted = useRef<string[]>([]);
   useLayoutEffect(() => {
+    // A store that could not be read at the start is asked again each time the look is painted.
+    model.loadIfUnread();
     const palette = model.theme;
     const root = document.documentElement;
     const variables = rootPaletteVariables(palette);
@@ -68,7 +70,7 @@ function useRootPalette(model: ThemeModel): void {
     for (const name of painted.current) if (!(name in variables)) root.style.removeProperty(name);
     for (const [name, value] of Object.entries(variables)) root.style.setProperty(name, value);
     painted.current = Object.keys(variables);
-    if (model.store) paintPage(model, true);
+    if (model.isLoaded) paintPage(model, true);
   }, [model, version]);
 }
 
@@ -114,7 +116,9 @@ export function AppRoot({
   homeInSteps?: boolean;
 } = {}) {
   const services = useServices();
-  const [model] = useState(() => new ThemeModel(services.openStore, services.log));
+  const [model] = useState(
+    () => new ThemeModel(services.openStore, services.log, services.deckChanges),
+  );
   const [observer] = useState(() => new ScreenViewObserver(services.analytics));
   // The home page is made once and kept across every rebuild of the frame.
   const [home] = useState(() => <DeckSelectionScreen drawnInSteps={homeInSteps} />);

@@ -1,12 +1,13 @@
-import { RemoteDeckCatalog, type CatalogBackend } from '../decks/DeckCatalog';
+import { RemoteDeckCatalog, type CatalogBackend, type DeckCatalog } from '../decks/DeckCatalog';
 import type { TextFilePicker } from '../import/TextFilePicker';
 import type { IncomingWordLists } from '../import/IncomingWordLists';
 import type { FileShareSheet } from '../import/shareWordList';
-import type { AnalyticsReporter } from '../engagement/AnalyticsReporter';
+import type { AnalyticsReporter } from '../analytics/AnalyticsReporter';
 import { OutsideLinks, type OutsidePorts } from '../engagement/OutsideLinks';
 import type { NativeReview } from '../engagement/RatePrompt';
 import type { AudioOutput } from '../game/SoundPlayer';
 import type { GameHaptics } from '../game/haptics';
+import { DeckChanges } from '../storage/DeckChanges';
 import type { ScreenAwake } from '../game/screenAwake';
 import { sharedKeyValueStore, type PreferencesBackend } from '../storage/KeyValueStore';
 import { isReadOnDemand } from '../storage/keys';
@@ -15,6 +16,23 @@ import type { DevicePort } from '../shared/DevicePort';
 import { GameInProgressRecord } from '../shared/GameInProgressRecord';
 import { NewVersion } from '../shared/NewVersion';
 import type { Services } from '../ui/services';
+
+/**
+ * Every service of the app, in one place: the kit's, which every screen reaches through
+ * `useServices`, and those each feature owns and hands out through its own hooks
+ * (`ServicesProvider` puts each one where its hook looks).
+ */
+export interface AppServices extends Services {
+  readonly catalog: DeckCatalog;
+  readonly links: OutsideLinks;
+  readonly review: NativeReview;
+  readonly audio: AudioOutput;
+  readonly haptics: GameHaptics;
+  readonly screenAwake: ScreenAwake;
+  readonly filePicker: TextFilePicker;
+  readonly fileShare: FileShareSheet;
+  readonly incomingWordLists: IncomingWordLists;
+}
 
 /** What a device and a test each bring; the services are put together from them the same way. */
 export interface ServiceParts {
@@ -33,7 +51,7 @@ export interface ServiceParts {
   readonly incomingWordLists: IncomingWordLists;
 }
 
-export function createServices(parts: ServiceParts): Services {
+export function createServices(parts: ServiceParts): AppServices {
   const { device, analytics, log } = parts;
   return {
     device,
@@ -46,6 +64,7 @@ export function createServices(parts: ServiceParts): Services {
     gameRecord: new GameInProgressRecord(),
     log,
     newVersion: new NewVersion(),
+    deckChanges: new DeckChanges(),
     catalog: new RemoteDeckCatalog(parts.catalogBackend, analytics),
     links: new OutsideLinks(parts.connectOutside, analytics, device.os, log),
     audio: parts.audio,

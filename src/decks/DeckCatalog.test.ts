@@ -6,11 +6,11 @@ import {
   WORDS_ANSWER_MS,
   catalogDecks,
   displayName,
-  lazyCatalogBackend,
   type CatalogBackend,
   type CatalogDocument,
   type CatalogResult,
 } from './DeckCatalog';
+import { lazyCatalogBackend } from './lazyCatalogBackend';
 
 function catalogWith(backend = new FakeCatalogBackend()) {
   const crashes: unknown[] = [];

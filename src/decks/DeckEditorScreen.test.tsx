@@ -22,7 +22,7 @@ beforeEach(() => vi.stubGlobal('ResizeObserver', NoLayoutObserver));
 afterEach(() => vi.unstubAllGlobals());
 
 function renderEditor(services: TestServices, deckName?: string) {
-  const model = new ThemeModel(services.openStore, services.log);
+  const model = new ThemeModel(services.openStore, services.log, services.deckChanges);
   const nav = { pops: 0 };
   const element: NavElement = {
     push: async () => true,

@@ -30,7 +30,7 @@ vi.mock('../shared/whenIdleOrInput', () => ({
 }));
 
 function renderHome(services: TestServices = testServices()) {
-  const model = new ThemeModel(services.openStore, services.log);
+  const model = new ThemeModel(services.openStore, services.log, services.deckChanges);
   const pushed: ReactElement[] = [];
   const nav: NavElement = {
     async push(screen) {
@@ -254,7 +254,22 @@ describe('My Decks', () => {
   });
 });
 
-test('every notification of the theme model reads the decks and the catalog again', async () => {
+test('a change of the look redraws the page without asking for the catalog or the decks again', async () => {
+  const { services, model, backend } = renderHome();
+  act(() => backend.publish([{ id: 'animals', tags: ['active'] }]));
+  await waitFor(() => expect(catalogNames()).toEqual(['Animals']));
+  await screen.findByRole('button', { name: 'Add' });
+  const queriesBefore = backend.watchCount;
+  await new PreferencesStore(services.openStore).saveCustomDeckNames(['Party Mix']);
+
+  const lightBackground = home().style.background;
+  act(() => model.setDarkMode(true));
+  await waitFor(() => expect(home().style.background).not.toBe(lightBackground));
+  expect(backend.watchCount).toBe(queriesBefore);
+  expect(screen.queryByText('Party Mix')).toBeNull();
+});
+
+test('a change of the custom decks reads the decks and the catalog again', async () => {
   const { services, model, backend } = renderHome();
   act(() => backend.publish([{ id: 'animals', tags: ['active'] }]));
   expect(await screen.findByRole('button', { name: 'Add' })).toBeInTheDocument();

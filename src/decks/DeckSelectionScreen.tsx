@@ -18,9 +18,10 @@ import {
   type DeckCatalog,
 } from './DeckCatalog';
 import { AddDeckTile, CatalogDeckTile, CustomDeckTile } from './DeckTiles';
+import { useCatalog } from './services';
 import { SetAsideGameNotice } from './SetAsideGameNotice';
 import { ThinProgressBar } from './ThinProgressBar';
-import { useCustomDeckNames } from './useCustomDeckNames';
+import { useCustomDeckNames, useDeckChanges } from './useCustomDeckNames';
 import { PreferencesStore } from '../storage/PreferencesStore';
 import type { OpenKeyValueStore } from '../storage/KeyValueStore';
 import { ERROR_OUTLINE_ICON, SETTINGS_ICON } from '../ui/icons';
@@ -109,10 +110,12 @@ function useDrawnInSteps(inSteps: boolean): Drawn {
 export function DeckSelectionScreen({
   drawnInSteps = false,
 }: { readonly drawnInSteps?: boolean } = {}) {
+  // A change of the look only redraws the page.
   const model = useThemeModel();
-  // Every notification of the model, appearance or changed custom decks, reads everything again.
-  const version = model.getVersion();
-  const { catalog, analytics, device, openStore } = useServices();
+  // A change of the custom decks reads them and the catalog again.
+  const deckChanges = useDeckChanges();
+  const { analytics, device, openStore } = useServices();
+  const catalog = useCatalog();
   const { requestSettings, pushLazyScreen } = useNavigation();
   // A catalog that came in at start-up is drawn in the first pass, rather than in a second one
   // straight after it; its hand-over below then changes nothing.
@@ -120,7 +123,7 @@ export function DeckSelectionScreen({
   const [shownCatalog, setShownCatalog] = useState<CatalogState>(() =>
     seed ? catalogState(seed, catalog) : { kind: 'waiting' },
   );
-  const [decks] = useCustomDeckNames(version);
+  const [decks] = useCustomDeckNames(undefined);
   // Until the names are in, and for good if they cannot be read, the row shows an error icon.
   const customNames = decks.state === 'read' ? decks.names : undefined;
   const openGame = (deck: Deck) =>
@@ -178,7 +181,7 @@ export function DeckSelectionScreen({
           setShownCatalog({ kind: 'offline' });
         },
       }),
-    [catalog, analytics, version, seed, attempt],
+    [catalog, analytics, deckChanges, seed, attempt],
   );
 
   const [firstTiles, setFirstTiles] = useState<number | undefined>(tilesInSight);

@@ -1,4 +1,11 @@
-import { useEffect, useRef, useState, type Dispatch, type SetStateAction } from 'react';
+import {
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type Dispatch,
+  type SetStateAction,
+} from 'react';
 import { failureText } from '../shared/failureText';
 import { useServices } from '../ui/services';
 import { PreferencesStore } from '../storage/PreferencesStore';
@@ -7,8 +14,15 @@ import { PreferencesStore } from '../storage/PreferencesStore';
 export type DeckNames =
   { state: 'reading' } | { state: 'read'; names: string[] } | { state: 'failed' };
 
+/** A count of the custom decks' changes (`DeckChanges`); the caller redraws on each. */
+export function useDeckChanges(): number {
+  const { deckChanges } = useServices();
+  return useSyncExternalStore(deckChanges.subscribe, deckChanges.getVersion);
+}
+
 /**
- * The custom deck names, read from the store again whenever `reloadKey` changes. The names last
+ * The custom deck names, read from the store again on every change of the custom decks and
+ * whenever `reloadKey` changes. The names last
  * read stay while a new read is under way, and an answer that comes after a newer read has
  * started is dropped. The setter lets a page show a change it has just written.
  */
@@ -16,6 +30,7 @@ export function useCustomDeckNames(
   reloadKey: unknown,
 ): [DeckNames, Dispatch<SetStateAction<DeckNames>>] {
   const { openStore, log } = useServices();
+  const changes = useDeckChanges();
   // A store that has loaded already gives the names to the first pass, so the row is drawn once.
   const [names, setNames] = useState<DeckNames>(() => {
     const now = new PreferencesStore(openStore).customDeckNamesNow();
@@ -44,7 +59,7 @@ export function useCustomDeckNames(
     return () => {
       current = false;
     };
-  }, [openStore, log, reloadKey]);
+  }, [openStore, log, reloadKey, changes]);
   return [names, setNames];
 }
 

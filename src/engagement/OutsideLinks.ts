@@ -1,5 +1,6 @@
 import type { DebugLog } from '../shared/debugLog';
 import { failureText } from '../shared/failureText';
+import { once } from '../shared/once';
 import type { Os } from '../shared/os';
 import { LINK_SETTINGS, shareText, type LinkSettings } from './LinkSettings';
 
@@ -36,8 +37,6 @@ export interface EventSender {
  * opened ends in the debug log and the player sees nothing.
  */
 export class OutsideLinks {
-  private ports: Promise<OutsidePorts> | undefined;
-
   constructor(
     /** The device services are loaded on first use, so they stay out of the start-up code. */
     private readonly connect: () => Promise<OutsidePorts>,
@@ -104,24 +103,10 @@ export class OutsideLinks {
     }
   }
 
-  private use(): Promise<OutsidePorts> {
-    this.ports ??= this.connect().catch((error: unknown) => {
-      // A failed load of the device code is tried again on the next tap.
-      this.ports = undefined;
-      throw error;
-    });
-    return this.ports;
-  }
+  // A failed load of the device code is tried again on the next tap.
+  private readonly use = once(() => this.connect());
 }
 
 function isWebAddress(link: string): boolean {
   return /^https?:\/\//i.test(link);
-}
-
-// The service this module owns, as the screens reach it.
-declare module '../ui/services' {
-  interface Services {
-    /** Sharing and the links that leave the app. */
-    readonly links: OutsideLinks;
-  }
 }

@@ -134,11 +134,3 @@ export class RatePrompt {
     });
   }
 }
-
-// The service this module owns, as the screens reach it.
-declare module '../ui/services' {
-  interface Services {
-    /** The system's own review request, where there is one. */
-    readonly review: NativeReview;
-  }
-}

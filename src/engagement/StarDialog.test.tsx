@@ -35,7 +35,7 @@ async function fiftiethWin(os: Os) {
   const services = testServices(os, { review: new FakeReview(false) });
   services.preferences.data.set(LAUNCHES_KEY, '49');
   services.preferences.data.set(MINIMUM_DATE_KEY, '0');
-  const model = new ThemeModel(services.openStore, services.log);
+  const model = new ThemeModel(services.openStore, services.log, services.deckChanges);
   renderWithServices(
     <ThemeContext.Provider value={model}>
       <IonApp>

@@ -6,6 +6,7 @@ import { useThemeModel } from '../theme/ThemeContext';
 import { panelColor } from '../theme/ThemeModel';
 import { WHITE } from '../theme/palettes';
 import { RatePrompt, type StarDialogOpener } from './RatePrompt';
+import { useNativeReview } from './services';
 import { alertEnter, alertLeave, StarDialog, STAR_DIALOG_TITLE } from './StarDialog';
 
 /**
@@ -14,7 +15,8 @@ import { alertEnter, alertLeave, StarDialog, STAR_DIALOG_TITLE } from './StarDia
  * dialog it returns as well, where its own elements are.
  */
 export function useRatePrompt(): [() => RatePrompt, ReactNode] {
-  const { openStore, device, review, log } = useServices();
+  const { openStore, device, log } = useServices();
+  const review = useNativeReview();
   const model = useThemeModel();
   const okayRef = useRef<() => Promise<void>>(async () => undefined);
   const dismissRef = useRef<() => void>(() => undefined);

@@ -26,7 +26,7 @@ async function openGame({
   const device = fakeDevice(os, { isTablet: () => tablet });
   const services = testServices(os, { device });
   await new PreferencesStore(services.openStore).saveCustomDeckWords(DECK.name, words);
-  const model = new ThemeModel(services.openStore, services.log);
+  const model = new ThemeModel(services.openStore, services.log, services.deckChanges);
   const nav: NavElement = {
     push: vi.fn(async () => true),
     pop: vi.fn(async () => true),

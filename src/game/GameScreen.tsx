@@ -16,6 +16,7 @@ import { LoadFailed } from '../ui/LoadFailed';
 import { useNavigation } from '../ui/navigation';
 import { usePortraitOnPhones } from '../ui/orientation';
 import { useScreenAwake } from './screenAwake';
+import { useAudioOutput, useGameHaptics } from './services';
 import { useServices } from '../ui/services';
 import { useThemeModel } from '../theme/ThemeContext';
 import { IonButton } from '../ui/toolkit';
@@ -23,6 +24,7 @@ import { MaterialIcon } from '../ui/MaterialIcon';
 import { UNDO_ICON } from '../ui/icons';
 import { TitleBar } from '../ui/TitleBar';
 import type { Deck } from '../decks/Deck';
+import { useCatalog } from '../decks/services';
 import { useRatePrompt } from '../engagement/useRatePrompt';
 import { ThemedScreen } from '../theme/ThemedScreen';
 import { PreferencesStore } from '../storage/PreferencesStore';
@@ -125,6 +127,9 @@ class ScreenRequests implements GameScreenRequests {
 /** Where a game is played: two teams, one deck, one phone. */
 export function GameScreen({ deck }: { deck: Deck }) {
   const services = useServices();
+  const catalog = useCatalog();
+  const audio = useAudioOutput();
+  const haptics = useGameHaptics();
   const model = useThemeModel();
   const { pop } = useNavigation();
   const [createRatePrompt, starDialog] = useRatePrompt();
@@ -142,9 +147,9 @@ export function GameScreen({ deck }: { deck: Deck }) {
       new GameSession({
         deck,
         store: new PreferencesStore(services.openStore),
-        loadRemoteDeckWords: (name) => services.catalog.loadRemoteDeckWords(name),
-        createSounds: () => new SoundPlayer(services.audio),
-        haptics: services.haptics,
+        loadRemoteDeckWords: (name) => catalog.loadRemoteDeckWords(name),
+        createSounds: () => new SoundPlayer(audio),
+        haptics,
         analytics: services.analytics,
         createRatePrompt: () => winner.afterWinner(createRatePrompt()),
         record: services.gameRecord,

@@ -1,7 +1,7 @@
 import { failureText } from '../shared/failureText';
 import type { GameInProgressRecord } from '../shared/GameInProgressRecord';
 import type { Deck } from '../decks/Deck';
-import type { EventParams } from '../engagement/AnalyticsReporter';
+import type { EventParams } from '../analytics/AnalyticsReporter';
 import type { ShownWordsDeck } from '../storage/keys';
 import { ShownWords, dealOrder } from './dealOrder';
 import type { GameHaptics } from './haptics';

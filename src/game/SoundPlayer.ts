@@ -118,11 +118,3 @@ export class SoundPlayer {
     return loading;
   }
 }
-
-// The service this module owns, as the screens reach it.
-declare module '../ui/services' {
-  interface Services {
-    /** Playback of the packaged sound files. */
-    readonly audio: AudioOutput;
-  }
-}

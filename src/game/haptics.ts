@@ -5,10 +5,3 @@ export interface GameHaptics {
   /** The device's success pattern, for a win. */
   success(): Promise<void>;
 }
-
-// The service this module owns, as the screens reach it.
-declare module '../ui/services' {
-  interface Services {
-    readonly haptics: GameHaptics;
-  }
-}

@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { failureText } from '../shared/failureText';
 import { useServices } from '../ui/services';
+import { useScreenAwakePort } from './services';
 
 /** Keeps the display lit, so that a turn is not lost to a screen going dark mid-clue. */
 export interface ScreenAwake {
@@ -10,20 +11,14 @@ export interface ScreenAwake {
   allowOff(): Promise<void>;
 }
 
-// The service this module owns, as the screens reach it.
-declare module '../ui/services' {
-  interface Services {
-    readonly screenAwake: ScreenAwake;
-  }
-}
-
 /**
  * Keeps the screen on while the screen that calls it is open. A browser lets go of the lock
  * whenever the page is hidden, so it is asked for again each time the page comes back. A device
  * that cannot or will not costs one debug line, and the game plays on.
  */
 export function useScreenAwake(): void {
-  const { screenAwake, log } = useServices();
+  const { log } = useServices();
+  const screenAwake = useScreenAwakePort();
   useEffect(() => {
     let told = false;
     const keepOn = () =>

@@ -2,6 +2,7 @@ import type { Os } from '../shared/os';
 import { failureText } from '../shared/failureText';
 import type { DialogContent, DialogLook } from '../ui/dialogs';
 import type { Services } from '../ui/services';
+import type { TextFilePicker } from './TextFilePicker';
 import { PreferencesStore } from '../storage/PreferencesStore';
 import type { ThemeModel } from '../theme/ThemeModel';
 import { readWordListFile } from './readWordList';
@@ -39,10 +40,12 @@ interface ResultOptions {
   readonly onClosed?: () => void;
 }
 
-export type ImportServices = Pick<
+export interface ImportServices extends Pick<
   Services,
-  'device' | 'openStore' | 'analytics' | 'filePicker' | 'log'
->;
+  'device' | 'openStore' | 'analytics' | 'log'
+> {
+  readonly filePicker: TextFilePicker;
+}
 
 /**
  * One run of the import, from the availability check to the stored deck. Nothing is written

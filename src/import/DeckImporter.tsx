@@ -5,7 +5,13 @@ import { WHITE } from '../theme/palettes';
 import { useDialog } from '../ui/dialogs';
 import { useServices } from '../ui/services';
 import { useThemeModel } from '../theme/ThemeContext';
-import { DeckImportFlow, type ImportOverlays, type ImportRequest } from './DeckImportFlow';
+import {
+  DeckImportFlow,
+  type ImportOverlays,
+  type ImportRequest,
+  type ImportServices,
+} from './DeckImportFlow';
+import { useFilePicker } from './services';
 import type { WaitingImports } from './waitingImports';
 import './deckImport.css';
 
@@ -39,13 +45,20 @@ function useImportOverlays(): ImportOverlays {
   );
 }
 
+/** What an import reaches: the kit's services and the file picker. */
+function useImportServices(): ImportServices {
+  const services = useServices();
+  const filePicker = useFilePicker();
+  return useMemo(() => ({ ...services, filePicker }), [services, filePicker]);
+}
+
 /**
  * The import of a deck from a word list, started by the settings page's import button. Each call
  * runs the flow afresh: the availability check, the rules, the file choice and the result.
  */
 export function useDeckImporter(): (request: ImportRequest) => void {
   const overlays = useImportOverlays();
-  const services = useServices();
+  const services = useImportServices();
   // While one import's first dialog is on its way or up, a further tap starts nothing: a double
   // tap on the import button would otherwise stack two of them.
   const starting = useRef(false);
@@ -71,7 +84,7 @@ export function useDeckImporter(): (request: ImportRequest) => void {
  */
 export function IncomingDeckOffers({ waiting }: { waiting: WaitingImports }) {
   const overlays = useImportOverlays();
-  const services = useServices();
+  const services = useImportServices();
   const model = useThemeModel();
   useEffect(() => {
     // The home page reads its decks again on the model's change signal, which the save sends;

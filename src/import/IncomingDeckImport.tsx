@@ -4,6 +4,7 @@ import { navHoldsHomeAlone, whenNavPagesChange } from '../ui/pageOnTop';
 import { useServices } from '../ui/services';
 import { nameFromFileName } from './importRules';
 import { readWordListFile } from './readWordList';
+import { useIncomingWordLists } from './services';
 import { WaitingImports } from './waitingImports';
 
 /** Stands in for the dialogs when their code could not be fetched; no list is offered this run. */
@@ -33,7 +34,8 @@ const IncomingDeckOffers = lazy<ComponentType<{ waiting: WaitingImports }>>(() =
  * first list has come, rather than with the home page's.
  */
 export function IncomingDeckImport() {
-  const { incomingWordLists, log } = useServices();
+  const { log } = useServices();
+  const incomingWordLists = useIncomingWordLists();
   const [waiting] = useState(() => new WaitingImports(navHoldsHomeAlone));
   const [anyCame, setAnyCame] = useState(false);
   useEffect(

@@ -11,11 +11,3 @@ export interface IncomingWordLists {
    */
   listen(receive: (file: PickedFile) => void): () => void;
 }
-
-// The service this module owns, as the screens reach it.
-declare module '../ui/services' {
-  interface Services {
-    /** Word lists shared to the app or opened with it, each to be offered as a deck. */
-    readonly incomingWordLists: IncomingWordLists;
-  }
-}

@@ -68,11 +68,3 @@ export function wordListBytes(words: readonly string[]): Uint8Array {
 export function wordListFile(deckName: string, words: readonly string[]): WordListFile {
   return { name: wordListFileName(deckName), bytes: wordListBytes(words) };
 }
-
-// The service this module owns, as the screens reach it.
-declare module '../ui/services' {
-  interface Services {
-    /** The share sheet for files, through which a custom deck leaves as a word list. */
-    readonly fileShare: FileShareSheet;
-  }
-}

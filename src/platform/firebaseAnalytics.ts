@@ -1,5 +1,5 @@
 import type { FirebaseOptions } from 'firebase/app';
-import type { AnalyticsClient } from '../engagement/AnalyticsReporter';
+import type { AnalyticsClient } from '../analytics/AnalyticsReporter';
 import { firebaseApp } from './firebaseApp';
 
 /** Google Analytics for Firebase; the web build needs the Firebase app to exist first. */

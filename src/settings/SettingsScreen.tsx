@@ -12,8 +12,10 @@ import { TitleBar } from '../ui/TitleBar';
 import { useDeckImporter } from '../import/DeckImporter';
 import { wordListFile } from '../import/shareWordList';
 import { askBeforeSharing } from '../import/askBeforeSharing';
+import { useFileShare } from '../import/services';
+import { useOutsideLinks } from '../engagement/services';
 import { useDialog } from '../ui/dialogs';
-import { useCustomDeckNames } from '../decks/useCustomDeckNames';
+import { useCustomDeckNames, useDeckChanges } from '../decks/useCustomDeckNames';
 import { ActionTile } from './ActionTile';
 import { LoadingIndicator } from './LoadingIndicator';
 import { loadSettings, offersAutomatic, type LoadedSettings } from './loadSettings';
@@ -38,7 +40,9 @@ const NOTICE_MS = 4000;
 
 export function SettingsScreen() {
   const model = useThemeModel();
-  const { device, openStore, analytics, links, log, fileShare } = useServices();
+  const { device, openStore, analytics, log } = useServices();
+  const links = useOutsideLinks();
+  const fileShare = useFileShare();
   const { pop, pushLazyScreen } = useNavigation();
   const startDeckImport = useDeckImporter();
   const showDialog = useDialog();
@@ -52,11 +56,12 @@ export function SettingsScreen() {
   };
   useBackAction(close);
 
-  // Every rebuild, whether the page's own or a notification of the theme model, reads what the
-  // page shows from the store again. Until the first read is in, the body shows "Loading...";
+  // Every rebuild, whether the page's own, a change of the look or of the custom decks, reads
+  // what the page shows from the store again. Until the first read is in, the body shows "Loading...";
   // later reads leave the content as it is until they complete.
   const [ownChanges, rebuild] = useReducer((count: number) => count + 1, 0);
   const themeVersion = model.getVersion();
+  const deckChanges = useDeckChanges();
   const [settings, setSettings] = useState<LoadedSettings | undefined>(undefined);
   const [decks, setDecks] = useCustomDeckNames(`${themeVersion}/${ownChanges}`);
 
@@ -71,7 +76,7 @@ export function SettingsScreen() {
     return () => {
       current = false;
     };
-  }, [openStore, device, log, themeVersion, ownChanges]);
+  }, [openStore, device, log, themeVersion, deckChanges, ownChanges]);
 
   const savePoints = (points: number) => {
     if (!settings) return;

@@ -25,7 +25,7 @@ export function followSystemBrightness(
     // Set even when it seems equal: before the model has read the store, its dark mode is only
     // the default, and the model keeps a choice made that early over the stored one.
     const dark = device.platformIsDark();
-    if (!model.store || model.isDarkMode !== dark) model.setDarkMode(dark);
+    if (!model.isLoaded || model.isDarkMode !== dark) model.setDarkMode(dark);
   };
   const check = () => {
     follow().catch((error: unknown) => log(`brightness not followed: ${failureText(error)}`));

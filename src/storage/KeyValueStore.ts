@@ -1,3 +1,4 @@
+import { once } from '../shared/once';
 import { describeKey } from './keys';
 
 /** The device's own string store, as the platform offers it. */
@@ -301,17 +302,7 @@ export function sharedKeyValueStore(
   backend: PreferencesBackend,
   options?: StoreOptions,
 ): OpenKeyValueStore {
-  let opening: Promise<KeyValueStore> | undefined;
   let loaded: KeyValueStore | undefined;
-  const open = () => {
-    opening ??= KeyValueStore.load(backend, options).then(
-      (store) => (loaded = store),
-      (error: unknown) => {
-        opening = undefined;
-        throw error;
-      },
-    );
-    return opening;
-  };
+  const open = once(() => KeyValueStore.load(backend, options).then((store) => (loaded = store)));
   return Object.assign(open, { loaded: () => loaded });
 }

@@ -1,9 +1,9 @@
 import { setupToolkit } from '../ui/toolkit';
 import { render } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { createServices } from '../app/createServices';
-import { ServicesProvider, type Services } from '../ui/services';
-import { AnalyticsReporter, debugLogAnalytics } from '../engagement/AnalyticsReporter';
+import { createServices, type AppServices } from '../app/createServices';
+import { ServicesProvider } from '../app/ServicesProvider';
+import { AnalyticsReporter, debugLogAnalytics } from '../analytics/AnalyticsReporter';
 import type { Os } from '../shared/os';
 import { FakeAudioOutput } from './fakeAudio';
 import { FakeCatalogBackend } from './FakeCatalogBackend';
@@ -17,7 +17,7 @@ import { FakeReview } from './fakeReview';
 import { FakeScreenAwake } from './fakeScreenAwake';
 import { MemoryPreferences } from './MemoryPreferences';
 
-export interface TestServices extends Services {
+export interface TestServices extends AppServices {
   /** The device store behind `openStore`. */
   readonly preferences: MemoryPreferences;
   /** Every debug line, analytics included. */
@@ -34,7 +34,10 @@ export interface TestServices extends Services {
   readonly incoming: FakeIncomingWordLists;
 }
 
-export function testServices(os: Os = 'android', overrides: Partial<Services> = {}): TestServices {
+export function testServices(
+  os: Os = 'android',
+  overrides: Partial<AppServices> = {},
+): TestServices {
   const lines: string[] = [];
   const log = (line: string) => lines.push(line);
   const preferences = new MemoryPreferences();

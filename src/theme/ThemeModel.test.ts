@@ -1,3 +1,4 @@
+import { DeckChanges } from '../storage/DeckChanges';
 import { KeyValueStore, sharedKeyValueStore } from '../storage/KeyValueStore';
 import { MemoryPreferences } from '../testing/MemoryPreferences';
 import { BLACK, PANEL_DARK, STANDARD_DARK, STANDARD_LIGHT, WHITE, toColor } from './palettes';
@@ -6,7 +7,7 @@ import { ThemeModel, dialogPalette, panelColor, screenPalette } from './ThemeMod
 async function loadedModel(stored: Record<string, string>) {
   const device = new MemoryPreferences(stored);
   const log = vi.fn();
-  const model = new ThemeModel(sharedKeyValueStore(device), log);
+  const model = new ThemeModel(sharedKeyValueStore(device), log, new DeckChanges());
   // A second load alongside the one the constructor started, which the model allows.
   await model.load();
   return { model, device, log };
@@ -132,7 +133,6 @@ describe('ThemeModel', () => {
 
   test('a load replaces the initial colours with absent ones and their fallbacks', async () => {
     const { model } = await loadedModel({ dark_mode: 'true' });
-    expect(model.darkAccentColorValue).toBeUndefined();
     expect(model.darkAccentColor).toBe(STANDARD_DARK.accent);
     expect(model.primaryColor).toBe(STANDARD_LIGHT.primary);
     expect(model.accentColor).toBe(STANDARD_LIGHT.accent);
@@ -165,7 +165,7 @@ describe('ThemeModel', () => {
 
   test('it starts light, and turns dark when the first load has read the store', async () => {
     const device = new MemoryPreferences({ dark_mode: 'true' });
-    const model = new ThemeModel(sharedKeyValueStore(device), vi.fn());
+    const model = new ThemeModel(sharedKeyValueStore(device), vi.fn(), new DeckChanges());
     expect(model.themeType).toBe('light');
     const listener = vi.fn();
     model.subscribe(listener);
@@ -180,7 +180,7 @@ describe('ThemeModel', () => {
   ])('a load notifies only when it changes the look: %s', async (_, stored, notices) => {
     let giveStore: (store: KeyValueStore) => void = () => undefined;
     const pending = new Promise<KeyValueStore>((resolve) => (giveStore = resolve));
-    const model = new ThemeModel(() => pending, vi.fn());
+    const model = new ThemeModel(() => pending, vi.fn(), new DeckChanges());
     const listener = vi.fn();
     model.subscribe(listener);
     giveStore(await KeyValueStore.load(new MemoryPreferences(stored)));
@@ -188,18 +188,47 @@ describe('ThemeModel', () => {
     expect(listener).toHaveBeenCalledTimes(notices);
   });
 
-  test('asking for the palette before the store opens starts another load', async () => {
+  test('reading the palette starts no load; asking for one before the store opens does', async () => {
     let opens = 0;
     let giveStore: (store: KeyValueStore) => void = () => undefined;
     const pending = new Promise<KeyValueStore>((resolve) => (giveStore = resolve));
-    const model = new ThemeModel(() => {
-      opens += 1;
-      return pending;
-    }, vi.fn());
+    const model = new ThemeModel(
+      () => {
+        opens += 1;
+        return pending;
+      },
+      vi.fn(),
+      new DeckChanges(),
+    );
     expect(model.theme).toBe(STANDARD_LIGHT);
+    expect(opens).toBe(1);
+    model.loadIfUnread();
     expect(opens).toBe(2);
     giveStore(await KeyValueStore.load(new MemoryPreferences({ dark_mode: 'true' })));
     await vi.waitFor(() => expect(model.themeType).toBe('dark'));
+    expect(model.isLoaded).toBe(true);
+    model.loadIfUnread();
+    expect(opens).toBe(2);
+  });
+
+  test('notifyChange tells the deck signal and leaves the look and its listeners alone', async () => {
+    const deckChanges = new DeckChanges();
+    const model = new ThemeModel(
+      sharedKeyValueStore(new MemoryPreferences()),
+      vi.fn(),
+      deckChanges,
+    );
+    await model.load();
+    const lookListener = vi.fn();
+    const deckListener = vi.fn();
+    model.subscribe(lookListener);
+    deckChanges.subscribe(deckListener);
+    const version = model.getVersion();
+    model.notifyChange();
+    expect(deckListener).toHaveBeenCalledTimes(1);
+    expect(deckChanges.getVersion()).toBe(1);
+    expect(lookListener).not.toHaveBeenCalled();
+    expect(model.getVersion()).toBe(version);
   });
 
   test.each([
@@ -211,7 +240,7 @@ describe('ThemeModel', () => {
     async (_name, switches, stored) => {
       let giveStore: (store: KeyValueStore) => void = () => undefined;
       const pending = new Promise<KeyValueStore>((resolve) => (giveStore = resolve));
-      const model = new ThemeModel(() => pending, vi.fn());
+      const model = new ThemeModel(() => pending, vi.fn(), new DeckChanges());
       for (const dark of switches) model.setDarkMode(dark);
       const last = switches.at(-1);
       expect(model.isDarkMode).toBe(last);
@@ -245,10 +274,10 @@ describe('ThemeModel', () => {
     ],
   ])('%s logs the failure and keeps the values', async (_name, openStore, line) => {
     const log = vi.fn();
-    const model = new ThemeModel(openStore, log);
+    const model = new ThemeModel(openStore, log, new DeckChanges());
     await vi.waitFor(() => expect(log).toHaveBeenCalledWith(line));
     expect(model.themeType).toBe('light');
-    expect(model.accentColorValue).toBe(0xffff5252);
+    expect(model.accentColor).toBe(0xffff5252);
   });
 
   test('a dark mode write the device refuses ends in the log', async () => {

@@ -1,5 +1,6 @@
 import type { DebugLog } from '../shared/debugLog';
 import { failureText } from '../shared/failureText';
+import type { DeckChanges } from '../storage/DeckChanges';
 import type { KeyValueStore } from '../storage/KeyValueStore';
 import {
   ACCENT_COLOR_KEY,
@@ -30,18 +31,19 @@ export type OpenThemeStore = () => Promise<KeyValueStore | undefined>;
 type Listener = () => void;
 
 /**
- * The app's one appearance state. Screens read its colours and subscribe to be rebuilt; the
- * deck editor, the import and deck deletion also call `notifyChange` to make every screen re-read
- * the custom decks.
+ * The app's one appearance state. Screens read its colours and subscribe to be rebuilt when the
+ * look changes. The deck editor, the import and deck deletion call `notifyChange` once they have
+ * changed the custom decks; that goes to `DeckChanges`, not to this model's listeners, so that a
+ * change of the look never makes a page read its decks or the catalog again.
  */
 export class ThemeModel {
-  accentColorValue: Color | undefined = UNLOADED_COLORS.accent;
-  customThemeFlag: boolean | undefined = false;
-  darkAccentColorValue: Color | undefined = UNLOADED_COLORS.darkAccent;
-  darkModeFlag: boolean | undefined = false;
-  primaryColorValue: Color | undefined = UNLOADED_COLORS.primary;
-  store: KeyValueStore | undefined;
-  trueBlackFlag: boolean | undefined = false;
+  private accentColorValue: Color | undefined = UNLOADED_COLORS.accent;
+  private customThemeFlag: boolean | undefined = false;
+  private darkAccentColorValue: Color | undefined = UNLOADED_COLORS.darkAccent;
+  private darkModeFlag: boolean | undefined = false;
+  private primaryColorValue: Color | undefined = UNLOADED_COLORS.primary;
+  private store: KeyValueStore | undefined;
+  private trueBlackFlag: boolean | undefined = false;
 
   private readonly listeners = new Set<Listener>();
   private darkModeChanges = 0;
@@ -50,8 +52,19 @@ export class ThemeModel {
   constructor(
     private readonly openStore: OpenThemeStore,
     private readonly log: DebugLog,
+    private readonly deckChanges: DeckChanges,
   ) {
     this.startLoad();
+  }
+
+  /** Whether the stored theme has been read; until then the model shows the default one. */
+  get isLoaded(): boolean {
+    return this.store !== undefined;
+  }
+
+  /** Reads the stored theme again if it has not been read yet, as a start whose store was slow. */
+  loadIfUnread(): void {
+    if (!this.store) this.startLoad();
   }
 
   async load(): Promise<void> {
@@ -70,7 +83,7 @@ export class ThemeModel {
     this.darkAccentColorValue = optionalColor(store.getInt(DARK_ACCENT_COLOR_KEY));
     // A store that holds the look already shown must not rebuild every screen: the home page
     // would read its decks again and start its catalog query over.
-    if (this.look() !== before) this.notifyChange();
+    if (this.look() !== before) this.lookChanged();
   }
 
   /** Everything a screen draws from this model, as one comparable value. */
@@ -100,7 +113,7 @@ export class ThemeModel {
         })
         .catch((error: unknown) => this.log(`dark mode not saved: ${failureText(error)}`));
     }
-    this.notifyChange();
+    this.lookChanged();
   }
 
   get themeType(): ThemeType {
@@ -142,9 +155,8 @@ export class ThemeModel {
     return undefined;
   }
 
-  /** The root palette. Asked before the store has opened, it starts one more load. */
+  /** The root palette. */
   get theme(): Palette {
-    if (!this.store) this.startLoad();
     return this.palette();
   }
 
@@ -173,10 +185,15 @@ export class ThemeModel {
     return () => this.listeners.delete(listener);
   };
 
-  /** Changes on every notification, for `useSyncExternalStore`. */
+  /** Changes on every change of the look, for `useSyncExternalStore`. */
   getVersion = (): number => this.version;
 
+  /** The custom decks changed: every page that shows them reads them again (`DeckChanges`). */
   notifyChange(): void {
+    this.deckChanges.notify();
+  }
+
+  private lookChanged(): void {
     this.version += 1;
     for (const listener of [...this.listeners]) listener();
   }

@@ -3,6 +3,9 @@ import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useEffect } from 'react';
 import type { Os } from '../shared/os';
+import { DeckChanges } from '../storage/DeckChanges';
+import { sharedKeyValueStore } from '../storage/KeyValueStore';
+import { MemoryPreferences } from '../testing/MemoryPreferences';
 import { renderWithServices, testServices } from '../testing/renderWithServices';
 import { ThemeContext } from '../theme/ThemeContext';
 import { ThemeModel } from '../theme/ThemeModel';
@@ -26,20 +29,17 @@ let showDialog: ShowDialog;
  * A custom theme on a white primary: the only one whose material panel (white) and iOS palette
  * (dark, for white text) disagree, so the colour classes tell which look they were taken for.
  */
-function whiteCustomTheme(): ThemeModel {
-  const model = new ThemeModel(
-    async () => undefined,
-    () => undefined,
-  );
-  model.customThemeFlag = true;
-  model.primaryColorValue = WHITE;
+async function whiteCustomTheme(): Promise<ThemeModel> {
+  const stored = new MemoryPreferences({ custom_theme: 'true', primary_color: String(WHITE) });
+  const model = new ThemeModel(sharedKeyValueStore(stored), () => undefined, new DeckChanges());
+  await model.load();
   return model;
 }
 
-function renderHost(os: Os = 'android') {
+async function renderHost(os: Os = 'android') {
   const services = testServices(os);
   renderWithServices(
-    <ThemeContext.Provider value={whiteCustomTheme()}>
+    <ThemeContext.Provider value={await whiteCustomTheme()}>
       <Host onReady={(show) => (showDialog = show)} />
     </ThemeContext.Provider>,
     services,
@@ -73,7 +73,7 @@ test.each<[string, DialogLook, Os, DialogContent['look'], string]>([
 ])(
   'on %s the dialog takes the %s look, its colours, and the title icon of that look',
   async (_, shown, os, look, surface) => {
-    renderHost(os);
+    await renderHost(os);
     showDialog({
       title: 'Hello',
       message: 'There',
@@ -126,7 +126,7 @@ test.each<
 ])(
   'the dialog %s on a handler giving %s, which gets the typed name',
   async (state, _, answer, lines) => {
-    const services = renderHost();
+    const services = await renderHost();
     const handler = vi.fn(answer);
     const onClosed = vi.fn();
     showDialog({
@@ -166,7 +166,7 @@ test.each<[string, () => Promise<unknown>, string]>([
     'another dialog is showing',
   ],
 ])('when %s, the dialog is not shown and its caller still hears back', async (_, arrange, why) => {
-  const services = renderHost();
+  const services = await renderHost();
   await arrange();
   const onClosed = vi.fn();
   showDialog({ title: 'Second', message: 'Down', buttons: [{ text: 'Okay' }], onClosed });

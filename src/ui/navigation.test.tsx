@@ -27,7 +27,9 @@ test('a screen that loads on first use opens once however often it is asked for 
   const navigations: Navigation[] = [];
   const services = testServices();
   renderWithServices(
-    <ThemeContext.Provider value={new ThemeModel(services.openStore, services.log)}>
+    <ThemeContext.Provider
+      value={new ThemeModel(services.openStore, services.log, services.deckChanges)}
+    >
       <NavigationProvider nav={() => nav} loadSettingsScreen={() => Promise.reject(new Error())}>
         <Probe found={(navigation) => navigations.push(navigation)} />
       </NavigationProvider>

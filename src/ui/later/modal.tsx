@@ -1,23 +1,18 @@
 import { modalController, type ModalOptions } from '@ionic/core/components';
 import { useCallback, useState, type ReactElement, type ReactNode } from 'react';
 import { createPortal, flushSync } from 'react-dom';
+import { once } from '../../shared/once';
 import { useOverlay } from '../toolkit';
 
 // The modal's own code is fetched when one is first shown, which is seldom, rather than with the
 // screen that may show it: it is twice the size of the game screen's own code, which is fetched
 // as a finger comes down on a deck.
-let modalCode: Promise<void> | undefined;
-function loadModal(): Promise<void> {
-  modalCode ??= import('@ionic/core/components/ion-modal.js').then(
-    ({ defineCustomElement }) => defineCustomElement(),
-    (error: unknown) => {
-      // A download that failed is tried again by the next modal.
-      modalCode = undefined;
-      throw error;
-    },
-  );
-  return modalCode;
-}
+// A download that failed is tried again by the next modal.
+const loadModal = once(() =>
+  import('@ionic/core/components/ion-modal.js').then(({ defineCustomElement }) =>
+    defineCustomElement(),
+  ),
+);
 
 /** What a modal is shown with, but for its content, which the hook owns. */
 export type ModalRequest = Omit<ModalOptions, 'component' | 'componentProps' | 'delegate'>;

@@ -97,6 +97,25 @@ describe('AnalyticsReporter', () => {
     reporter.setCurrentScreen('/');
     expect(connect).toHaveBeenCalledTimes(1);
   });
+
+  test('a client whose code failed to download is fetched again by the next send', async () => {
+    const lines: string[] = [];
+    const log = (line: string) => lines.push(line);
+    const connect = vi
+      .fn<() => Promise<AnalyticsClient>>()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+      .mockImplementation(async () => debugLogAnalytics(log));
+    const reporter = new AnalyticsReporter(connect, 'android', log);
+    reporter.sendEvent('show_intro');
+    await vi.waitFor(() => expect(lines).toHaveLength(1));
+    reporter.sendEvent('Animals');
+    await vi.waitFor(() => expect(lines).toHaveLength(2));
+    expect(lines).toEqual([
+      'analytics event show_intro not sent: TypeError: Failed to fetch dynamically imported module',
+      'analytics event Animals',
+    ]);
+    expect(connect).toHaveBeenCalledTimes(2);
+  });
 });
 
 describe('ScreenViewObserver', () => {

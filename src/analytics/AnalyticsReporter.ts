@@ -1,5 +1,6 @@
 import type { DebugLog } from '../shared/debugLog';
 import { failureText } from '../shared/failureText';
+import { once } from '../shared/once';
 import type { Os } from '../shared/os';
 
 export type EventParams = Readonly<Record<string, string>>;
@@ -15,17 +16,22 @@ export type OsTag = 'android' | 'ios';
 /**
  * The one channel to analytics. Nothing waits for it: a send is started and its failure ends in
  * the debug log. The client is connected on first use, once `connectWhen` lets it, and kept;
- * what is sent before that goes out then, in the order it was sent.
+ * what is sent before that goes out then, in the order it was sent. A connection that failed
+ * (its code not downloaded) is made again by the next send.
  */
 export class AnalyticsReporter {
-  private client: Promise<AnalyticsClient> | undefined;
+  private readonly client: () => Promise<AnalyticsClient>;
 
   constructor(
-    private readonly connect: () => Promise<AnalyticsClient>,
+    connect: () => Promise<AnalyticsClient>,
     private readonly os: Os,
     private readonly log: DebugLog,
-    private readonly connectWhen: (connect: () => void) => void = (connect) => connect(),
-  ) {}
+    connectWhen: (connect: () => void) => void = (connect) => connect(),
+  ) {
+    this.client = once(
+      () => new Promise((resolve, reject) => connectWhen(() => connect().then(resolve, reject))),
+    );
+  }
 
   get osTag(): OsTag {
     return this.os === 'android' ? 'android' : 'ios';
@@ -45,10 +51,7 @@ export class AnalyticsReporter {
   }
 
   private use(call: (client: AnalyticsClient) => Promise<void>, failureLine: string): void {
-    this.client ??= new Promise((resolve, reject) =>
-      this.connectWhen(() => this.connect().then(resolve, reject)),
-    );
-    this.client
+    this.client()
       .then(call)
       .catch((error: unknown) => this.log(`${failureLine}: ${failureText(error)}`));
   }
@@ -68,12 +71,4 @@ export function debugLogAnalytics(log: DebugLog): AnalyticsClient {
       log(`analytics screen ${screenName}`);
     },
   };
-}
-
-// The service this module owns, as the screens reach it.
-declare module '../ui/services' {
-  interface Services {
-    /** Analytics events, screen views and crash reports. */
-    readonly analytics: AnalyticsReporter;
-  }
 }
