@@ -127,6 +127,9 @@ function runPage(html) {
   const root = document.documentElement;
   root.removeAttribute('mode');
   root.innerHTML = html.replace(/^[\s\S]*?<html>/, '').replace(/<\/html>[\s\S]*$/, '');
+  // jsdom loads no fonts; that the gear's is ready at the first paint is a browser test's.
+  globalThis.FontFace ??= function FontFace() {};
+  if (!document.fonts) Object.defineProperty(document, 'fonts', { value: new Set() });
   for (const script of document.querySelectorAll('script:not([src])')) {
     new Function(script.textContent ?? '')();
   }
