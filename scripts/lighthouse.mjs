@@ -66,6 +66,7 @@ try {
   const chromePath = path ?? chromium.executablePath();
 
   const runs = [];
+  const lcpNotes = [];
   for (let run = 1; run <= RUNS; run += 1) {
     const output = join(work, `run-${run}.json`);
     // Not spawnSync: the server that Lighthouse loads the app from runs in this process.
@@ -90,7 +91,15 @@ try {
     if (status !== 0) throw new Error(`Lighthouse run ${run} failed`);
     const { categories, audits, runtimeError } = JSON.parse(readFileSync(output, 'utf8'));
     if (runtimeError) throw new Error(`Lighthouse run ${run}: ${runtimeError.message}`);
+    if (process.env.LH_COPY) writeFileSync(`${process.env.LH_COPY}-${run}.json`, readFileSync(output));
     const value = (id) => audits[id].numericValue;
+    // Which element the largest paint was, and where its time went, say what to look at next.
+    const [element, phases] = audits['largest-contentful-paint-element']?.details?.items ?? [];
+    const node = element?.items?.[0]?.node;
+    lcpNotes.push(
+      `${node?.selector ?? 'unknown'} (${node?.nodeLabel ?? ''}): ` +
+        (phases?.items ?? []).map((p) => `${p.phase} ${Math.round(p.timing)} ms`).join(', '),
+    );
     runs.push({
       score: categories.performance.score,
       lcp: value('largest-contentful-paint'),
@@ -109,7 +118,10 @@ try {
   console.log(
     `Lighthouse ${VERSION}, mobile, performance only, ${RUNS} runs against ${server.url}:`,
   );
-  runs.forEach((r, i) => console.log(line(`run ${i + 1}`, r)));
+  runs.forEach((r, i) => {
+    console.log(line(`run ${i + 1}`, r));
+    console.log(`          largest paint: ${lcpNotes[i]}`);
+  });
   const mid = Object.fromEntries(
     Object.keys(runs[0]).map((key) => [key, median(runs.map((r) => r[key]))]),
   );
