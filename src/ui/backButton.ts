@@ -1,5 +1,6 @@
 import { createGesture } from '@ionic/core/components';
 import { useEffect, useRef, type RefObject } from 'react';
+import { useEvent } from './useEvent';
 
 type BackAction = () => void;
 
@@ -27,17 +28,14 @@ export function pressBack(): void {
 
 /** Gives this page its own answer to Android's back button while it is on top. */
 export function useBackAction(action: BackAction): void {
-  const ref = useRef(action);
+  const act = useEvent(action);
   useEffect(() => {
-    ref.current = action;
-  });
-  useEffect(() => {
-    const entry = { current: () => ref.current() };
+    const entry = { current: act };
     backActions.push(entry);
     return () => {
       backActions.splice(backActions.indexOf(entry), 1);
     };
-  }, []);
+  }, [act]);
 }
 
 /** How far from the left edge Ionic's iOS swipe back may start. */
