@@ -1,5 +1,6 @@
 import { IonButton, IonContent } from '../ui/toolkit';
 import { useScreenToast } from '../ui/later/notices';
+import { NOTICE_MS } from '../ui/noticeLook';
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { useBackAction } from '../ui/backButton';
 import { failureText } from '../shared/failureText';
@@ -20,7 +21,6 @@ import { loadSettings, offersAutomatic, type LoadedSettings } from './loadSettin
 import { MyDecksPanel } from './MyDecksPanel';
 import { PointsPanel } from './PointsPanel';
 import { ThemedScreen } from '../theme/ThemedScreen';
-import { WHITE } from '../theme/palettes';
 import {
   deleteCustomDeck,
   restoreCustomDecks,
@@ -33,8 +33,6 @@ import { SHARE_ICON } from '../ui/icons';
 import './settings.css';
 
 const MAKER = 'Varizera';
-/** How long "Deck Deleted" offers its "Undo", as long as the editor's notice of a deleted word. */
-const NOTICE_MS = 4000;
 
 export function SettingsScreen() {
   const model = useThemeModel();
@@ -163,10 +161,7 @@ export function SettingsScreen() {
           message: 'Deck Deleted',
           duration: NOTICE_MS,
           position: 'bottom',
-          cssClass: [
-            'deck-deleted-notice',
-            model.foregroundColor === WHITE ? 'notice-light' : 'notice-dark',
-          ],
+          cssClass: 'deck-deleted-notice',
           buttons: [
             {
               text: 'Undo',

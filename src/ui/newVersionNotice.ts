@@ -1,14 +1,14 @@
 import { toastController, type ToastOptions } from '@ionic/core/components';
 import { useEffect, useRef, type RefObject } from 'react';
 import { failureText } from '../shared/failureText';
-import { WHITE } from '../theme/palettes';
 import { useThemeModel } from '../theme/ThemeContext';
 import { isOnTopPage, whenPageCovered, whenPagesChange } from './pageOnTop';
+import { noticeColour } from './noticeLook';
 import { useServices } from './services';
 
 const NEW_VERSION_MESSAGE = 'A new version is ready.';
 /** Long enough to read and reach; it comes back the next time the page is shown. */
-const NOTICE_MS = 8000;
+const NEW_VERSION_NOTICE_MS = 8000;
 
 /**
  * The notice's own code is fetched only when there is a new version to offer, which is seldom,
@@ -32,12 +32,6 @@ export function useNewVersionNotice(): RefObject<HTMLSpanElement | null> {
   const { newVersion, gameRecord, log } = useServices();
   const model = useThemeModel();
   const marker = useRef<HTMLSpanElement>(null);
-  // On a dark page the notice is light, and the other way round.
-  const lightNotice = model.foregroundColor === WHITE;
-  const lightRef = useRef(lightNotice);
-  useEffect(() => {
-    lightRef.current = lightNotice;
-  });
 
   useEffect(() => {
     let offeredThisTime = false;
@@ -63,8 +57,8 @@ export function useNewVersionNotice(): RefObject<HTMLSpanElement | null> {
       dismissNotice();
       shown = presentNotice({
         message: NEW_VERSION_MESSAGE,
-        duration: NOTICE_MS,
-        cssClass: ['new-version-notice', lightRef.current ? 'notice-light' : 'notice-dark'],
+        duration: NEW_VERSION_NOTICE_MS,
+        cssClass: ['new-version-notice', noticeColour(model)],
         buttons: [
           {
             text: 'Reload',
@@ -92,7 +86,7 @@ export function useNewVersionNotice(): RefObject<HTMLSpanElement | null> {
       stopWatchingPages?.();
       document.removeEventListener('ionNavDidChange', check);
     };
-  }, [newVersion, gameRecord, log]);
+  }, [newVersion, gameRecord, log, model]);
 
   return marker;
 }

@@ -7,6 +7,8 @@ import {
 import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js';
 import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 import { useCallback, useEffect, useMemo, useRef, type RefObject } from 'react';
+import { useThemeModel } from '../../theme/ThemeContext';
+import { noticeColour } from '../noticeLook';
 import { isOnTopPage, whenPageCovered } from '../pageOnTop';
 import { useOverlay, type OverlayListeners } from '../toolkit';
 
@@ -22,13 +24,30 @@ const createLoading = (options: LoadingOptions) => {
   return loadingController.create(options);
 };
 
-/** A toast, shown with `present` and taken down early with `dismiss`. */
-export const useToast = () => useOverlay(createToast, 'ionToast');
+type PresentToast = (options: ToastOptions & OverlayListeners) => Promise<void>;
+
+/**
+ * A toast, shown with `present` and taken down early with `dismiss`, in the app's notice colour
+ * for the page it is shown over.
+ */
+export function useToast(): [PresentToast, () => Promise<void>] {
+  const [present, dismiss] = useOverlay(createToast, 'ionToast');
+  const model = useThemeModel();
+  const presentColoured = useCallback<PresentToast>(
+    ({ cssClass, ...options }) =>
+      present({ ...options, cssClass: [...classesOf(cssClass), noticeColour(model)] }),
+    [present, model],
+  );
+  return useMemo(() => [presentColoured, dismiss], [presentColoured, dismiss]);
+}
+
+function classesOf(cssClass: ToastOptions['cssClass']): string[] {
+  if (cssClass === undefined) return [];
+  return typeof cssClass === 'string' ? cssClass.split(' ').filter(Boolean) : [...cssClass];
+}
 
 /** A loading notice, shown with `present` and taken down with `dismiss`. */
 export const useLoading = () => useOverlay(createLoading, 'ionLoading');
-
-type PresentToast = (options: ToastOptions & OverlayListeners) => Promise<void>;
 
 /**
  * A toast that belongs to the screen it is shown on. It goes when another screen comes over that
