@@ -109,8 +109,8 @@ export function DeckSelectionScreen() {
   // Back never closes the app from its home page, nor uncovers what lies beneath a home page
   // pushed over other pages.
   useBackAction(() => undefined);
-  const swipeBackMarker = useNoSwipeBack(device.os === 'ios');
-  const newVersionMarker = useNewVersionNotice();
+  useNoSwipeBack(device.os === 'ios');
+  useNewVersionNotice();
 
   // Each new attempt starts the query again. Without the catalog the screen does not wait to be
   // rebuilt: the network coming back, the page being shown again (a phone back from its pocket)
@@ -159,8 +159,6 @@ export function DeckSelectionScreen() {
 
   return (
     <ThemedScreen model={model} className="deck-selection-screen">
-      <span ref={swipeBackMarker} hidden />
-      <span ref={newVersionMarker} hidden />
       <TitleBar
         title="Quennet"
         actions={

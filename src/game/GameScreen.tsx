@@ -166,7 +166,7 @@ export function GameScreen({ deck }: { deck: Deck }) {
   useBackAction(guard.leave);
   // The nav's own back swipe would close the page without asking the game; the screen's edge
   // swipe below asks instead.
-  const swipeBackMarker = useNoSwipeBack(services.device.os === 'ios');
+  useNoSwipeBack(services.device.os === 'ios');
   const bindEdgeSwipe = useDrag(
     ({ first, last, initial: [x], movement: [dx], event, memo }) => {
       // On a narrow phone the card reaches into the edge strip: a card thrown from its very
@@ -200,7 +200,6 @@ export function GameScreen({ deck }: { deck: Deck }) {
   return (
     // The page's one child, so it is what the iOS transition slides (see ThemedScreen).
     <div className="ion-page game-screen-root" {...bindEdgeSwipe()}>
-      <span ref={swipeBackMarker} hidden />
       <ThemedScreen model={model} className="game-screen">
         <GameTitleBar title={deck.name} onBack={guard.leave} actions={undoButton} />
         <main

@@ -40,7 +40,7 @@ export function SettingsScreen() {
   const { pop, pushLazyScreen } = useNavigation();
   const startDeckImport = useDeckImporter();
   const showDialog = useDialog();
-  const [presentToast, dismissToast, noticeMarker] = useScreenToast();
+  const [presentToast, dismissToast] = useScreenToast();
   // Leaving settings keeps the lock: the home page below holds phones to portrait as well.
   usePortraitOnPhones({ releaseOnClose: false });
   // "Deck Deleted" belongs to this page: its "Undo" must not outlive it over the next one.
@@ -198,7 +198,6 @@ export function SettingsScreen() {
 
   return (
     <ThemedScreen model={model} className="settings-screen">
-      <span ref={noticeMarker} hidden />
       <TitleBar
         title="Settings"
         onBack={close}

@@ -1,5 +1,6 @@
 import { createGesture } from '@ionic/core/components';
-import { useEffect, useRef, type RefObject } from 'react';
+import { useEffect } from 'react';
+import { usePage } from './pageContext';
 import { useEvent } from './useEvent';
 
 type BackAction = () => void;
@@ -45,21 +46,16 @@ export const IOS_BACK_EDGE = 50;
  * Keeps the nav's iOS edge swipe from closing this page, for a page that refuses back or asks
  * before it goes. A gesture on the page outranks the nav's swipe back (priority 101) and claims
  * such drags sooner, so the nav's never starts; the page's own pointer handlers still see the
- * drag. Only this page is held, so the pages above and below keep their swipe. The returned ref
- * goes on any element inside the page.
+ * drag. Only this page is held, so the pages above and below keep their swipe.
  *
  * With `onlyFrom`, only drags that start on an element inside a match of that selector are kept
  * from the nav (a word row, say), and the rest of the edge still swipes back. The match is made
  * when the finger goes down, so it holds however the page draws those elements.
  */
-export function useNoSwipeBack(
-  enabled: boolean,
-  onlyFrom?: string,
-): RefObject<HTMLSpanElement | null> {
-  const marker = useRef<HTMLSpanElement>(null);
+export function useNoSwipeBack(enabled: boolean, onlyFrom?: string): undefined {
+  const page = usePage();
   useEffect(() => {
-    const page = marker.current?.closest('.ion-page');
-    if (!enabled || !(page instanceof HTMLElement)) return;
+    if (!enabled || !page) return;
     const gesture = createGesture({
       el: page,
       gestureName: 'page-keeps-edge',
@@ -71,8 +67,10 @@ export function useNoSwipeBack(
     });
     gesture.enable();
     return () => gesture.destroy();
-  }, [enabled, onlyFrom]);
-  return marker;
+  }, [enabled, onlyFrom, page]);
+  // Nothing to place in the page: a caller that still draws a marker with this is left a harmless
+  // `ref={undefined}`.
+  return undefined;
 }
 
 function startsWithin(event: UIEvent, selector: string): boolean {

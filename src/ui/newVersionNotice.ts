@@ -1,7 +1,8 @@
 import { toastController, type ToastOptions } from '@ionic/core/components';
-import { useEffect, useRef, type RefObject } from 'react';
+import { useEffect } from 'react';
 import { failureText } from '../shared/failureText';
 import { useThemeModel } from '../theme/ThemeContext';
+import { usePage } from './pageContext';
 import { isOnTopPage, whenPageCovered, whenPagesChange } from './pageOnTop';
 import { noticeColour } from './noticeLook';
 import { useServices } from './services';
@@ -24,14 +25,14 @@ async function presentNotice(options: ToastOptions): Promise<HTMLIonToastElement
 }
 
 /**
- * Offers a waiting new version of the web app each time the page that holds the returned ref
+ * Offers a waiting new version of the web app each time the caller's page
  * comes on top, and at once if it is on top when the version arrives. Never while a game is set
  * aside, whose scores a reload would lose: the reload is the player's own choice, made here.
  */
-export function useNewVersionNotice(): RefObject<HTMLSpanElement | null> {
+export function useNewVersionNotice(): void {
   const { newVersion, gameRecord, log } = useServices();
   const model = useThemeModel();
-  const marker = useRef<HTMLSpanElement>(null);
+  const page = usePage();
 
   useEffect(() => {
     let offeredThisTime = false;
@@ -44,7 +45,7 @@ export function useNewVersionNotice(): RefObject<HTMLSpanElement | null> {
       void notice?.then((toast) => toast.dismiss()).catch(() => undefined);
     };
     const check = () => {
-      const element = marker.current;
+      const element = page;
       if (!element) return;
       // The page may reach its nav only after this first runs; the nav's own change event tells.
       stopWatchingPages ??= whenPagesChange(element, check);
@@ -86,7 +87,5 @@ export function useNewVersionNotice(): RefObject<HTMLSpanElement | null> {
       stopWatchingPages?.();
       document.removeEventListener('ionNavDidChange', check);
     };
-  }, [newVersion, gameRecord, log, model]);
-
-  return marker;
+  }, [newVersion, gameRecord, log, model, page]);
 }
