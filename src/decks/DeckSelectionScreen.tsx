@@ -1,6 +1,6 @@
 import { IonButton, IonContent } from '../ui/toolkit';
 import { startTransition, useCallback, useEffect, useLayoutEffect, useState } from 'react';
-import { useBackAction, useNoSwipeBack } from '../ui/backButton';
+import { useBackAction, useEdgeSwipe } from '../ui/backButton';
 import { MaterialIcon } from '../ui/MaterialIcon';
 import { useNavigation } from '../ui/navigation';
 import { useNewVersionNotice } from '../ui/newVersionNotice';
@@ -109,7 +109,7 @@ export function DeckSelectionScreen() {
   // Back never closes the app from its home page, nor uncovers what lies beneath a home page
   // pushed over other pages.
   useBackAction(() => undefined);
-  useNoSwipeBack(device.os === 'ios');
+  useEdgeSwipe(device.os);
   useNewVersionNotice();
 
   // Each new attempt starts the query again. Without the catalog the screen does not wait to be

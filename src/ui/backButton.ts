@@ -1,5 +1,6 @@
 import { createGesture } from '@ionic/core/components';
 import { useEffect } from 'react';
+import type { Os } from '../shared/os';
 import { usePage } from './pageContext';
 import { useEvent } from './useEvent';
 
@@ -39,37 +40,82 @@ export function useBackAction(action: BackAction): void {
   }, [act]);
 }
 
-/** How far from the left edge Ionic's iOS swipe back may start. */
-export const IOS_BACK_EDGE = 50;
+/**
+ * How far from the left edge a back swipe starts, in each look. In the iOS look it is the nav's
+ * own swipe back, whose strip the toolkit fixes at 50 px; every screen that handles the edge
+ * itself takes the same strip, so a drag from there means the same on every screen. The
+ * material look has no edge swipe: Android's back gesture is the system's, and reaches the app
+ * as its back button.
+ */
+const BACK_EDGE = { ios: 50, md: 0 } as const;
+
+/** How far a swipe the page keeps from the nav must go to count as the page's own back. */
+const EDGE_SWIPE_DISTANCE = 60;
+
+/** Whether a drag that starts at `x` starts in the back swipe's strip, in the look of `os`. */
+export function startsAtBackEdge(x: number, os: Os): boolean {
+  const width = BACK_EDGE[os === 'ios' ? 'ios' : 'md'];
+  return width > 0 && x <= width;
+}
+
+interface EdgeSwipeOptions {
+  /**
+   * Only drags that start on an element inside a match of this selector are kept from the nav
+   * (a word row, say), and the rest of the edge still swipes back. The match is made when the
+   * finger goes down, so it holds however the page draws those elements.
+   */
+  onlyFrom?: string;
+  /**
+   * The page's own answer to a swipe from the edge that it keeps from the nav, once the finger
+   * has gone far enough; given what the finger came down on.
+   */
+  onSwipe?: (from: EventTarget | null) => void;
+}
 
 /**
- * Keeps the nav's iOS edge swipe from closing this page, for a page that refuses back or asks
- * before it goes. A gesture on the page outranks the nav's swipe back (priority 101) and claims
- * such drags sooner, so the nav's never starts; the page's own pointer handlers still see the
- * drag. Only this page is held, so the pages above and below keep their swipe.
- *
- * With `onlyFrom`, only drags that start on an element inside a match of that selector are kept
- * from the nav (a word row, say), and the rest of the edge still swipes back. The match is made
- * when the finger goes down, so it holds however the page draws those elements.
+ * The one handling of the back swipe's strip for a page that refuses back, asks before it goes,
+ * or keeps some drags there for itself, in the look of `os` (the material look has no strip).
+ * A gesture on the page outranks the nav's swipe back (priority 101) and claims such drags
+ * sooner, so the nav's never starts; the page's own pointer handlers still see the drag. Only
+ * this page is held, so the pages above and below keep their swipe.
  */
-export function useNoSwipeBack(enabled: boolean, onlyFrom?: string): undefined {
+export function useEdgeSwipe(os: Os, { onlyFrom, onSwipe }: EdgeSwipeOptions = {}): void {
   const page = usePage();
+  const swiped = useEvent((from: EventTarget | null) => onSwipe?.(from));
+  const answers = onSwipe !== undefined;
   useEffect(() => {
-    if (!enabled || !page) return;
+    if (!page || !startsAtBackEdge(0, os)) return;
+    let from: EventTarget | null = null;
     const gesture = createGesture({
       el: page,
       gestureName: 'page-keeps-edge',
       gesturePriority: 102,
       threshold: 5,
-      canStart: (detail) =>
-        detail.startX <= IOS_BACK_EDGE &&
-        (onlyFrom === undefined || startsWithin(detail.event, onlyFrom)),
+      canStart: (detail) => {
+        from = detail.event.target;
+        return (
+          startsAtBackEdge(detail.startX, os) &&
+          (onlyFrom === undefined || startsWithin(detail.event, onlyFrom))
+        );
+      },
+      onEnd: answers
+        ? (detail) => {
+            if (detail.deltaX > EDGE_SWIPE_DISTANCE) swiped(from);
+          }
+        : undefined,
     });
     gesture.enable();
     return () => gesture.destroy();
-  }, [enabled, onlyFrom, page]);
-  // Nothing to place in the page: a caller that still draws a marker with this is left a harmless
-  // `ref={undefined}`.
+  }, [os, onlyFrom, page, answers, swiped]);
+}
+
+/**
+ * `useEdgeSwipe` as the deck editor still calls it, holding the strip on iOS alone. It returns
+ * nothing to place in the page, so the marker the editor still draws with it is left a harmless
+ * `ref={undefined}`.
+ */
+export function useNoSwipeBack(enabled: boolean, onlyFrom?: string): undefined {
+  useEdgeSwipe(enabled ? 'ios' : 'other', { onlyFrom });
   return undefined;
 }
 
