@@ -6,6 +6,7 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { viteStaticCopy } from 'vite-plugin-static-copy';
 import capacitorConfig from './capacitor.config.ts';
 import { prerenderHome } from './prerenderHome.config.ts';
+import { LATER_CONTROLS } from './src/shared/laterControls.ts';
 import { buildsWithCloud, webApp } from './webApp.config.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
@@ -174,7 +175,9 @@ export default defineConfig({
             {
               name: (id) => /\/(ion-[a-z-]+)\.js$/.exec(id)?.[1] ?? null,
               debugName: 'later-ionic-controls',
-              test: /\/node_modules\/@ionic\/core\/components\/ion-(range|toggle|toast|loading|fab|fab-button|spinner)\.js$/,
+              test: new RegExp(
+                `/node_modules/@ionic/core/components/(${LATER_CONTROLS.join('|')})\\.js$`,
+              ),
               priority: 1,
               includeDependenciesRecursively: false,
             },

@@ -1,25 +1,23 @@
 import type { Page } from '@playwright/test';
-import { CUSTOM_DECK_KEY, deckWordsKey } from '../src/storage/keys';
+import {
+  customDeckEntries,
+  storageItems,
+  storageName,
+  storedValueOf,
+  writeStorageItems,
+} from '../scripts/storeSeed.mjs';
 
-const STORE_PREFIX = 'CapacitorStorage.';
+export { customDeckEntries };
 
 /**
  * Leaves entries in the app's preferences store before the app first starts, as earlier visits
  * would have. Only the first page load of the test is seeded, so a reload keeps what the app wrote.
  */
 export async function seedStore(page: Page, entries: Record<string, unknown>): Promise<void> {
-  await page.addInitScript(
-    ({ prefix, seeded }) => {
-      // A test that leaves the app by back lands on about:blank, which has no storage.
-      if (location.origin === 'null') return;
-      if (sessionStorage.getItem('quennet.seeded')) return;
-      sessionStorage.setItem('quennet.seeded', '1');
-      for (const [key, value] of Object.entries(seeded)) {
-        localStorage.setItem(prefix + key, JSON.stringify(value));
-      }
-    },
-    { prefix: STORE_PREFIX, seeded: entries },
-  );
+  await page.addInitScript(writeStorageItems, {
+    items: storageItems(entries),
+    firstLoadOnly: true,
+  });
 }
 
 /** Custom decks, in the order given, as the store keeps them. */
@@ -27,17 +25,10 @@ export async function seedCustomDecks(page: Page, decks: Record<string, string[]
   await seedStore(page, customDeckEntries(decks));
 }
 
-/** The store entries of custom decks, to seed together with other entries. */
-export function customDeckEntries(decks: Record<string, string[]>): Record<string, unknown> {
-  const entries: Record<string, unknown> = { [CUSTOM_DECK_KEY]: Object.keys(decks) };
-  for (const [name, words] of Object.entries(decks)) entries[deckWordsKey(name)] = words;
-  return entries;
-}
-
 /** An entry as the app stored it, or undefined when it is absent. */
 export async function storedValue(page: Page, key: string): Promise<unknown> {
-  const raw = await page.evaluate((name) => localStorage.getItem(name), STORE_PREFIX + key);
-  return raw === null ? undefined : (JSON.parse(raw) as unknown);
+  const text = await page.evaluate((name) => localStorage.getItem(name), storageName(key));
+  return storedValueOf(text);
 }
 
 /** Writes entries straight into the shared storage, as another tab of the app does. */
@@ -45,14 +36,7 @@ export async function writeFromAnotherTab(
   page: Page,
   entries: Record<string, unknown>,
 ): Promise<void> {
-  await page.evaluate(
-    ({ prefix, written }) => {
-      for (const [key, value] of Object.entries(written)) {
-        localStorage.setItem(prefix + key, JSON.stringify(value));
-      }
-    },
-    { prefix: STORE_PREFIX, written: entries },
-  );
+  await page.evaluate(writeStorageItems, { items: storageItems(entries) });
 }
 
 /** Fills the origin's storage to the last character it takes. */

@@ -3,6 +3,7 @@
 // and the frame times inside swipes by hand.
 /* global window, document, MutationObserver -- used in code that runs in the page */
 import { gameProbe, paintedChange } from './inPage.mjs';
+import { customDeckEntries, keys, storageItems, writeStorageItems } from '../storeSeed.mjs';
 import { freshPage, touchTap } from './setup.mjs';
 
 const BIG_DECK = 'Bench Deck';
@@ -10,16 +11,13 @@ const BIG_DECK = 'Bench Deck';
 /** The app with a custom deck of `count` words, its home page drawn. */
 export async function appWithDeck(browser, url, count) {
   const fresh = await freshPage(browser, { cpuRate: 4 });
-  await fresh.page.addInitScript(
-    ({ name, count }) => {
-      const words = Array.from({ length: count }, (_, i) => `Word ${i + 1}`);
-      localStorage.setItem('CapacitorStorage.CUSTOM_DECK_KEY', JSON.stringify([name]));
-      // Far enough that no team wins, and no winner dialog gets in the way, while it is timed.
-      localStorage.setItem('CapacitorStorage.POINTS_KEY', '10');
-      localStorage.setItem(`CapacitorStorage.quennet.deck.words:${name}`, JSON.stringify(words));
-    },
-    { name: BIG_DECK, count },
-  );
+  const words = Array.from({ length: count }, (_, i) => `Word ${i + 1}`);
+  const entries = {
+    ...customDeckEntries({ [BIG_DECK]: words }),
+    // Far enough that no team wins, and no winner dialog gets in the way, while it is timed.
+    [keys.POINTS_KEY]: 10,
+  };
+  await fresh.page.addInitScript(writeStorageItems, { items: storageItems(entries) });
   await fresh.page.goto(url);
   await fresh.page.locator('.deck-selection-screen .custom-deck-tile').first().waitFor();
   return fresh;

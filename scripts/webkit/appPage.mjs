@@ -2,9 +2,8 @@
 // names like a player, on the page Ionic has on top. Ionic keeps covered pages in the DOM, so
 // every look-up is scoped to the page that is not hidden, or to the alert now shown.
 import assert from 'node:assert/strict';
+import { storageItems, storageName, storedValueOf, writeStorageItems } from '../storeSeed.mjs';
 import { installErrorHook } from './site.mjs';
-
-const STORE_PREFIX = 'CapacitorStorage.';
 
 /** @typedef {'top' | 'alert'} Scope */
 
@@ -123,16 +122,7 @@ export class AppPage {
    */
   async seed(entries) {
     await this.browser.url(`${this.origin}/favicon.png`);
-    await this.run(
-      (/** @type {string} */ prefix, /** @type {Record<string, unknown>} */ seeded) => {
-        localStorage.clear();
-        for (const [key, value] of Object.entries(seeded)) {
-          localStorage.setItem(prefix + key, JSON.stringify(value));
-        }
-      },
-      STORE_PREFIX,
-      entries,
-    );
+    await this.run(writeStorageItems, { items: storageItems(entries), clear: true });
     await this.openApp();
   }
 
@@ -145,11 +135,11 @@ export class AppPage {
 
   /** @param {string} key */
   async stored(key) {
-    const raw = await this.run(
+    const text = await this.run(
       (/** @type {string} */ name) => localStorage.getItem(name),
-      STORE_PREFIX + key,
+      storageName(key),
     );
-    return raw === null ? undefined : /** @type {unknown} */ (JSON.parse(raw));
+    return storedValueOf(text);
   }
 
   async expectNoErrors() {

@@ -1,6 +1,6 @@
 import { IonButton, IonContent } from '../ui/toolkit';
 import { startTransition, useCallback, useEffect, useLayoutEffect, useState } from 'react';
-import { useBackAction, useNoSwipeBack } from '../ui/backButton';
+import { useBackAction, useEdgeSwipe } from '../ui/backButton';
 import { MaterialIcon } from '../ui/MaterialIcon';
 import { useNavigation } from '../ui/navigation';
 import { useNewVersionNotice } from '../ui/newVersionNotice';
@@ -142,8 +142,8 @@ export function DeckSelectionScreen({
   // Back never closes the app from its home page, nor uncovers what lies beneath a home page
   // pushed over other pages.
   useBackAction(() => undefined);
-  const swipeBackMarker = useNoSwipeBack(device.os === 'ios');
-  const newVersionMarker = useNewVersionNotice();
+  useEdgeSwipe(device.os);
+  useNewVersionNotice();
 
   // Each new attempt starts the query again. Without the catalog the screen does not wait to be
   // rebuilt: the network coming back, the page being shown again (a phone back from its pocket)
@@ -193,8 +193,6 @@ export function DeckSelectionScreen({
 
   return (
     <ThemedScreen model={model} className="deck-selection-screen">
-      <span ref={swipeBackMarker} hidden />
-      <span ref={newVersionMarker} hidden />
       {drawn >= Drawn.TitleBar && (
         <TitleBar
           title="Quennet"
@@ -205,7 +203,7 @@ export function DeckSelectionScreen({
           }
         />
       )}
-      {drawn >= Drawn.TitleBar && (
+      {drawn >= Drawn.Content && (
         <IonContent role="main">
           {drawn === Drawn.Body && (
             <div className="deck-selection-body" style={{ color: foreground }}>

@@ -4,6 +4,7 @@ import type { CatalogDeck } from './DeckCatalog';
 import { ThinProgressBar } from './ThinProgressBar';
 import { isOnTopPage, whenPageCovered } from '../ui/pageOnTop';
 import { ERROR_ICON } from '../ui/icons';
+import { useEvent } from '../ui/useEvent';
 
 const LONG_PRESS_MS = 500;
 
@@ -17,23 +18,20 @@ class PressTracker {
   private timer: ReturnType<typeof setTimeout> | undefined;
   private stopWatching: (() => void) | undefined;
   private longPressed = false;
-  private action: (() => void) | undefined;
 
-  /** The tile's action of its latest render, so a held finger never runs a stale one. */
-  setAction(action: (() => void) | undefined): void {
-    this.action = action;
-  }
+  /** Gives the tile's action of its latest render, so a held finger never runs a stale one. */
+  constructor(private readonly actionNow: () => (() => void) | undefined) {}
 
   down = (event: PointerEvent) => {
     if (event.button !== 0) return;
     this.longPressed = false;
     this.cancel();
     const tile = event.currentTarget;
-    if (!this.action || !isOnTopPage(tile)) return;
+    if (!this.actionNow() || !isOnTopPage(tile)) return;
     this.stopWatching = whenPageCovered(tile, this.cancel);
     this.timer = setTimeout(() => {
       this.cancel();
-      const action = this.action;
+      const action = this.actionNow();
       if (!action || !isOnTopPage(tile)) return;
       this.longPressed = true;
       action();
@@ -69,9 +67,9 @@ function TileButton({
   onFingerDown?: () => void;
   children: ReactNode;
 }) {
-  const [tracker] = useState(() => new PressTracker());
   // The first render's action may point at screens or names that have changed since.
-  useEffect(() => tracker.setAction(onLongPress), [tracker, onLongPress]);
+  const longPressNow = useEvent(() => onLongPress);
+  const [tracker] = useState(() => new PressTracker(longPressNow));
   useEffect(() => () => tracker.cancel(), [tracker]);
   // Without a long press action a held finger still ends in a plain tap.
   const presses = onLongPress ? tracker : undefined;

@@ -1,4 +1,3 @@
-import { useDrag } from '@use-gesture/react';
 import {
   memo,
   useCallback,
@@ -11,7 +10,7 @@ import {
   type CSSProperties,
   type RefObject,
 } from 'react';
-import { useBackAction, useNoSwipeBack } from '../ui/backButton';
+import { useBackAction, useEdgeSwipe } from '../ui/backButton';
 import { LoadFailed } from '../ui/LoadFailed';
 import { useNavigation } from '../ui/navigation';
 import { usePortraitOnPhones } from '../ui/orientation';
@@ -71,10 +70,6 @@ const TABLET_METRICS: GameMetrics = {
   cardWidthShare: 0.78,
   wordSize: 80,
 };
-
-/** An iOS back swipe starts this close to the left edge of the screen. */
-const EDGE = 20;
-const EDGE_SWIPE_DISTANCE = 60;
 
 /**
  * Leaves the game only when the session agrees, and only once at a time: a second back while
@@ -169,19 +164,15 @@ export function GameScreen({ deck }: { deck: Deck }) {
   }, [session]);
 
   useBackAction(guard.leave);
-  // The nav's own back swipe would close the page without asking the game; the screen's edge
-  // swipe below asks instead.
-  const swipeBackMarker = useNoSwipeBack(services.device.os === 'ios');
-  const bindEdgeSwipe = useDrag(
-    ({ first, last, initial: [x], movement: [dx], event, memo }) => {
-      // On a narrow phone the card reaches into the edge strip: a card thrown from its very
-      // edge is a throw, not the back swipe.
-      const onCard = first ? startsOnCard(event.target) : memo === true;
-      if (last && !onCard && x <= EDGE && dx > EDGE_SWIPE_DISTANCE) guard.leave();
-      return onCard;
+  // The nav's own back swipe would close the page without asking the game; the page keeps the
+  // edge for itself and asks instead.
+  useEdgeSwipe(services.device.os, {
+    // On a narrow phone the card reaches into the edge strip: a card thrown from its very edge
+    // is a throw, not the back swipe.
+    onSwipe: (from) => {
+      if (!startsOnCard(from)) guard.leave();
     },
-    { enabled: services.device.os === 'ios' },
-  );
+  });
 
   const state = useSyncExternalStore(session.subscribe, session.getSnapshot);
   const pressAnswer = useCallback(() => session.pressAnswer(), [session]);
@@ -204,8 +195,7 @@ export function GameScreen({ deck }: { deck: Deck }) {
 
   return (
     // The page's one child, so it is what the iOS transition slides (see ThemedScreen).
-    <div className="ion-page game-screen-root" {...bindEdgeSwipe()}>
-      <span ref={swipeBackMarker} hidden />
+    <div className="ion-page game-screen-root">
       <ThemedScreen model={model} className="game-screen">
         <GameTitleBar title={deck.name} onBack={guard.leave} actions={undoButton} />
         <main

@@ -1,4 +1,5 @@
 import { IonRippleEffect } from '../ui/toolkit';
+import { useEvent } from '../ui/useEvent';
 import {
   useEffect,
   useRef,
@@ -76,21 +77,17 @@ export function GradientButton({
 }: GradientButtonProps) {
   const [press] = useState(() => new Press());
   const button = useRef<HTMLButtonElement>(null);
-  const latestPress = useRef(onPress);
-  useEffect(() => {
-    latestPress.current = onPress;
-  }, [onPress]);
+  const pressNow = useEvent(() => onPress?.());
   const pressable = onPress !== undefined;
   // Heard on the button itself, ahead of the app-wide handling every event goes through on its
   // way up, so that what the press starts (the tap sound) starts as early as it can.
   useEffect(() => {
     const element = button.current;
     if (!element || !pressable) return;
-    const down = (event: globalThis.PointerEvent) =>
-      press.start(event, () => latestPress.current?.());
+    const down = (event: globalThis.PointerEvent) => press.start(event, pressNow);
     element.addEventListener('pointerdown', down);
     return () => element.removeEventListener('pointerdown', down);
-  }, [press, pressable]);
+  }, [press, pressable, pressNow]);
   return (
     <button
       ref={button}

@@ -1,7 +1,6 @@
 import { useLoading, useToast } from '../ui/later/notices';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { failureText } from '../shared/failureText';
-import { WHITE } from '../theme/palettes';
 import { useDialog } from '../ui/dialogs';
 import { useServices } from '../ui/services';
 import { useThemeModel } from '../theme/ThemeContext';
@@ -24,7 +23,6 @@ function useImportOverlays(): ImportOverlays {
   const [presentToast] = useToast();
   const [presentLoading, dismissLoading] = useLoading();
   const { log } = useServices();
-  const model = useThemeModel();
   return useMemo(
     () => ({
       showDialog,
@@ -33,15 +31,12 @@ function useImportOverlays(): ImportOverlays {
           message,
           position,
           duration: TOAST_MS,
-          // The app's notice in the opposite brightness to the page: the toolkit's own dark one
-          // melts into a dark page dimmed behind a dialog.
-          cssClass: model.foregroundColor === WHITE ? 'notice-light' : 'notice-dark',
         }).catch((error: unknown) => log(`toast "${message}" not shown: ${failureText(error)}`));
       },
       showLoading: (message) => presentLoading({ message, backdropDismiss: true }),
       hideLoading: dismissLoading,
     }),
-    [showDialog, presentToast, presentLoading, dismissLoading, log, model],
+    [showDialog, presentToast, presentLoading, dismissLoading, log],
   );
 }
 

@@ -11,7 +11,8 @@ import type { Swiper as SwiperInstance } from 'swiper';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
 import { EASE_IN } from '../shared/easing';
-import { IOS_BACK_EDGE, useBackAction } from '../ui/backButton';
+import type { Os } from '../shared/os';
+import { startsAtBackEdge, useBackAction } from '../ui/backButton';
 import { MaterialIcon } from '../ui/MaterialIcon';
 import { useNavigation } from '../ui/navigation';
 import { useServices } from '../ui/services';
@@ -71,8 +72,8 @@ class PagerDriver {
    * A drag from the left edge on iOS is the platform's back, which the nav answers; the pager
    * must not turn a page under it. Drags anywhere else, the right edge too, turn pages.
    */
-  pointerDown(x: number, ios: boolean): void {
-    if (this.swiper) this.swiper.allowTouchMove = !(ios && x <= IOS_BACK_EDGE);
+  pointerDown(x: number, os: Os): void {
+    if (this.swiper) this.swiper.allowTouchMove = !startsAtBackEdge(x, os);
   }
 
   forward = (): void => this.moveTo(this.state.startArrowMove());
@@ -187,7 +188,7 @@ export function IntroScreen() {
             ? undefined
             : ({ '--intro-controls-height': `${controlsHeight}px` } as CSSProperties)
         }
-        onPointerDownCapture={(event) => driver.pointerDown(event.clientX, device.os === 'ios')}
+        onPointerDownCapture={(event) => driver.pointerDown(event.clientX, device.os)}
       >
         <Swiper
           className="intro-pager"

@@ -274,6 +274,8 @@ describe('the settings page', () => {
     });
     expect(notice.message).toBe('Deck Deleted');
     expect(notice.duration).toBe(4000);
+    // The notice in the opposite brightness to the light page.
+    expect(notice.classList).toContain('notice-dark');
     expect(services.preferences.stored('CUSTOM_DECK_KEY')).toEqual(['Road Trip', 'Safari']);
     expect(services.preferences.stored(deckWordsKey('Road Trip'))).toEqual(['Map', 'Snacks']);
 

@@ -1,5 +1,6 @@
 import { IonButton, IonContent } from '../ui/toolkit';
 import { useScreenToast } from '../ui/later/notices';
+import { NOTICE_MS } from '../ui/noticeLook';
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { useBackAction } from '../ui/backButton';
 import { failureText } from '../shared/failureText';
@@ -22,7 +23,6 @@ import { loadSettings, offersAutomatic, type LoadedSettings } from './loadSettin
 import { MyDecksPanel } from './MyDecksPanel';
 import { PointsPanel } from './PointsPanel';
 import { ThemedScreen } from '../theme/ThemedScreen';
-import { WHITE } from '../theme/palettes';
 import {
   deleteCustomDeck,
   restoreCustomDecks,
@@ -35,8 +35,6 @@ import { SHARE_ICON } from '../ui/icons';
 import './settings.css';
 
 const MAKER = 'Varizera';
-/** How long "Deck Deleted" offers its "Undo", as long as the editor's notice of a deleted word. */
-const NOTICE_MS = 4000;
 
 export function SettingsScreen() {
   const model = useThemeModel();
@@ -46,7 +44,7 @@ export function SettingsScreen() {
   const { pop, pushLazyScreen } = useNavigation();
   const startDeckImport = useDeckImporter();
   const showDialog = useDialog();
-  const [presentToast, dismissToast, noticeMarker] = useScreenToast();
+  const [presentToast, dismissToast] = useScreenToast();
   // Leaving settings keeps the lock: the home page below holds phones to portrait as well.
   usePortraitOnPhones({ releaseOnClose: false });
   // "Deck Deleted" belongs to this page: its "Undo" must not outlive it over the next one.
@@ -168,10 +166,7 @@ export function SettingsScreen() {
           message: 'Deck Deleted',
           duration: NOTICE_MS,
           position: 'bottom',
-          cssClass: [
-            'deck-deleted-notice',
-            model.foregroundColor === WHITE ? 'notice-light' : 'notice-dark',
-          ],
+          cssClass: 'deck-deleted-notice',
           buttons: [
             {
               text: 'Undo',
@@ -208,7 +203,6 @@ export function SettingsScreen() {
 
   return (
     <ThemedScreen model={model} className="settings-screen">
-      <span ref={noticeMarker} hidden />
       <TitleBar
         title="Settings"
         onBack={close}

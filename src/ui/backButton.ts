@@ -1,5 +1,8 @@
 import { createGesture } from '@ionic/core/components';
-import { useEffect, useRef, type RefObject } from 'react';
+import { useEffect } from 'react';
+import type { Os } from '../shared/os';
+import { usePage } from './pageContext';
+import { useEvent } from './useEvent';
 
 type BackAction = () => void;
 
@@ -27,54 +30,93 @@ export function pressBack(): void {
 
 /** Gives this page its own answer to Android's back button while it is on top. */
 export function useBackAction(action: BackAction): void {
-  const ref = useRef(action);
+  const act = useEvent(action);
   useEffect(() => {
-    ref.current = action;
-  });
-  useEffect(() => {
-    const entry = { current: () => ref.current() };
+    const entry = { current: act };
     backActions.push(entry);
     return () => {
       backActions.splice(backActions.indexOf(entry), 1);
     };
-  }, []);
+  }, [act]);
 }
 
-/** How far from the left edge Ionic's iOS swipe back may start. */
-export const IOS_BACK_EDGE = 50;
+/**
+ * How far from the left edge a back swipe starts, in each look. In the iOS look it is the nav's
+ * own swipe back, whose strip the toolkit fixes at 50 px; every screen that handles the edge
+ * itself takes the same strip, so a drag from there means the same on every screen. The
+ * material look has no edge swipe: Android's back gesture is the system's, and reaches the app
+ * as its back button.
+ */
+const BACK_EDGE = { ios: 50, md: 0 } as const;
+
+/** How far a swipe the page keeps from the nav must go to count as the page's own back. */
+const EDGE_SWIPE_DISTANCE = 60;
+
+/** Whether a drag that starts at `x` starts in the back swipe's strip, in the look of `os`. */
+export function startsAtBackEdge(x: number, os: Os): boolean {
+  const width = BACK_EDGE[os === 'ios' ? 'ios' : 'md'];
+  return width > 0 && x <= width;
+}
+
+interface EdgeSwipeOptions {
+  /**
+   * Only drags that start on an element inside a match of this selector are kept from the nav
+   * (a word row, say), and the rest of the edge still swipes back. The match is made when the
+   * finger goes down, so it holds however the page draws those elements.
+   */
+  onlyFrom?: string;
+  /**
+   * The page's own answer to a swipe from the edge that it keeps from the nav, once the finger
+   * has gone far enough; given what the finger came down on.
+   */
+  onSwipe?: (from: EventTarget | null) => void;
+}
 
 /**
- * Keeps the nav's iOS edge swipe from closing this page, for a page that refuses back or asks
- * before it goes. A gesture on the page outranks the nav's swipe back (priority 101) and claims
- * such drags sooner, so the nav's never starts; the page's own pointer handlers still see the
- * drag. Only this page is held, so the pages above and below keep their swipe. The returned ref
- * goes on any element inside the page.
- *
- * With `onlyFrom`, only drags that start on an element inside a match of that selector are kept
- * from the nav (a word row, say), and the rest of the edge still swipes back. The match is made
- * when the finger goes down, so it holds however the page draws those elements.
+ * The one handling of the back swipe's strip for a page that refuses back, asks before it goes,
+ * or keeps some drags there for itself, in the look of `os` (the material look has no strip).
+ * A gesture on the page outranks the nav's swipe back (priority 101) and claims such drags
+ * sooner, so the nav's never starts; the page's own pointer handlers still see the drag. Only
+ * this page is held, so the pages above and below keep their swipe.
  */
-export function useNoSwipeBack(
-  enabled: boolean,
-  onlyFrom?: string,
-): RefObject<HTMLSpanElement | null> {
-  const marker = useRef<HTMLSpanElement>(null);
+export function useEdgeSwipe(os: Os, { onlyFrom, onSwipe }: EdgeSwipeOptions = {}): void {
+  const page = usePage();
+  const swiped = useEvent((from: EventTarget | null) => onSwipe?.(from));
+  const answers = onSwipe !== undefined;
   useEffect(() => {
-    const page = marker.current?.closest('.ion-page');
-    if (!enabled || !(page instanceof HTMLElement)) return;
+    if (!page || !startsAtBackEdge(0, os)) return;
+    let from: EventTarget | null = null;
     const gesture = createGesture({
       el: page,
       gestureName: 'page-keeps-edge',
       gesturePriority: 102,
       threshold: 5,
-      canStart: (detail) =>
-        detail.startX <= IOS_BACK_EDGE &&
-        (onlyFrom === undefined || startsWithin(detail.event, onlyFrom)),
+      canStart: (detail) => {
+        from = detail.event.target;
+        return (
+          startsAtBackEdge(detail.startX, os) &&
+          (onlyFrom === undefined || startsWithin(detail.event, onlyFrom))
+        );
+      },
+      onEnd: answers
+        ? (detail) => {
+            if (detail.deltaX > EDGE_SWIPE_DISTANCE) swiped(from);
+          }
+        : undefined,
     });
     gesture.enable();
     return () => gesture.destroy();
-  }, [enabled, onlyFrom]);
-  return marker;
+  }, [os, onlyFrom, page, answers, swiped]);
+}
+
+/**
+ * `useEdgeSwipe` as the deck editor still calls it, holding the strip on iOS alone. It returns
+ * nothing to place in the page, so the marker the editor still draws with it is left a harmless
+ * `ref={undefined}`.
+ */
+export function useNoSwipeBack(enabled: boolean, onlyFrom?: string): undefined {
+  useEdgeSwipe(enabled ? 'ios' : 'other', { onlyFrom });
+  return undefined;
 }
 
 function startsWithin(event: UIEvent, selector: string): boolean {

@@ -1,14 +1,15 @@
 import { toastController, type ToastOptions } from '@ionic/core/components';
-import { useEffect, useRef, type RefObject } from 'react';
+import { useEffect } from 'react';
 import { failureText } from '../shared/failureText';
-import { WHITE } from '../theme/palettes';
 import { useThemeModel } from '../theme/ThemeContext';
+import { usePage } from './pageContext';
 import { isOnTopPage, whenPageCovered, whenPagesChange } from './pageOnTop';
+import { noticeColour } from './noticeLook';
 import { useServices } from './services';
 
 const NEW_VERSION_MESSAGE = 'A new version is ready.';
 /** Long enough to read and reach; it comes back the next time the page is shown. */
-const NOTICE_MS = 8000;
+const NEW_VERSION_NOTICE_MS = 8000;
 
 /**
  * The notice's own code is fetched only when there is a new version to offer, which is seldom,
@@ -24,20 +25,14 @@ async function presentNotice(options: ToastOptions): Promise<HTMLIonToastElement
 }
 
 /**
- * Offers a waiting new version of the web app each time the page that holds the returned ref
+ * Offers a waiting new version of the web app each time the caller's page
  * comes on top, and at once if it is on top when the version arrives. Never while a game is set
  * aside, whose scores a reload would lose: the reload is the player's own choice, made here.
  */
-export function useNewVersionNotice(): RefObject<HTMLSpanElement | null> {
+export function useNewVersionNotice(): void {
   const { newVersion, gameRecord, log } = useServices();
   const model = useThemeModel();
-  const marker = useRef<HTMLSpanElement>(null);
-  // On a dark page the notice is light, and the other way round.
-  const lightNotice = model.foregroundColor === WHITE;
-  const lightRef = useRef(lightNotice);
-  useEffect(() => {
-    lightRef.current = lightNotice;
-  });
+  const page = usePage();
 
   useEffect(() => {
     let offeredThisTime = false;
@@ -50,7 +45,7 @@ export function useNewVersionNotice(): RefObject<HTMLSpanElement | null> {
       void notice?.then((toast) => toast.dismiss()).catch(() => undefined);
     };
     const check = () => {
-      const element = marker.current;
+      const element = page;
       if (!element) return;
       // The page may reach its nav only after this first runs; the nav's own change event tells.
       stopWatchingPages ??= whenPagesChange(element, check);
@@ -63,8 +58,8 @@ export function useNewVersionNotice(): RefObject<HTMLSpanElement | null> {
       dismissNotice();
       shown = presentNotice({
         message: NEW_VERSION_MESSAGE,
-        duration: NOTICE_MS,
-        cssClass: ['new-version-notice', lightRef.current ? 'notice-light' : 'notice-dark'],
+        duration: NEW_VERSION_NOTICE_MS,
+        cssClass: ['new-version-notice', noticeColour(model)],
         buttons: [
           {
             text: 'Reload',
@@ -92,7 +87,5 @@ export function useNewVersionNotice(): RefObject<HTMLSpanElement | null> {
       stopWatchingPages?.();
       document.removeEventListener('ionNavDidChange', check);
     };
-  }, [newVersion, gameRecord, log]);
-
-  return marker;
+  }, [newVersion, gameRecord, log, model, page]);
 }

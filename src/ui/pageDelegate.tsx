@@ -1,6 +1,7 @@
 import type { FrameworkDelegate } from '@ionic/core/components';
 import { Fragment, useState, type ReactElement, type ReactNode } from 'react';
 import { createPortal, flushSync } from 'react-dom';
+import { PageContext } from './pageContext';
 import { ScreenBoundary } from './ScreenBoundary';
 
 type SetPages = (update: (pages: ReactElement[]) => ReactElement[]) => void;
@@ -11,7 +12,11 @@ type SetPages = (update: (pages: ReactElement[]) => ReactElement[]) => void;
  * on a wrapper, not on the portal itself: not every renderer keeps a portal's key.
  */
 function keyedPortal(page: ReactNode, element: HTMLElement, key: string): ReactElement {
-  return <Fragment key={key}>{createPortal(page, element)}</Fragment>;
+  return (
+    <Fragment key={key}>
+      {createPortal(<PageContext.Provider value={element}>{page}</PageContext.Provider>, element)}
+    </Fragment>
+  );
 }
 
 function createPageDelegate(

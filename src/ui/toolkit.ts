@@ -2,7 +2,6 @@ import {
   alertController,
   initialize,
   type AlertOptions,
-  type Components,
   type IonicConfig,
   type OverlayEventDetail,
 } from '@ionic/core/components';
@@ -43,8 +42,9 @@ import {
   IonToolbar as ToolbarElement,
   defineCustomElement as defineToolbar,
 } from '@ionic/core/components/ion-toolbar.js';
-import { createComponent, type EventName } from '@stencil/react-output-target/runtime';
-import React, { useCallback, useMemo, useRef } from 'react';
+import type { EventName } from '@stencil/react-output-target/runtime';
+import { useCallback, useMemo, useRef } from 'react';
+import { bindToolkit } from '../theme/bindToolkit';
 
 /*
  * The toolkit's components and its alert, bound to React here (see README.md). Each binding
@@ -59,86 +59,30 @@ export function setupToolkit(config: IonicConfig = {}): void {
   initialize(config);
 }
 
-type NoEvents = NonNullable<unknown>;
-
-export const IonApp = createComponent<AppElement, NoEvents, Components.IonApp>({
-  tagName: 'ion-app',
-  elementClass: AppElement,
-  react: React,
-  events: {},
-  defineCustomElement: defineApp,
-});
-
-export const IonNav = createComponent<
-  NavElement,
-  { onIonNavDidChange: EventName<CustomEvent<void>> },
-  Components.IonNav
->({
-  tagName: 'ion-nav',
-  elementClass: NavElement,
-  react: React,
-  events: { onIonNavDidChange: 'ionNavDidChange' as EventName<CustomEvent<void>> },
-  defineCustomElement: defineNav,
-});
-
-export const IonHeader = createComponent<HeaderElement, NoEvents, Components.IonHeader>({
-  tagName: 'ion-header',
-  elementClass: HeaderElement,
-  react: React,
-  events: {},
-  defineCustomElement: defineHeader,
-});
-
-export const IonToolbar = createComponent<ToolbarElement, NoEvents, Components.IonToolbar>({
-  tagName: 'ion-toolbar',
-  elementClass: ToolbarElement,
-  react: React,
-  events: {},
-  defineCustomElement: defineToolbar,
-});
-
-export const IonTitle = createComponent<TitleElement, NoEvents, Components.IonTitle>({
-  tagName: 'ion-title',
-  elementClass: TitleElement,
-  react: React,
-  events: {},
-  defineCustomElement: defineTitle,
-});
-
-export const IonButtons = createComponent<ButtonsElement, NoEvents, Components.IonButtons>({
-  tagName: 'ion-buttons',
-  elementClass: ButtonsElement,
-  react: React,
-  events: {},
-  defineCustomElement: defineButtons,
-});
-
-export const IonButton = createComponent<ButtonElement, NoEvents, Components.IonButton>({
-  tagName: 'ion-button',
-  elementClass: ButtonElement,
-  react: React,
-  events: {},
-  defineCustomElement: defineButton,
-});
-
-export const IonContent = createComponent<ContentElement, NoEvents, Components.IonContent>({
-  tagName: 'ion-content',
-  elementClass: ContentElement,
-  react: React,
-  events: {},
-  defineCustomElement: defineContent,
-});
-
-export const IonRippleEffect = createComponent<
-  RippleEffectElement,
-  NoEvents,
-  Components.IonRippleEffect
->({
-  tagName: 'ion-ripple-effect',
-  elementClass: RippleEffectElement,
-  react: React,
-  events: {},
-  defineCustomElement: defineRippleEffect,
+export const {
+  IonApp,
+  IonNav,
+  IonHeader,
+  IonToolbar,
+  IonTitle,
+  IonButtons,
+  IonButton,
+  IonContent,
+  IonRippleEffect,
+} = bindToolkit({
+  IonApp: { element: AppElement, define: defineApp },
+  IonNav: {
+    element: NavElement,
+    define: defineNav,
+    events: { onIonNavDidChange: 'ionNavDidChange' as EventName<CustomEvent<void>> },
+  },
+  IonHeader: { element: HeaderElement, define: defineHeader },
+  IonToolbar: { element: ToolbarElement, define: defineToolbar },
+  IonTitle: { element: TitleElement, define: defineTitle },
+  IonButtons: { element: ButtonsElement, define: defineButtons },
+  IonButton: { element: ButtonElement, define: defineButton },
+  IonContent: { element: ContentElement, define: defineContent },
+  IonRippleEffect: { element: RippleEffectElement, define: defineRippleEffect },
 });
 
 defineAlert();

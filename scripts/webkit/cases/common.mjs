@@ -1,31 +1,9 @@
 // What several WebKit cases share: the app's store keys and the game page's parts.
 import assert from 'node:assert/strict';
 import { existsSync, readFileSync } from 'node:fs';
-import ts from 'typescript';
+import { customDeckEntries } from '../../storeSeed.mjs';
 
-/**
- * The app's own store keys, compiled from its source so that the cases seed exactly what the
- * app reads (Node runs no TypeScript by itself; the file imports nothing).
- * @type {{ CUSTOM_DECK_KEY: string, DARK_MODE_KEY: string, POINTS_KEY: string, deckWordsKey: (name: string) => string }}
- */
-export const keys = await import(
-  `data:text/javascript,${encodeURIComponent(
-    ts.transpileModule(readFileSync('src/storage/keys.ts', 'utf8'), {
-      compilerOptions: { module: ts.ModuleKind.ESNext, target: ts.ScriptTarget.ES2022 },
-    }).outputText,
-  )}`
-);
-
-/**
- * Custom decks, in the order given, as the store keeps them.
- * @param {Record<string, string[]>} decks
- */
-export function customDeckEntries(decks) {
-  /** @type {Record<string, unknown>} */
-  const entries = { [keys.CUSTOM_DECK_KEY]: Object.keys(decks) };
-  for (const [name, words] of Object.entries(decks)) entries[keys.deckWordsKey(name)] = words;
-  return entries;
-}
+export { customDeckEntries, keys } from '../../storeSeed.mjs';
 
 /** @typedef {import('../appPage.mjs').AppPage} AppPage */
 
