@@ -166,7 +166,9 @@ export default defineConfig({
           groups: [
             {
               name: STARTUP_CHUNK,
-              test: /\/src\/app\/AppRoot\.tsx$|\/node_modules\/@capacitor\/(core|preferences|device|screen-orientation|app|splash-screen)\//,
+              // The services' provider and the lazy loader are the entry's own, and shared with
+              // later screens: left out, each would be a file of its own.
+              test: /\/src\/app\/(AppRoot|ServicesProvider)\.tsx$|\/src\/shared\/once\.ts$|\/node_modules\/@capacitor\/(core|preferences|device|screen-orientation|app|splash-screen)\//,
             },
             // The toolkit's React bindings name every component, so without this the group
             // above would take the controls and notices of the later screens along with them
