@@ -266,6 +266,71 @@ function keepTaps(): void {
   });
 }
 
+/**
+ * In the page, straight after the prerendered home: the app's code is asked for once the first
+ * screen is painted, its covers included. Asked for with the page, it would share a phone's slow
+ * link with the fonts and the covers that screen shows, and take the larger part of it; a tap
+ * meanwhile is kept by the prerendered home. A cover that takes longer than a second holds it
+ * back no further, and a page opened out of sight, which paints nothing, asks when it is shown.
+ * The code runs once the app's style sheets are in, as it did when the page itself named it.
+ */
+function startAppOnceShown(entry: string, preloads: string[]): void {
+  let asked = false;
+  const ask = () => {
+    if (asked) return;
+    asked = true;
+    for (const address of [entry, ...preloads]) {
+      const link = document.createElement('link');
+      link.rel = 'modulepreload';
+      link.crossOrigin = 'anonymous';
+      link.href = address;
+      document.head.append(link);
+    }
+    const sheets = [...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')];
+    const settled = (sheet: HTMLLinkElement) =>
+      sheet.sheet
+        ? Promise.resolve()
+        : new Promise((resolve) => {
+            sheet.addEventListener('load', resolve, { once: true });
+            sheet.addEventListener('error', resolve, { once: true });
+          });
+    void Promise.all(sheets.map(settled)).then(() => {
+      const script = document.createElement('script');
+      script.type = 'module';
+      script.crossOrigin = 'anonymous';
+      script.src = entry;
+      document.head.append(script);
+    });
+  };
+  const pictures = [...document.querySelectorAll<HTMLImageElement>('#prerendered-home img')];
+  const shown = (picture: HTMLImageElement) =>
+    picture.complete
+      ? Promise.resolve()
+      : new Promise((resolve) => {
+          picture.addEventListener('load', resolve, { once: true });
+          picture.addEventListener('error', resolve, { once: true });
+        });
+  // The page's first paint is reported once it is on the screen. Covers that come after it are
+  // on the screen once the frame after theirs has begun.
+  const painted = new Promise((resolve) => {
+    if (typeof PerformanceObserver === 'undefined') return;
+    new PerformanceObserver((list, observer) => {
+      if (list.getEntriesByName('first-contentful-paint').length === 0) return;
+      observer.disconnect();
+      resolve(undefined);
+    }).observe({ type: 'paint', buffered: true });
+  });
+  void painted.then(() => {
+    if (pictures.every((picture) => picture.complete)) ask();
+    else
+      void Promise.all(pictures.map(shown)).then(() =>
+        requestAnimationFrame(() => setTimeout(ask)),
+      );
+  });
+  setTimeout(ask, 1000);
+  document.addEventListener('visibilitychange', ask, { once: true });
+}
+
 /** Puts the prerendered home into the built page. */
 export function prerenderIntoPage(html: string, input: PrerenderInput, covers: string[]): string {
   const module = html.indexOf('<script type="module"');
@@ -289,11 +354,28 @@ export function prerenderIntoPage(html: string, input: PrerenderInput, covers: s
       })
       .join('') +
     `<style>${homeStyles(input)}</style>\n    `;
+  // The app's code, and what it brings along, is asked for by the page itself once painted.
+  let entry = '';
+  const preloads: string[] = [];
+  const withoutCode = withoutSheets
+    .replace(
+      /\s*<script type="module" crossorigin src="([^"]+)"><\/script>/,
+      (_, address: string) => {
+        entry = address;
+        return '\n    <!--app-code-->';
+      },
+    )
+    .replace(/\s*<link rel="modulepreload" crossorigin href="([^"]+)">/g, (_, address: string) => {
+      preloads.push(address);
+      return '';
+    });
+  if (!entry) throw new Error('index.html names no module script of the form the build writes');
   const body =
     `\n    ${homeMarkup(input)}\n    <script>(${keepTaps.toString()})();</script>\n    ` +
+    `<script>(${startAppOnceShown.toString()})(${JSON.stringify(entry)}, ` +
+    `${JSON.stringify(preloads)});</script>\n    ` +
     sheets.join('\n    ');
-  const at = withoutSheets.indexOf('<script type="module"');
-  const inHead = withoutSheets.slice(0, at) + head + withoutSheets.slice(at);
+  const inHead = withoutCode.replace('\n    <!--app-code-->', head.trimEnd());
   return inHead.replace('<body>', `<body>${body}`);
 }
 

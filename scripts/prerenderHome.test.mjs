@@ -101,15 +101,17 @@ describe('the prerendered home', () => {
     expect(document.querySelector('.prerendered-row-place')).not.toBeNull();
   });
 
-  test("goes before the app's style sheets, which no longer hold the first paint back", () => {
+  test("goes before the app's style sheets and code, which no longer hold the first paint back", () => {
     const page = prerenderIntoPage(
       BUILT_PAGE,
       { ...INPUT, tiles: [{ documentId: 'a', displayName: 'A', isNew: false, cover: '/c/a.jpg' }] },
       ['/c/a.jpg', '/c/b.jpg'],
     );
     const [head = '', body = ''] = page.split('<body>');
-    expect(head).toContain('<script type="module" crossorigin src="/assets/index-abc.js">');
-    expect(head).toContain('<link rel="modulepreload"');
+    // The app's code is asked for by the page once its first screen is painted.
+    expect(page).not.toContain('<script type="module"');
+    expect(page).not.toContain('<link rel="modulepreload"');
+    expect(body).toContain('("/assets/index-abc.js", ["/assets/startup-abc.js"]);</script>');
     expect(head).not.toContain('rel="stylesheet"');
     expect(head).toContain(
       '<link rel="preload" as="image" href="/c/a.jpg" fetchpriority="high" />',
