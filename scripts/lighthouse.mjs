@@ -3,7 +3,8 @@
 // the app (or, with --reuse, takes dist/ as it is), serves it on a free port, and runs Lighthouse
 // with its own simulated phone and network. Lighthouse is not one of the project's dependencies:
 // its pinned version is installed on first use, by name from the npm registry and without its
-// install scripts, into node_modules/.cache, and run from there.
+// install scripts, into node_modules/.cache, and run from there. LIGHTHOUSE_REPORTS=<prefix>
+// keeps each run's whole report, as <prefix>-1.json and so on.
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -91,7 +92,8 @@ try {
     if (status !== 0) throw new Error(`Lighthouse run ${run} failed`);
     const { categories, audits, runtimeError } = JSON.parse(readFileSync(output, 'utf8'));
     if (runtimeError) throw new Error(`Lighthouse run ${run}: ${runtimeError.message}`);
-    if (process.env.LH_COPY) writeFileSync(`${process.env.LH_COPY}-${run}.json`, readFileSync(output));
+    if (process.env.LIGHTHOUSE_REPORTS)
+      writeFileSync(`${process.env.LIGHTHOUSE_REPORTS}-${run}.json`, readFileSync(output));
     const value = (id) => audits[id].numericValue;
     // Which element the largest paint was, and where its time went, say what to look at next.
     const [element, phases] = audits['largest-contentful-paint-element']?.details?.items ?? [];
