@@ -43,6 +43,26 @@ export function startupProbe({ selector, needsIconFont }) {
   });
   window.__probeDone = Promise.all([tapAnswered, contentPainted]).then(() => probe);
 
+  /**
+   * Whether the face the gear is drawn in has loaded: of the icon font's faces that hold the
+   * gear, the browser draws in the last one defined (faces added by script come after those of
+   * the style sheets), and a face still loading draws nothing. `document.fonts.check` asks that
+   * every such face be loaded, so it says no while a later-needed one is still to come, with the
+   * gear already drawn.
+   */
+  const GEAR = 0xe8b8;
+  const holdsGear = (face) =>
+    face.unicodeRange.split(',').some((range) => {
+      const [from, to = from] = range.trim().replace(/^U\+/i, '').split('-');
+      return parseInt(from, 16) <= GEAR && GEAR <= parseInt(to, 16);
+    });
+  const gearDrawn = () => {
+    const faces = [...document.fonts].filter(
+      (face) => face.family.replace(/["']/g, '') === 'Material Icons' && holdsGear(face),
+    );
+    return faces.at(-1)?.status === 'loaded';
+  };
+
   const tappable = () => {
     const target = document.querySelector(selector);
     if (!target || target.closest('.ion-page-invisible')) return undefined;
@@ -53,7 +73,7 @@ export function startupProbe({ selector, needsIconFont }) {
     const hit = document.elementFromPoint(x, y);
     if (!hit || !(hit === target || target.contains(hit) || hit.contains(target))) return undefined;
     // A title bar whose gear is still blank is not ready.
-    if (needsIconFont && !document.fonts.check('24px "Material Icons"', '\ue8b8')) return undefined;
+    if (needsIconFont && !gearDrawn()) return undefined;
     return { hit, x, y };
   };
 
