@@ -49,8 +49,7 @@ export function bundledTiles(catalogDir: string): PrerenderedTile[] {
   const index = readFileSync(join(catalogDir, 'decks.json'), 'utf8');
   const backend = staticCatalogBackend(
     () => Promise.reject(new Error('The build reads the catalog from its files')),
-    '/catalog/',
-    (address) => (address === '/catalog/decks.json' ? index : undefined),
+    { readAtOnce: (address) => (address === '/catalog/decks.json' ? index : undefined) },
   );
   const fail = (failure: unknown) => {
     throw failure;

@@ -16,14 +16,15 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 /**
  * Runs in the page, from index.html, before the app's code has even arrived. The body is read
  * to the end meanwhile, and a good one is also kept as it came, so that the app can take it up
- * at once, without waiting on a promise. A failure is met by the app when it takes the request;
- * until then it is no error.
+ * at once, without waiting on a promise. Both go in the one channel the app reads them from
+ * (src/app/earlyFetches.ts). A failure is met by the app when it takes the request; until then
+ * it is no error.
  */
 function fetchEarly(address: string): void {
-  const bodies: Record<string, string> = {};
-  const early = fetch(address).then((response) =>
+  const entry: { response?: Promise<Response>; body?: string } = {};
+  entry.response = fetch(address).then((response) =>
     response.text().then((body) => {
-      if (response.ok) bodies[address] = body;
+      if (response.ok) entry.body = body;
       return new Response(body, {
         status: response.status,
         statusText: response.statusText,
@@ -31,8 +32,8 @@ function fetchEarly(address: string): void {
       });
     }),
   );
-  early.catch(() => undefined);
-  Object.assign(window, { quennetEarlyFetches: { [address]: early }, quennetEarlyBodies: bodies });
+  entry.response.catch(() => undefined);
+  Object.assign(window, { quennetEarly: { [address]: entry } });
 }
 
 /**

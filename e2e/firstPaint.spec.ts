@@ -104,7 +104,7 @@ test('the catalog index the page asked for itself is the one the home page draws
   await expect(page.locator('.deck-selection-screen .catalog-deck-tile').first()).toBeVisible();
   // Taken over, so not asked for a second time by the app's own code.
   const left = await page.evaluate(() =>
-    Object.keys((window as { quennetEarlyFetches?: object }).quennetEarlyFetches ?? {}),
+    Object.keys((window as { quennetEarly?: object }).quennetEarly ?? {}),
   );
   expect(left).toEqual([]);
   expect(reads).toEqual(['GET']);

@@ -69,8 +69,9 @@ const services = createServices({
       )
     : staticCatalogBackend(
         withEarlyFetches((input, init) => fetch(input, init)),
-        undefined,
-        takeEarlyBody,
+        {
+          readAtOnce: takeEarlyBody,
+        },
       ),
   // Only the settings reach outside the app, so its device code loads with their first use.
   async connectOutside() {

@@ -1,7 +1,8 @@
 import { takeEarlyBody, withEarlyFetches } from './earlyFetches';
 
 function pageWith(early: Record<string, Promise<Response>>) {
-  return { quennetEarlyFetches: { ...early } } as unknown as Window;
+  const requests = Object.entries(early).map(([address, response]) => [address, { response }]);
+  return { quennetEarly: Object.fromEntries(requests) } as unknown as Window;
 }
 
 describe('requests the page made before the app arrived', () => {
@@ -51,8 +52,9 @@ describe('requests the page made before the app arrived', () => {
 
   test('a body already in hand is taken once, and its request with it', async () => {
     const page = {
-      quennetEarlyFetches: { '/catalog/decks.json': Promise.resolve(new Response('[1]')) },
-      quennetEarlyBodies: { '/catalog/decks.json': '[1]' },
+      quennetEarly: {
+        '/catalog/decks.json': { response: Promise.resolve(new Response('[1]')), body: '[1]' },
+      },
     } as unknown as Window;
     expect(takeEarlyBody('/catalog/words/food.json', page)).toBeUndefined();
     expect(takeEarlyBody('/catalog/decks.json', page)).toBe('[1]');

@@ -1,12 +1,24 @@
 import type { Fetch } from '../decks/StaticCatalogBackend';
 
+/** A request the page made before the app's code arrived (see vite.config.ts). */
+interface EarlyRequest {
+  readonly response?: Promise<Response>;
+  /** Its body, once it has come in whole and good. */
+  readonly body?: string;
+}
+
 declare global {
   interface Window {
-    /** Requests the page made before the app's code arrived, by address (see vite.config.ts). */
-    quennetEarlyFetches?: Record<string, Promise<Response> | undefined>;
-    /** The bodies of those that have already come in whole and good, by address. */
-    quennetEarlyBodies?: Record<string, string | undefined>;
+    /** The page's own early requests, by address: the one channel they reach the app by. */
+    quennetEarly?: Record<string, EarlyRequest | undefined>;
   }
+}
+
+/** The early request for `address`, taken: each is handed out once, as a promise or a body. */
+function take(address: string, page: Window): EarlyRequest | undefined {
+  const early = page.quennetEarly?.[address];
+  if (early) delete page.quennetEarly?.[address];
+  return early;
 }
 
 /**
@@ -16,11 +28,8 @@ declare global {
  */
 export function withEarlyFetches(fetchFile: Fetch, page: Window = window): Fetch {
   return (input, init) => {
-    const early = init === undefined ? page.quennetEarlyFetches?.[input] : undefined;
-    if (!early) return fetchFile(input, init);
-    delete page.quennetEarlyFetches?.[input];
-    delete page.quennetEarlyBodies?.[input];
-    return early;
+    const early = init === undefined ? take(input, page)?.response : undefined;
+    return early ?? fetchFile(input, init);
   };
 }
 
@@ -29,9 +38,6 @@ export function withEarlyFetches(fetchFile: Fetch, page: Window = window): Fetch
  * good; taken once, like the request itself, which is then not handed out again.
  */
 export function takeEarlyBody(address: string, page: Window = window): string | undefined {
-  const body = page.quennetEarlyBodies?.[address];
-  if (body === undefined) return undefined;
-  delete page.quennetEarlyBodies?.[address];
-  delete page.quennetEarlyFetches?.[address];
-  return body;
+  if (page.quennetEarly?.[address]?.body === undefined) return undefined;
+  return take(address, page)?.body;
 }

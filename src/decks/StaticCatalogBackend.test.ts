@@ -71,11 +71,12 @@ describe('the bundled decks list', () => {
         requests.push(address);
         return new Response('[]');
       },
-      '/catalog/',
-      (address) => {
-        const text = address === '/catalog/decks.json' ? inHand : undefined;
-        inHand = undefined;
-        return text;
+      {
+        readAtOnce: (address) => {
+          const text = address === '/catalog/decks.json' ? inHand : undefined;
+          inHand = undefined;
+          return text;
+        },
       },
     );
     const heard: CatalogResult[] = [];
@@ -89,11 +90,9 @@ describe('the bundled decks list', () => {
 
   test('an index in hand that is not a catalog fails the query at once', () => {
     const failures: unknown[] = [];
-    const backend = staticCatalogBackend(
-      async () => new Response('[]'),
-      '/catalog/',
-      () => '<html>',
-    );
+    const backend = staticCatalogBackend(async () => new Response('[]'), {
+      readAtOnce: () => '<html>',
+    });
     backend.watchDecks({ next: () => undefined, error: (failure) => failures.push(failure) });
     expect(failures).toHaveLength(1);
   });

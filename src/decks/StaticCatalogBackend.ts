@@ -19,8 +19,10 @@ export type Fetch = (input: string, init?: RequestInit) => Promise<Response>;
  */
 export function staticCatalogBackend(
   fetchFile: Fetch,
-  base = '/catalog/',
-  readAtOnce: (address: string) => string | undefined = () => undefined,
+  {
+    base = '/catalog/',
+    readAtOnce = () => undefined,
+  }: { base?: string; readAtOnce?: (address: string) => string | undefined } = {},
 ): CatalogBackend {
   // Names come from document ids, which are data: keep each one inside its own path segment.
   const fileAddress = (...segments: string[]) =>
