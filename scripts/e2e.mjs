@@ -1,8 +1,8 @@
-// The browser tests alone, on whichever Chromium find-browser settles on; arguments go to
+// The browser tests alone, on whichever Chromium findBrowser settles on; arguments go to
 // Playwright (for example a file name, or --project=ios). The preview server takes a free port
 // unless E2E_PORT names one, so a running `npm run preview` is no obstacle.
 import { spawnSync } from 'node:child_process';
-import { findBrowser } from './find-browser.mjs';
+import { findBrowser } from './findBrowser.mjs';
 import { freePort } from './freePort.mjs';
 
 const { path, how } = await findBrowser();

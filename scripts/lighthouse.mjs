@@ -12,7 +12,7 @@ import { join, resolve } from 'node:path';
 import { chromium } from '@playwright/test';
 import { build } from 'vite';
 import { serve } from './bench/server.mjs';
-import { findBrowser } from './find-browser.mjs';
+import { findBrowser } from './findBrowser.mjs';
 
 const VERSION = '12.2.3';
 const RUNS = 3;

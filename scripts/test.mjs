@@ -5,7 +5,7 @@
 // fails the run as a failed test would: a green line must mean every suite ran.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { findBrowser } from './find-browser.mjs';
+import { findBrowser } from './findBrowser.mjs';
 import { freePort } from './freePort.mjs';
 
 const results = 'test-results';
@@ -44,7 +44,7 @@ step('typecheck', bin('tsc'), ['-b']);
 step('lint', bin('eslint'), ['.']);
 step('format', bin('prettier'), ['--check', '.']);
 step('dead code', bin('knip'), ['--no-progress']);
-step('catalog check', 'node', ['scripts/check-catalog.mjs']);
+step('catalog check', 'node', ['scripts/checkCatalog.mjs']);
 step('unit tests', bin('vitest'), [
   'run',
   '--reporter=default',
@@ -53,7 +53,7 @@ step('unit tests', bin('vitest'), [
 ]);
 const built =
   step('build', bin('vite'), ['build']) &&
-  step('bundle check', 'node', ['scripts/check-bundle.mjs']);
+  step('bundle check', 'node', ['scripts/checkBundle.mjs']);
 if (built && browserEnv) {
   step('browser tests', bin('playwright'), ['test'], browserEnv);
 } else {

@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { chromium, devices } from '@playwright/test';
 import { build } from 'vite';
-import { findBrowser } from '../find-browser.mjs';
+import { findBrowser } from '../findBrowser.mjs';
 import { onPath } from '../executables.mjs';
 import { installAfterPaint } from './inPage.mjs';
 

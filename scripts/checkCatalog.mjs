@@ -1,7 +1,7 @@
 // Checks the bundled deck catalog before it ships or is published:
 //
 //   npm run check-catalog            (checks catalog/)
-//   node scripts/check-catalog.mjs <dir>
+//   node scripts/checkCatalog.mjs <dir>
 //
 // The app reads a deck's words from the collection named by its display name in lower case,
 // and its cover from "<id>.jpg", so an id that is not lower case silently loses its words, and a

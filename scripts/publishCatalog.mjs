@@ -13,7 +13,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { isDeepStrictEqual, parseArgs } from 'node:util';
-import { checkCatalog } from './check-catalog.mjs';
+import { checkCatalog } from './checkCatalog.mjs';
 
 /** Firestore takes at most 500 writes in one batch. */
 const BATCH_SIZE = 500;

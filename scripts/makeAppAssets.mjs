@@ -110,7 +110,7 @@ function writeIfChanged(path, data) {
 }
 
 function fail(message) {
-  console.error(`\nmake-app-assets: ${message}`);
+  console.error(`\nmakeAppAssets: ${message}`);
   process.exit(1);
 }
 
@@ -394,5 +394,5 @@ await sharp(join(resourcesDir, 'icon-only.png'))
   .toFile(join(root, 'public/favicon.png'));
 await writeWebAppIcons();
 console.log(
-  `\nmake-app-assets: ${expectedAndroid.length} Android and ${expectedIos.length} iOS files written and checked.`,
+  `\nmakeAppAssets: ${expectedAndroid.length} Android and ${expectedIos.length} iOS files written and checked.`,
 );

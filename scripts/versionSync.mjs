@@ -2,7 +2,7 @@
 // (versionName, and versionCode derived from it) and the iOS project (MARKETING_VERSION and
 // CURRENT_PROJECT_VERSION), or with --check only says where they differ.
 //
-//   node scripts/version-sync.mjs [--check]
+//   node scripts/versionSync.mjs [--check]
 import { readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';

@@ -18,7 +18,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, test, vi } from 'vite
 import { RemoteDeckCatalog, catalogDecks } from '../src/decks/DeckCatalog.ts';
 import { firestoreCatalogBackend } from '../src/platform/firebaseCatalog.ts';
 import { startFirestoreEmulator } from '../src/testing/firestoreEmulator.ts';
-import { contentHash, publishCatalog } from './publish-catalog.mjs';
+import { contentHash, publishCatalog } from './publishCatalog.mjs';
 
 const catalog = join(dirname(fileURLToPath(import.meta.url)), '..', 'catalog');
 const readJson = (path) => JSON.parse(readFileSync(path, 'utf8'));
@@ -297,7 +297,7 @@ describe('the emulators', () => {
       Object.entries(process.env).filter(([name]) => !cleared.includes(name)),
     );
     env[set] = '127.0.0.1:9';
-    const script = join(dirname(fileURLToPath(import.meta.url)), 'publish-catalog.mjs');
+    const script = join(dirname(fileURLToPath(import.meta.url)), 'publishCatalog.mjs');
     // The kill timer only ends a run that went on to connect; nothing is timed.
     const run = spawnSync(process.execPath, [script, '--project', 'demo-quennet', '--dry-run'], {
       env,

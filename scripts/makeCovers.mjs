@@ -15,8 +15,8 @@ import { mkdirSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs'
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
-import { COVER_HEIGHT, COVER_WIDTH } from './check-catalog.mjs';
-import { oversampled, svgSourceIds } from './svg-sources.mjs';
+import { COVER_HEIGHT, COVER_WIDTH } from './checkCatalog.mjs';
+import { oversampled, svgSourceIds } from './svgSources.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const sourceDir = join(root, 'resources/covers');

@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, test } from 'vitest';
-import { buildNumber, nativeFiles, syncVersion } from './version-sync.mjs';
+import { buildNumber, nativeFiles, syncVersion } from './versionSync.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -70,7 +70,7 @@ test('the committed native projects carry the version of package.json', () => {
     Object.entries(nativeFiles).map(([key, path]) => [key, readFileSync(join(root, path), 'utf8')]),
   );
   expect(syncVersion(version, texts).mismatches).toEqual([]);
-  const check = spawnSync('node', ['scripts/version-sync.mjs', '--check'], {
+  const check = spawnSync('node', ['scripts/versionSync.mjs', '--check'], {
     cwd: root,
     encoding: 'utf8',
   });

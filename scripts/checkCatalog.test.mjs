@@ -5,9 +5,9 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
 import { afterEach, describe, expect, test } from 'vitest';
-import { checkCatalog } from './check-catalog.mjs';
+import { checkCatalog } from './checkCatalog.mjs';
 
-const script = join(dirname(fileURLToPath(import.meta.url)), 'check-catalog.mjs');
+const script = join(dirname(fileURLToPath(import.meta.url)), 'checkCatalog.mjs');
 
 // The fixtures are small: a shown deck here needs only as many words as `animals` holds.
 const MIN_WORDS = 4;
