@@ -1,6 +1,7 @@
 import {
   useEffect,
   useImperativeHandle,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -168,6 +169,13 @@ export function WordList({
     return row;
   };
   useImperativeHandle(ref, () => ({ hold, focusRow }));
+  // Rows drawn before the list grew or shrank keep their number, and are not drawn again for
+  // the new size alone (see WordRowItem); it goes into them here, before the frame is painted.
+  const count = rows.length;
+  useLayoutEffect(() => {
+    for (const row of list.current?.querySelectorAll('.word-row') ?? [])
+      row.setAttribute('aria-setsize', String(count));
+  }, [count]);
 
   // Enter in a word goes on to the next one, and from the last to a new one, so a deck can be
   // typed without a tap between words. Tab goes on as ever, also to a row not drawn yet.

@@ -14,6 +14,17 @@ interface WordRowItemProps {
   dragged: boolean;
 }
 
+/**
+ * Whether a drawn row stays as it is. The size of the whole list is left out: a word added at the
+ * end changes it for every row drawn, and the list writes it into them itself rather than have
+ * each drawn again inside the tap that adds the word.
+ */
+const sameRow = (before: WordRowItemProps, now: WordRowItemProps) =>
+  before.row === now.row &&
+  before.number === now.number &&
+  before.draft === now.draft &&
+  before.dragged === now.dragged;
+
 /** One word of the list: its number and its field, on top of the delete sign a drag shows. */
 export const WordRowItem = memo(function WordRowItem({
   row,
@@ -55,4 +66,4 @@ export const WordRowItem = memo(function WordRowItem({
       </div>
     </li>
   );
-});
+}, sameRow);
