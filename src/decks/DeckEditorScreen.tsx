@@ -1,6 +1,5 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonToolbar } from '../ui/toolkit';
-import { useCallback, useRef } from 'react';
-import { flushSync } from 'react-dom';
+import { useRef } from 'react';
 import { useBackAction, useNoSwipeBack } from '../ui/backButton';
 import { IonFab, IonFabButton } from '../ui/later/IonFab';
 import { IonSpinner } from '../ui/later/IonSpinner';
@@ -15,7 +14,6 @@ import { useThemeModel } from '../theme/ThemeContext';
 import { cssColor, WHITE } from '../theme/palettes';
 import { ThemedScreen } from '../theme/ThemedScreen';
 import { DeckNameField } from './DeckNameField';
-import { glideToAdded, scrollEnd, scrollerOf } from './editorScroll';
 import { useDeckWords } from './useDeckWords';
 import { useDeletedNotice } from './useDeletedNotice';
 import { WordList, type WordListHandle } from './WordList';
@@ -33,7 +31,7 @@ export function DeckEditorScreen({ deckName }: { deckName?: string }) {
   const { openStore, device, log, analytics } = useServices();
   const { pop } = useNavigation();
   const showDialog = useDialog();
-  const { editor, rows, setRows, loadAgain } = useDeckWords(openStore, deckName, log);
+  const { editor, rows, loadAgain } = useDeckWords(openStore, deckName, log);
   const content = useRef<HTMLIonContentElement>(null);
   const words = useRef<WordListHandle>(null);
   const notice = useDeletedNotice(model.foregroundColor === WHITE, log);
@@ -65,35 +63,8 @@ export function DeckEditorScreen({ deckName }: { deckName?: string }) {
   };
 
   const addWord = () => {
-    if (!editor.loaded) return;
-    const scroller = scrollerOf(content.current);
-    const oldEnd = scrollEnd(scroller);
-    editor.draft.add();
-    const rowsNow = editor.draft.snapshot();
-    const addedId = rowsNow.at(-1)?.id;
-    if (addedId === undefined) return;
-    // Drawn at once, inside the tap itself: a phone opens its keyboard only for a field focused
-    // while the tap is still being handled.
-    flushSync(() => {
-      setRows(rowsNow);
-      words.current?.hold(addedId);
-    });
-    // The list glides there below, rather than jumping to the field at once.
-    const added = words.current?.focusRow(addedId, { preventScroll: true }) ?? null;
-    const button = content.current?.querySelector('.add-word-fab') ?? null;
-    if (scroller) glideToAdded(scroller, oldEnd, added, button, device.os);
+    if (editor.loaded) words.current?.add();
   };
-
-  // Kept from render to render, so the notice coming and going does not draw every row again.
-  const { show: showNotice } = notice;
-  const removeRow = useCallback(
-    (id: number) => {
-      editor.draft.remove(id);
-      setRows(editor.draft.snapshot());
-      showNotice();
-    },
-    [editor, setRows, showNotice],
-  );
 
   const foreground = cssColor(model.foregroundColor);
   return (
@@ -126,12 +97,12 @@ export function DeckEditorScreen({ deckName }: { deckName?: string }) {
         ) : (
           <WordList
             ref={words}
-            rows={rows}
+            loadedRows={rows}
             draft={editor.draft}
             content={content}
+            os={device.os}
             color={foreground}
-            onAddWord={addWord}
-            onRemoved={removeRow}
+            onRemoved={notice.show}
           />
         )}
         <IonFab

@@ -1,4 +1,6 @@
 import {
+  memo,
+  useCallback,
   useEffect,
   useImperativeHandle,
   useLayoutEffect,
@@ -17,7 +19,9 @@ import {
   type CustomContainerComponentProps,
   type CustomItemComponentProps,
 } from 'virtua';
+import type { Os } from '../shared/os';
 import type { WordDraft, WordRow } from './deckEditorRules';
+import { glideToAdded, scrollEnd, scrollerOf } from './editorScroll';
 import { useRowSwipes } from './useRowSwipes';
 import { WordRowItem } from './WordRowItem';
 
@@ -29,27 +33,22 @@ const FIRST_ROWS = 30;
 /** The room above the first row, inside the scroller; the list's own top padding. */
 const LIST_TOP = 8;
 
-/** What the page asks of the list when it adds a row. */
+/** What the page asks of the list. */
 export interface WordListHandle {
-  /** Keeps a row drawn wherever the list is scrolled, from the next time the list is drawn. */
-  hold(id: number): void;
-  /**
-   * Gives a row the caret, drawing it first if it lies outside the rows drawn. The row that has
-   * the caret stays drawn until the caret has left it.
-   */
-  focusRow(id: number, options?: FocusOptions): HTMLElement | null;
+  /** Adds an empty row at the end, gives it the caret and glides the list down to it. */
+  add(): void;
 }
 
 interface WordListProps {
-  rows: readonly WordRow[];
+  /** The rows as loaded; the list keeps them from then on, as rows are added and deleted. */
+  loadedRows: readonly WordRow[];
   draft: WordDraft;
-  /** The content the list scrolls in. */
+  /** The content the list scrolls in, which also holds the add button. */
   content: RefObject<HTMLIonContentElement | null>;
+  os: Os;
   color: string;
-  /** Enter in the last word. */
-  onAddWord: () => void;
-  /** A row swiped away, once it has gone from sight. */
-  onRemoved: (id: number) => void;
+  /** A row swiped away, once it has gone from sight and from the draft. */
+  onRemoved: () => void;
   ref: Ref<WordListHandle>;
 }
 
@@ -141,34 +140,66 @@ function useScroller(content: RefObject<HTMLIonContentElement | null>): HTMLElem
 
 /**
  * The deck's words, numbered, drawn a window at a time around what shows: Enter and Tab go from
- * word to word, a row dragged sideways goes.
+ * word to word, a row dragged sideways goes. It keeps its rows itself, so that adding or deleting
+ * one draws the list again and not the page around it.
  */
-export function WordList({
-  rows,
+export const WordList = memo(function WordList({
+  loadedRows,
   draft,
   content,
+  os,
   color,
-  onAddWord,
   onRemoved,
   ref,
 }: WordListProps) {
+  const [rows, setRows] = useState(loadedRows);
   const list = useRef<HTMLDivElement>(null);
   const scroller = useScroller(content);
   // The row with the caret, and one about to be given it: drawn wherever the list is scrolled,
   // so that the caret, and the keyboard, stay while the player scrolls away from the row.
   const [heldRows, setHeldRows] = useState<readonly number[]>([]);
-  const draggedRow = useRowSwipes(list, onRemoved);
+  const removeRow = useCallback(
+    (id: number) => {
+      draft.remove(id);
+      setRows(draft.snapshot());
+      onRemoved();
+    },
+    [draft, onRemoved],
+  );
+  const draggedRow = useRowSwipes(list, removeRow);
 
   const rowElement = (id: number) =>
     list.current?.querySelector<HTMLElement>(`.word-row[data-row-id="${id}"]`) ?? null;
   const hold = (id: number) => setHeldRows((held) => [...held, id]);
+  /**
+   * Gives a row the caret, drawing it first if it lies outside the rows drawn. The row that has
+   * the caret stays drawn until the caret has left it.
+   */
   const focusRow = (id: number, options?: FocusOptions): HTMLElement | null => {
     if (!rowElement(id)) flushSync(() => hold(id));
     const row = rowElement(id);
     row?.querySelector('input')?.focus(options);
     return row;
   };
-  useImperativeHandle(ref, () => ({ hold, focusRow }));
+  const add = () => {
+    const scrollingIn = scrollerOf(content.current);
+    const oldEnd = scrollEnd(scrollingIn);
+    draft.add();
+    const rowsNow = draft.snapshot();
+    const addedId = rowsNow.at(-1)?.id;
+    if (addedId === undefined) return;
+    // Drawn at once, inside the tap itself: a phone opens its keyboard only for a field focused
+    // while the tap is still being handled.
+    flushSync(() => {
+      setRows(rowsNow);
+      hold(addedId);
+    });
+    // The list glides there below, rather than jumping to the field at once.
+    const added = focusRow(addedId, { preventScroll: true });
+    const button = content.current?.querySelector('.add-word-fab') ?? null;
+    if (scrollingIn) glideToAdded(scrollingIn, oldEnd, added, button, os);
+  };
+  useImperativeHandle(ref, () => ({ add }));
   // Rows drawn before the list grew or shrank keep their number, and are not drawn again for
   // the new size alone (see WordRowItem); it goes into them here, before the frame is painted.
   const count = rows.length;
@@ -187,7 +218,7 @@ export function WordList({
     if (event.key === 'Enter') {
       event.preventDefault();
       const next = draft.after(id);
-      if (next === 'new') onAddWord();
+      if (next === 'new') add();
       else if (next !== undefined) focusRow(next);
       return;
     }
@@ -246,4 +277,4 @@ export function WordList({
       </Virtualizer>
     </div>
   );
-}
+});

@@ -36,5 +36,5 @@ export function useDeckWords(
     setRows(undefined);
     load();
   };
-  return { editor, rows, setRows, loadAgain };
+  return { editor, rows, loadAgain };
 }
