@@ -91,7 +91,9 @@ export async function dragRow(page: Page, number: number, share: number, release
   const box = await wordField(page, number).locator('xpath=..').boundingBox();
   if (!box) throw new Error(`no row ${number}`);
   const x = box.x + box.width / 2;
-  await dragFrom(page, x, box.y + box.height / 2, box.width * share, 12, release);
+  // At a finger's pace, so that a row let go short of the way springs back rather than going as
+  // though it was flung.
+  await dragFrom(page, x, box.y + box.height / 2, box.width * share, 12, { release, paced: true });
 }
 
 /** The words in the rows, top to bottom, as the fields show them. */

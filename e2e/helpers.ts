@@ -72,9 +72,15 @@ export async function backgroundOf(locator: Locator): Promise<string> {
   return locator.evaluate((element) => getComputedStyle(element).backgroundColor);
 }
 
+/** Resolves once the page has drawn its next frame. */
+const nextFrame = (page: Page) =>
+  page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+
 /**
  * A horizontal mouse drag from (x, y) by dx, in even steps; without `release` the button stays
- * down, for a look at the drag under way.
+ * down, for a look at the drag under way. `paced` moves once a frame, as a finger does: steps
+ * sent back to back come in a few milliseconds apart when the browser keeps up, which is as
+ * fast as a fling, and let go then they are one.
  */
 export async function dragFrom(
   page: Page,
@@ -82,11 +88,14 @@ export async function dragFrom(
   y: number,
   dx: number,
   steps: number,
-  release = true,
+  { release = true, paced = false }: { release?: boolean; paced?: boolean } = {},
 ): Promise<void> {
   await page.mouse.move(x, y);
   await page.mouse.down();
-  for (let step = 1; step <= steps; step += 1) await page.mouse.move(x + (dx * step) / steps, y);
+  for (let step = 1; step <= steps; step += 1) {
+    if (paced) await nextFrame(page);
+    await page.mouse.move(x + (dx * step) / steps, y);
+  }
   if (release) await page.mouse.up();
 }
 

@@ -37,5 +37,5 @@ export async function dragPager(page: Page, share: number, release = true): Prom
   const viewport = page.viewportSize();
   if (!viewport) throw new Error('no viewport');
   const x = viewport.width * (share < 0 ? 0.8 : 0.2);
-  await dragFrom(page, x, viewport.height * 0.3, viewport.width * share, 12, release);
+  await dragFrom(page, x, viewport.height * 0.3, viewport.width * share, 12, { release });
 }

@@ -187,6 +187,8 @@ test('a long deck draws only its first rows; "+", Tab and Shift+Tab reach the re
   expect(added).toHaveValue('');
   expect(added).toHaveFocus();
   expect(added.closest('li')).toHaveAttribute('aria-setsize', '302');
+  // The rows already drawn tell the new size too, though they were not drawn again.
+  expect(field(1)?.closest('li')).toHaveAttribute('aria-setsize', '302');
   typeInto('Word 302', 'lion');
 
   // Each step goes to a row that is not drawn: it is drawn and given the caret, and the row left
