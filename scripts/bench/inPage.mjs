@@ -41,7 +41,21 @@ export function startupProbe({ selector, needsIconFont }) {
       resolve();
     }).observe({ type: 'paint', buffered: true });
   });
-  window.__probeDone = Promise.all([tapAnswered, contentPainted]).then(() => probe);
+  // A page that starts from a prerendered copy of itself answers the tap from that copy; when
+  // its own code has taken the page over is noted too, so the report can say what the answer
+  // stood on.
+  const ownPage = new Promise((resolve) => {
+    const look = () => {
+      if (document.readyState === 'loading' || document.getElementById('prerendered-home')) {
+        requestAnimationFrame(look);
+        return;
+      }
+      probe.ownPageAt = performance.now();
+      resolve();
+    };
+    requestAnimationFrame(look);
+  });
+  window.__probeDone = Promise.all([tapAnswered, contentPainted, ownPage]).then(() => probe);
 
   /**
    * Whether the face the gear is drawn in has loaded: of the icon font's faces that hold the

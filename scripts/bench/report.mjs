@@ -149,6 +149,9 @@ function startupReport(key, measured, runs, budgets) {
   console.log(
     `  in sight alone, home page / empty page: ${ratioText(ratioOfMedians(of(pages.app, 'visible'), of(pages.baseline, 'visible')))}`,
   );
+  // The home page answers the tap from its prerendered copy; this is when the app's own page
+  // has taken over, carrying out a tap that was kept.
+  console.log(`  the app's own home page in place: ${spread(of(pages.app, 'ownPage'), 0)} ms`);
   console.log('  first contentful paint:');
   for (const [name, results] of Object.entries(pages))
     console.log(`    ${NAMES[name].padEnd(30)} ${spread(of(results, 'fcp'), 0)} ms`);

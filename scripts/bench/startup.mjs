@@ -65,6 +65,7 @@ function timesOf(probe) {
     answer: probe.answeredAt - probe.downAt,
     shift: probe.shiftAtTap,
     fcp: probe.fcp,
+    ownPage: probe.ownPageAt,
   };
 }
 

@@ -1,6 +1,6 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonToolbar } from '../ui/toolkit';
 import { useRef } from 'react';
-import { useBackAction, useNoSwipeBack } from '../ui/backButton';
+import { useBackAction, useEdgeSwipe } from '../ui/backButton';
 import { IonFab, IonFabButton } from '../ui/later/IonFab';
 import { IonSpinner } from '../ui/later/IonSpinner';
 import { LoadFailed } from '../ui/LoadFailed';
@@ -11,7 +11,7 @@ import { useNavigation } from '../ui/navigation';
 import { usePortraitOnPhones } from '../ui/orientation';
 import { useServices } from '../ui/services';
 import { useThemeModel } from '../theme/ThemeContext';
-import { cssColor, WHITE } from '../theme/palettes';
+import { cssColor } from '../theme/palettes';
 import { ThemedScreen } from '../theme/ThemedScreen';
 import { DeckNameField } from './DeckNameField';
 import { useDeckWords } from './useDeckWords';
@@ -34,7 +34,7 @@ export function DeckEditorScreen({ deckName }: { deckName?: string }) {
   const { editor, rows, loadAgain } = useDeckWords(openStore, deckName, log);
   const content = useRef<HTMLIonContentElement>(null);
   const words = useRef<WordListHandle>(null);
-  const notice = useDeletedNotice(model.foregroundColor === WHITE, log);
+  const notice = useDeletedNotice(log);
   usePortraitOnPhones({ releaseOnClose: false });
   // The notices belong to this page: one still up when it closes must not stay over the next.
   const close = () => {
@@ -44,7 +44,7 @@ export function DeckEditorScreen({ deckName }: { deckName?: string }) {
   useBackAction(close);
   // A drag that starts on a word row deletes the row; only the bar and the edge below the rows
   // swipe the editor away.
-  const swipeBackMarker = useNoSwipeBack(device.os === 'ios', '.word-row');
+  useEdgeSwipe(device.os, { onlyFrom: '.word-row' });
 
   const refuse = (message: string) => showDialog(unableToSaveDialog(message));
   const save = async () => {
@@ -69,7 +69,6 @@ export function DeckEditorScreen({ deckName }: { deckName?: string }) {
   const foreground = cssColor(model.foregroundColor);
   return (
     <ThemedScreen model={model} className="deck-editor-screen">
-      <span ref={swipeBackMarker} hidden />
       <IonHeader className="title-bar deck-editor-bar">
         <IonToolbar>
           <IonButtons slot="start">

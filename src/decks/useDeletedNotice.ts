@@ -2,15 +2,13 @@ import { useCallback, useEffect, useState } from 'react';
 import { failureText } from '../shared/failureText';
 import type { DebugLog } from '../shared/debugLog';
 import { useToast } from '../ui/later/notices';
-
-const NOTICE_MS = 4000;
+import { NOTICE_MS } from '../ui/noticeLook';
 
 /**
- * The "Word Deleted" notice, in the opposite brightness to the page so it stands out on dark
- * pages too. Gives whether it shows (the add button moves up out of its way meanwhile), a way to
+ * The "Word Deleted" notice, which the notices' own look sets off against the page. Gives whether it shows (the add button moves up out of its way meanwhile), a way to
  * show it, and a way to take it down; one still up when the page goes is taken down with it.
  */
-export function useDeletedNotice(onDarkPage: boolean, log: DebugLog) {
+export function useDeletedNotice(log: DebugLog) {
   const [presentToast, dismissToast] = useToast();
   const [shown, setShown] = useState(false);
   useEffect(() => () => void dismissToast().catch(() => undefined), [dismissToast]);
@@ -23,13 +21,13 @@ export function useDeletedNotice(onDarkPage: boolean, log: DebugLog) {
           message: 'Word Deleted',
           duration: NOTICE_MS,
           position: 'bottom',
-          cssClass: ['word-deleted-notice', onDarkPage ? 'notice-light' : 'notice-dark'],
+          cssClass: 'word-deleted-notice',
           onWillPresent: () => setShown(true),
           onWillDismiss: () => setShown(false),
         }),
       )
       .catch((error: unknown) => log(`notice not shown: ${failureText(error)}`));
-  }, [presentToast, dismissToast, onDarkPage, log]);
+  }, [presentToast, dismissToast, log]);
   const dismiss = useCallback(() => {
     dismissToast().catch((error: unknown) => log(`notice not dismissed: ${failureText(error)}`));
   }, [dismissToast, log]);

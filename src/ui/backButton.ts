@@ -109,16 +109,6 @@ export function useEdgeSwipe(os: Os, { onlyFrom, onSwipe }: EdgeSwipeOptions = {
   }, [os, onlyFrom, page, answers, swiped]);
 }
 
-/**
- * `useEdgeSwipe` as the deck editor still calls it, holding the strip on iOS alone. It returns
- * nothing to place in the page, so the marker the editor still draws with it is left a harmless
- * `ref={undefined}`.
- */
-export function useNoSwipeBack(enabled: boolean, onlyFrom?: string): undefined {
-  useEdgeSwipe(enabled ? 'ios' : 'other', { onlyFrom });
-  return undefined;
-}
-
 function startsWithin(event: UIEvent, selector: string): boolean {
   return event.target instanceof Element && event.target.closest(selector) !== null;
 }
