@@ -3,6 +3,7 @@ import {
   backgroundOf,
   backToHome,
   debugLines,
+  expectAppHome,
   expectTopPage,
   homeTitle,
   openApp,
@@ -71,7 +72,7 @@ test('dark mode recolours every page at once, keeps the stack and survives a rel
   expect(await backgroundOf(homeScreen)).toBe(dark);
 
   await page.reload();
-  await expect(homeTitle(page)).toBeVisible();
+  await expectAppHome(page);
   await expect.poll(() => backgroundOf(homeScreen)).toBe(dark);
   await openSettings(page);
   await expect(visiblePage(page).getByRole('switch', { name: 'Dark Mode' })).toBeChecked();
