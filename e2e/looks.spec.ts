@@ -20,9 +20,11 @@ test('covers that take two seconds show their progress bars, never "Unable to do
   await openApp(page);
   const tiles = page.locator('.deck-selection-screen .catalog-deck-tile');
   await expect(tiles.first()).toBeVisible();
-  const count = await tiles.count();
-  await expect(tiles.locator('.cover-progress')).toHaveCount(count);
-  await expect(tiles.locator('img.cover-picture')).toHaveCount(count, { timeout: 10_000 });
+  // Every tile, however many are drawn by now, has its bar and then its picture.
+  await expect(tiles.filter({ hasNot: page.locator('.cover-progress') })).toHaveCount(0);
+  await expect(tiles.filter({ hasNot: page.locator('img.cover-picture') })).toHaveCount(0, {
+    timeout: 10_000,
+  });
   // A picture that has come in hides its bar.
   await expect(tiles.locator('.cover-progress:not([hidden])')).toHaveCount(0, { timeout: 10_000 });
   const seen = await page.evaluate(

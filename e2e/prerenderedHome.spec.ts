@@ -176,7 +176,12 @@ test('the gear is drawn in the first frame that has the title bar, however busy 
         requestAnimationFrame(tick);
         return;
       }
-      seen.gearReady = document.fonts.check('24px "Material Icons"', '\ue8b8');
+      // The browser draws the gear in the last face of the font that holds it; `check` would
+      // also ask for the app's full face, which comes later and is not what the gear is drawn in.
+      const faces = [...document.fonts].filter(
+        (face) => face.family.replace(/["']/g, '') === 'Material Icons',
+      );
+      seen.gearReady = faces.at(-1)?.status === 'loaded';
     };
     requestAnimationFrame(tick);
   });
