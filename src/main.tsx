@@ -147,8 +147,8 @@ const prerendered = document.getElementById('prerendered-home') !== null;
 if (prerendered) await nextPaint();
 const container = document.getElementById('root');
 if (!container) throw new Error('index.html has no #root');
-// Drawn in one pass: the renderer draws a transition at once all the same, so none is asked
-// for. A finger on the prerendered home meanwhile is kept and carried out at the takeover.
+// No transition is asked for: the renderer draws one at once all the same. A finger on the
+// prerendered home meanwhile is kept and carried out at the takeover.
 createRoot(container).render(
   <StrictMode>
     <ServicesProvider services={services}>

@@ -89,9 +89,9 @@ const enum Drawn {
 
 /**
  * At a start whose first screen is already painted some other way, the home page is drawn in
- * steps with a painted frame between them: the page, its title bar, its content, its rows. Each is a
- * task of its own rather than one long one, so a finger that comes down meanwhile is answered
- * between them.
+ * steps with a painted frame between them: the page, its title bar, its content, its rows. Each
+ * is a task of its own rather than one long one, so a finger that comes down meanwhile is
+ * answered between them.
  */
 function useDrawnInSteps(inSteps: boolean): Drawn {
   const [drawn, setDrawn] = useState(inSteps ? Drawn.Page : Drawn.Body);
