@@ -271,7 +271,8 @@ function keepTaps(): void {
  * link with the fonts and the covers that screen shows, and take the larger part of it; a tap
  * meanwhile is kept by the prerendered home. A cover that takes longer than a second holds it
  * back no further, and a page opened out of sight, which paints nothing, asks when it is shown.
- * The code runs once the app's style sheets are in, as it did when the page itself named it.
+ * The code runs once the app's style sheets are in, as it did when the page itself named it:
+ * this script comes after them, and waits for them, loaded or failed, before it runs at all.
  */
 function startAppOnceShown(entry: string, preloads: string[]): void {
   let asked = false;
@@ -285,21 +286,11 @@ function startAppOnceShown(entry: string, preloads: string[]): void {
       link.href = address;
       document.head.append(link);
     }
-    const sheets = [...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')];
-    const settled = (sheet: HTMLLinkElement) =>
-      sheet.sheet
-        ? Promise.resolve()
-        : new Promise((resolve) => {
-            sheet.addEventListener('load', resolve, { once: true });
-            sheet.addEventListener('error', resolve, { once: true });
-          });
-    void Promise.all(sheets.map(settled)).then(() => {
-      const script = document.createElement('script');
-      script.type = 'module';
-      script.crossOrigin = 'anonymous';
-      script.src = entry;
-      document.head.append(script);
-    });
+    const script = document.createElement('script');
+    script.type = 'module';
+    script.crossOrigin = 'anonymous';
+    script.src = entry;
+    document.head.append(script);
   };
   const pictures = [...document.querySelectorAll<HTMLImageElement>('#prerendered-home img')];
   const shown = (picture: HTMLImageElement) =>
@@ -371,9 +362,9 @@ export function prerenderIntoPage(html: string, input: PrerenderInput, covers: s
   if (!entry) throw new Error('index.html names no module script of the form the build writes');
   const body =
     `\n    ${homeMarkup(input)}\n    <script>(${keepTaps.toString()})();</script>\n    ` +
-    `<script>(${startAppOnceShown.toString()})(${JSON.stringify(entry)}, ` +
-    `${JSON.stringify(preloads)});</script>\n    ` +
-    sheets.join('\n    ');
+    sheets.join('\n    ') +
+    `\n    <script>(${startAppOnceShown.toString()})(${JSON.stringify(entry)}, ` +
+    `${JSON.stringify(preloads)});</script>`;
   const inHead = withoutCode.replace('\n    <!--app-code-->', head.trimEnd());
   return inHead.replace('<body>', `<body>${body}`);
 }

@@ -55,3 +55,18 @@ test('a start that goes well never shows the failure page, not even after an err
   await expect(homeTitle(page)).toBeVisible();
   await expect(page.getByText('Quennet could not start.')).toHaveCount(0);
 });
+
+test("a style sheet of the app's that fails to load keeps none of its code from starting", async ({
+  page,
+}) => {
+  await page.route(/\/assets\/index-[\w-]+\.css$/, (route) => route.abort());
+  // Covers that come late have the sheet failed well before the code is asked for.
+  await page.route('**/catalog/covers/*.jpg', async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    await route.continue();
+  });
+  await page.goto('/');
+  // The home page's own look is in the start-up file's sheet, which did come.
+  await expect(homeTitle(page)).toBeVisible();
+  await expect(page.locator('#prerendered-home')).toHaveCount(0);
+});
