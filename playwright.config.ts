@@ -37,8 +37,10 @@ export default defineConfig({
     { name: 'ios', use: { ...devices['iPhone 13'], browserName: 'chromium' } },
   ],
   webServer: {
-    // vite itself, not npx: stopping npx would leave the preview server running.
-    command: `node node_modules/vite/bin/vite.js preview --host 127.0.0.1 --port ${port} --strictPort`,
+    // vite itself, not npx: stopping npx would leave the preview server running. Vite refuses a
+    // second preview of one project while another runs, and `npm run preview` of this checkout
+    // may well be up beside the tests; each serves dist/ on its own port.
+    command: `node node_modules/vite/bin/vite.js preview --host 127.0.0.1 --port ${port} --strictPort --bypass-lock`,
     url: `http://127.0.0.1:${port}`,
     reuseExistingServer: false,
     timeout: 60_000,
