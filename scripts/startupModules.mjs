@@ -6,6 +6,7 @@ import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, relative, resolve } from 'node:path';
 import { build } from 'vite';
+import { initialChunkFiles } from './checkBundle.mjs';
 
 /** The source modules a built file was made from, by its source map. */
 function sourcesOf(outDir, file) {
@@ -19,18 +20,13 @@ function sourcesOf(outDir, file) {
 /** Whether a module is the app's own, rather than a library's or the bundler's. */
 const isAppModule = (source) => source.startsWith('src/');
 
-export function countStartupModules(manifest, sourcesOfFile) {
-  const entry = Object.values(manifest).find(
-    (chunk) => chunk.isEntry && chunk.src === 'index.html',
-  );
-  if (!entry) throw new Error('the build has no entry for index.html');
-  const startupFiles = new Set();
-  const visit = (chunk) => {
-    if (startupFiles.has(chunk.file)) return;
-    startupFiles.add(chunk.file);
-    for (const key of chunk.imports ?? []) visit(manifest[key]);
-  };
-  visit(entry);
+/**
+ * The modules in the files the first paint loads (`initialChunkFiles`, which the bundle check
+ * walks too) against those of every script of the build.
+ */
+export function countStartupModules(outDir, sourcesOfFile) {
+  const startupFiles = initialChunkFiles(outDir);
+  const manifest = JSON.parse(readFileSync(join(outDir, '.vite/manifest.json'), 'utf8'));
   const allFiles = new Set(
     Object.values(manifest)
       .map((chunk) => chunk.file)
@@ -43,7 +39,7 @@ export function countStartupModules(manifest, sourcesOfFile) {
     app: [...set].filter(isAppModule).length,
     all: set.size,
   });
-  return { files: startupFiles.size, atStart: count(atStart), inBuild: count(all) };
+  return { files: startupFiles.length, atStart: count(atStart), inBuild: count(all) };
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
@@ -53,8 +49,7 @@ if (import.meta.url === `file://${process.argv[1]}`) {
       logLevel: 'warn',
       build: { outDir, emptyOutDir: true, sourcemap: true, manifest: true },
     });
-    const manifest = JSON.parse(readFileSync(join(outDir, '.vite/manifest.json'), 'utf8'));
-    const { files, atStart, inBuild } = countStartupModules(manifest, (file) =>
+    const { files, atStart, inBuild } = countStartupModules(outDir, (file) =>
       sourcesOf(outDir, file),
     );
     console.log(
